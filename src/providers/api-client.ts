@@ -1,0 +1,85 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { inject, Injectable } from '@angular/core';
+import { catchError, defer, map, Observable, tap, throwError } from 'rxjs';
+
+import { ApiFailure } from './api-failure';
+import { APP_SETTINGS } from './app-settings';
+import { Logger } from './logger';
+import { type ApiPath, queryString, type RequestParam, requestUrl } from './request-url';
+
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+/**
+ * The one way to the content server. Every result is a cold Observable: the
+ * request goes out when a subscriber attaches, once per subscription, and the
+ * subscriber gets the decoded value or an `ApiFailure`, which is also logged.
+ * No time-out, no credentials, no cache.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiClient {
+  private readonly http = inject(HttpClient);
+  private readonly logger = inject(Logger);
+  private readonly settings = inject(APP_SETTINGS);
+
+  /** GET with query parameters; the answer's JSON value. */
+  get<T = unknown>(apiPath: ApiPath, params: readonly RequestParam[] = []): Observable<T> {
+    return this.send<T>('GET', apiPath, params, undefined, true);
+  }
+
+  /** POST of a form-encoded parameter list; the answer's status, its body left undecoded. */
+  postForm(apiPath: ApiPath, params: readonly RequestParam[]): Observable<number> {
+    return this.send<number>('POST', apiPath, [], { text: queryString(params), type: FORM_TYPE }, false);
+  }
+
+  /** POST of a record as JSON (absent members left out); the answer's JSON value. */
+  postJson<T = unknown>(apiPath: ApiPath, record: object): Observable<T> {
+    return this.send<T>('POST', apiPath, [], { text: JSON.stringify(record), type: 'application/json' }, true);
+  }
+
+  private send<T>(
+    method: 'GET' | 'POST',
+    apiPath: ApiPath,
+    params: readonly RequestParam[],
+    body: { text: string; type: string } | undefined,
+    decode: boolean,
+  ): Observable<T> {
+    return defer(() => {
+      if (apiPath.fault) return throwError(() => new ApiFailure('path', method, apiPath.text));
+      const url = requestUrl(this.settings.baseUrl, apiPath, params);
+      return this.http
+        .request(method, url, {
+          body: body?.text,
+          headers: body ? new HttpHeaders({ 'Content-Type': body.type }) : undefined,
+          responseType: 'text',
+          observe: 'response',
+          credentials: 'omit',
+        })
+        .pipe(
+          catchError((error: unknown) =>
+            throwError(() =>
+              error instanceof HttpErrorResponse && error.status !== 0
+                ? new ApiFailure('status', method, apiPath.text, error.status)
+                : new ApiFailure('network', method, apiPath.text),
+            ),
+          ),
+          map((response: HttpResponse<string>) =>
+            decode ? (this.decode(response.body, method, apiPath) as T) : (response.status as T),
+          ),
+        );
+    }).pipe(tap({ error: (failure: unknown) => this.logger.error(String(failure)) }));
+  }
+
+  private decode(text: string | null, method: string, apiPath: ApiPath): unknown {
+    try {
+      if (!text) throw new SyntaxError('empty body');
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new ApiFailure('decode', method, apiPath.text);
+    }
+  }
+}
+
+/** For subscribers that have nothing to add to a failure the client has already logged. */
+export function ignoreFailure(): void {
+  // The failure is in the log; the screen keeps what it shows.
+}

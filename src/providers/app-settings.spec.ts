@@ -1,0 +1,40 @@
+import { resolveSettings } from './app-settings';
+import { TOWN_CENTRE_DEFAULT } from './town';
+
+describe('resolveSettings', () => {
+  const origin = 'http://localhost:8100';
+
+  it('talks to its own origin when the build sets nothing', () => {
+    expect(resolveSettings({}, origin)).toEqual({
+      baseUrl: 'http://localhost:8100/api/velmo/v1/',
+      mediaRoot: 'http://localhost:8100/',
+      mediaRootHttp: 'http://localhost:8100/',
+      mapsApiKey: '',
+      townCentre: TOWN_CENTRE_DEFAULT,
+    });
+  });
+
+  it('derives both media roots from the host of a base URL', () => {
+    const settings = resolveSettings({ baseUrl: 'https://cms.velmo.example:8443/api/velmo/v1' }, origin);
+    expect(settings.baseUrl).toBe('https://cms.velmo.example:8443/api/velmo/v1/');
+    expect(settings.mediaRoot).toBe('https://cms.velmo.example:8443/');
+    expect(settings.mediaRootHttp).toBe('http://cms.velmo.example:8443/');
+  });
+
+  it('keeps media roots that are set on their own', () => {
+    const settings = resolveSettings(
+      { baseUrl: 'https://a.example/api/velmo/v1/', mediaRoot: 'https://m.example', mediaRootHttp: 'http://m.example/' },
+      origin,
+    );
+    expect([settings.mediaRoot, settings.mediaRootHttp]).toEqual(['https://m.example/', 'http://m.example/']);
+  });
+
+  it.each([
+    ['45.1, 9.2', { latitude: 45.1, longitude: 9.2 }],
+    ['north', TOWN_CENTRE_DEFAULT],
+    ['95,9', TOWN_CENTRE_DEFAULT],
+    ['', TOWN_CENTRE_DEFAULT],
+  ])('reads the town centre %j', (text, centre) => {
+    expect(resolveSettings({ townCentre: text }, origin).townCentre).toEqual(centre);
+  });
+});

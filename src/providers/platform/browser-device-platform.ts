@@ -1,0 +1,33 @@
+import type { DevicePlatform, NetworkReport } from './device-platform';
+
+declare const VELMO_APP_VERSION: string | undefined;
+
+/** The app's own version, written in by the build. */
+export function ownAppVersion(): string {
+  return typeof VELMO_APP_VERSION === 'undefined' ? '0.0.0' : VELMO_APP_VERSION;
+}
+
+/** A plain browser: no device facilities, the browser's own online flag and language. */
+export class BrowserDevicePlatform implements DevicePlatform {
+  readonly onDevice: boolean = false;
+
+  ready(): Promise<void> {
+    return Promise.resolve();
+  }
+
+  appVersion(): Promise<string> {
+    return Promise.resolve(ownAppVersion());
+  }
+
+  lastNetworkReport(): NetworkReport | undefined {
+    return undefined;
+  }
+
+  generalOnline(): boolean {
+    return navigator.onLine;
+  }
+
+  language(): string {
+    return navigator.language ?? '';
+  }
+}

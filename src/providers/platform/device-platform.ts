@@ -1,0 +1,26 @@
+import { InjectionToken } from '@angular/core';
+
+/** The phone's network state as the device last reported it. */
+export interface NetworkReport {
+  readonly connected: boolean;
+  /** "wifi", "cellular", "none", "unknown", ... as the device names it. */
+  readonly connectionType: string;
+}
+
+/** The device platform the app runs on. */
+export interface DevicePlatform {
+  /** True when the app runs on the phone, where the device facilities exist. Fixed for the run. */
+  readonly onDevice: boolean;
+  /** Settles once the platform reports that it is ready. */
+  ready(): Promise<void>;
+  /** The installed app's version number. */
+  appVersion(): Promise<string>;
+  /** The last network state the device reported, or nothing before its first report or off the device. */
+  lastNetworkReport(): NetworkReport | undefined;
+  /** The platform's general online flag. */
+  generalOnline(): boolean;
+  /** The device's language tag, e.g. "it-IT". */
+  language(): string;
+}
+
+export const DEVICE_PLATFORM = new InjectionToken<DevicePlatform>('DEVICE_PLATFORM');

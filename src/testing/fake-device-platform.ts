@@ -1,0 +1,31 @@
+import type { DevicePlatform, NetworkReport } from '../providers/platform/device-platform';
+
+/** A device platform whose every answer the test sets. */
+export class FakeDevicePlatform implements DevicePlatform {
+  onDevice = false;
+  online = true;
+  report: NetworkReport | undefined;
+  deviceLanguage = 'en-US';
+  version: Promise<string> = Promise.resolve('1.2.3');
+  readiness: Promise<void> = Promise.resolve();
+
+  ready(): Promise<void> {
+    return this.readiness;
+  }
+
+  appVersion(): Promise<string> {
+    return this.version;
+  }
+
+  lastNetworkReport(): NetworkReport | undefined {
+    return this.report;
+  }
+
+  generalOnline(): boolean {
+    return this.online;
+  }
+
+  language(): string {
+    return this.deviceLanguage;
+  }
+}
