@@ -1,6 +1,6 @@
 import { bootstrapApplication } from '@angular/platform-browser';
 
-import { AppRoot } from './app/app-root';
 import { appConfig } from './app/app.config';
+import { AppRoot } from './app/app-root';
 
 bootstrapApplication(AppRoot, appConfig).catch((error: unknown) => console.error(error));

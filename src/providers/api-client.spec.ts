@@ -32,7 +32,10 @@ describe('ApiClient', () => {
 
   function outcome(source: ReturnType<ApiClient['get']>): { value?: unknown; failure?: ApiFailure } {
     const result: { value?: unknown; failure?: ApiFailure } = {};
-    source.subscribe({ next: (value) => (result.value = value), error: (failure: ApiFailure) => (result.failure = failure) });
+    source.subscribe({
+      next: (value) => (result.value = value),
+      error: (failure: ApiFailure) => (result.failure = failure),
+    });
     return result;
   }
 
@@ -83,7 +86,12 @@ describe('ApiClient', () => {
 
   it('posts a form-encoded body without query parameters and hands back the status', () => {
     let status: number | undefined;
-    api.postForm(path`devices/register.json`, [['uid', 'a b&c'], ['app_version', undefined]]).subscribe((s) => (status = s));
+    api
+      .postForm(path`devices/register.json`, [
+        ['uid', 'a b&c'],
+        ['app_version', undefined],
+      ])
+      .subscribe((s) => (status = s));
     const request = http.expectOne(`${base}devices/register.json`);
     expect(request.request.method).toBe('POST');
     expect(request.request.body).toBe('uid=a%20b%26c');

@@ -23,7 +23,11 @@ describe('resolveSettings', () => {
 
   it('keeps media roots that are set on their own', () => {
     const settings = resolveSettings(
-      { baseUrl: 'https://a.example/api/velmo/v1/', mediaRoot: 'https://m.example', mediaRootHttp: 'http://m.example/' },
+      {
+        baseUrl: 'https://a.example/api/velmo/v1/',
+        mediaRoot: 'https://m.example',
+        mediaRootHttp: 'http://m.example/',
+      },
       origin,
     );
     expect([settings.mediaRoot, settings.mediaRootHttp]).toEqual(['https://m.example/', 'http://m.example/']);

@@ -32,8 +32,7 @@ function withSlash(url: string): string {
 
 function parseCentre(text: string | undefined): AppSettings['townCentre'] {
   const [lat, lng] = (text ?? '').split(',').map((part) => Number(part.trim()));
-  const valid =
-    Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+  const valid = Number.isFinite(lat) && Number.isFinite(lng) && Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
   return valid ? { latitude: lat, longitude: lng } : TOWN_CENTRE_DEFAULT;
 }
 
@@ -46,16 +45,8 @@ function parseCentre(text: string | undefined): AppSettings['townCentre'] {
 export function resolveSettings(build: BuildSettings, origin: string): AppSettings {
   const baseUrl = build.baseUrl ? withSlash(build.baseUrl) : `${origin}/${API_PATH}`;
   const host = build.baseUrl ? new URL(baseUrl).host : undefined;
-  const mediaRoot = build.mediaRoot
-    ? withSlash(build.mediaRoot)
-    : host
-      ? `https://${host}/`
-      : `${origin}/`;
-  const mediaRootHttp = build.mediaRootHttp
-    ? withSlash(build.mediaRootHttp)
-    : host
-      ? `http://${host}/`
-      : `${origin}/`;
+  const mediaRoot = build.mediaRoot ? withSlash(build.mediaRoot) : host ? `https://${host}/` : `${origin}/`;
+  const mediaRootHttp = build.mediaRootHttp ? withSlash(build.mediaRootHttp) : host ? `http://${host}/` : `${origin}/`;
   return {
     baseUrl,
     mediaRoot,

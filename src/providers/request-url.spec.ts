@@ -25,10 +25,34 @@ describe('request URLs', () => {
   });
 
   it.each([
-    [[['uid', 'tok/en+=&?'], ['languages', 'it']] as const, 'uid=tok%2Fen%2B%3D%26%3F&languages=it'],
-    [[['uid', undefined], ['languages', 'it']] as const, 'languages=it'],
-    [[['languages', null], ['page', 2]] as const, 'page=2'],
-    [[['early_notification', false], ['notification_time', '-1:0']] as const, 'early_notification=false&notification_time=-1%3A0'],
+    [
+      [
+        ['uid', 'tok/en+=&?'],
+        ['languages', 'it'],
+      ] as const,
+      'uid=tok%2Fen%2B%3D%26%3F&languages=it',
+    ],
+    [
+      [
+        ['uid', undefined],
+        ['languages', 'it'],
+      ] as const,
+      'languages=it',
+    ],
+    [
+      [
+        ['languages', null],
+        ['page', 2],
+      ] as const,
+      'page=2',
+    ],
+    [
+      [
+        ['early_notification', false],
+        ['notification_time', '-1:0'],
+      ] as const,
+      'early_notification=false&notification_time=-1%3A0',
+    ],
     [[['uid', '']] as const, 'uid='],
   ])('writes parameters in order, encoded, leaving absent ones out: %j', (params, expected) => {
     expect(queryString(params)).toBe(expected);

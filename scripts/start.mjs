@@ -1,0 +1,6 @@
+// `npm start`: the app with the stand-in content server, on PORT (default 8100).
+import { ensureBuild, ensureDependencies, run } from './project.mjs';
+
+ensureDependencies();
+ensureBuild();
+run('npx', ['tsx', 'server/main.ts'], { PORT: process.env.PORT ?? '8100' });

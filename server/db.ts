@@ -1,0 +1,230 @@
+/**
+ * The stand-in's state: device registrations, calendar subscriptions and
+ * received issues. Published content is read-only and comes from the seed
+ * modules; only what clients change lives here, so it survives a restart.
+ *
+ * Every query is a prepared statement with bound parameters.
+ */
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+import type { PhotoType } from './photo';
+
+/**
+ * Schema steps, applied in order on start; `PRAGMA user_version` records how
+ * many have run, so an existing file is brought up to date and never rebuilt.
+ */
+const MIGRATIONS: readonly string[] = [
+  `CREATE TABLE registrations (
+     uid TEXT PRIMARY KEY,
+     app_version TEXT,
+     count INTEGER NOT NULL,
+     first_registered_at TEXT NOT NULL,
+     last_registered_at TEXT NOT NULL
+   );
+   CREATE TABLE subscriptions (
+     uid TEXT NOT NULL,
+     calendar_id INTEGER NOT NULL,
+     notification_time TEXT NOT NULL,
+     early_notification TEXT NOT NULL,
+     hour INTEGER NOT NULL CHECK (hour BETWEEN 0 AND 23),
+     minute INTEGER NOT NULL CHECK (minute BETWEEN 0 AND 59),
+     subscribed_at TEXT NOT NULL,
+     PRIMARY KEY (uid, calendar_id)
+   );
+   CREATE TABLE issues (
+     id INTEGER PRIMARY KEY AUTOINCREMENT,
+     name TEXT NOT NULL,
+     surname TEXT NOT NULL,
+     email TEXT NOT NULL,
+     phone TEXT NOT NULL,
+     issue_category_id INTEGER NOT NULL,
+     content TEXT NOT NULL,
+     uid TEXT,
+     photo BLOB,
+     photo_type TEXT,
+     received_at TEXT NOT NULL
+   );`,
+];
+
+export interface RegistrationRow {
+  uid: string;
+  app_version: string | null;
+  count: number;
+}
+
+export interface SubscriptionRow {
+  uid: string;
+  calendar_id: number;
+  notification_time: string;
+  early_notification: string;
+  hour: number;
+  minute: number;
+}
+
+export interface NewIssue {
+  name: string;
+  surname: string;
+  email: string;
+  phone: string;
+  issue_category_id: number;
+  content: string;
+  uid: string | null;
+  photo: { bytes: Buffer; type: PhotoType } | null;
+  received_at: string;
+}
+
+export interface IssueRow {
+  id: number;
+  name: string;
+  surname: string;
+  email: string;
+  phone: string;
+  issue_category_id: number;
+  content: string;
+  uid: string | null;
+  photo: Buffer | null;
+  photo_type: PhotoType | null;
+  received_at: string;
+}
+
+export type Store = ReturnType<typeof openStore>;
+
+function migrate(db: Database.Database): void {
+  const applied = db.pragma('user_version', { simple: true }) as number;
+  for (let step = applied; step < MIGRATIONS.length; step++) {
+    db.transaction(() => {
+      db.exec(MIGRATIONS[step]);
+      db.pragma(`user_version = ${step + 1}`);
+    })();
+  }
+}
+
+export function openStore(dbPath: string) {
+  if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
+  const db = new Database(dbPath);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 2000');
+  migrate(db);
+
+  const statements = {
+    register: db.prepare<[string, string | null, string]>(
+      `INSERT INTO registrations (uid, app_version, count, first_registered_at, last_registered_at)
+       VALUES (?1, ?2, 1, ?3, ?3)
+       ON CONFLICT (uid) DO UPDATE SET
+         app_version = excluded.app_version,
+         count = registrations.count + 1,
+         last_registered_at = excluded.last_registered_at`,
+    ),
+    registrations: db.prepare<[], RegistrationRow>(
+      // An upsert keeps the row's rowid, so this is the order of first registration.
+      'SELECT uid, app_version, count FROM registrations ORDER BY rowid',
+    ),
+    subscribe: db.prepare<[string, number, string, string, number, number, string]>(
+      `INSERT INTO subscriptions (uid, calendar_id, notification_time, early_notification, hour, minute, subscribed_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (uid, calendar_id) DO UPDATE SET
+         notification_time = excluded.notification_time,
+         early_notification = excluded.early_notification,
+         hour = excluded.hour,
+         minute = excluded.minute,
+         subscribed_at = excluded.subscribed_at`,
+    ),
+    unsubscribe: db.prepare<[string, number]>('DELETE FROM subscriptions WHERE uid = ? AND calendar_id = ?'),
+    subscription: db.prepare<[string, number], SubscriptionRow>(
+      `SELECT uid, calendar_id, notification_time, early_notification, hour, minute
+       FROM subscriptions WHERE uid = ? AND calendar_id = ?`,
+    ),
+    subscriptionsOf: db.prepare<[string], SubscriptionRow>(
+      `SELECT uid, calendar_id, notification_time, early_notification, hour, minute
+       FROM subscriptions WHERE uid = ? ORDER BY calendar_id`,
+    ),
+    allSubscriptions: db.prepare<[], SubscriptionRow>(
+      `SELECT uid, calendar_id, notification_time, early_notification, hour, minute
+       FROM subscriptions ORDER BY uid, calendar_id`,
+    ),
+    insertIssue: db.prepare<
+      [string, string, string, string, number, string, string | null, Buffer | null, string | null, string]
+    >(
+      `INSERT INTO issues (name, surname, email, phone, issue_category_id, content, uid, photo, photo_type, received_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ),
+    issues: db.prepare<[], IssueRow>(
+      `SELECT id, name, surname, email, phone, issue_category_id, content, uid, photo, photo_type, received_at
+       FROM issues ORDER BY id`,
+    ),
+    issueCount: db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM issues'),
+    clearRegistrations: db.prepare('DELETE FROM registrations'),
+    clearSubscriptions: db.prepare('DELETE FROM subscriptions'),
+    clearIssues: db.prepare('DELETE FROM issues'),
+  };
+
+  const insertIssue = db.transaction((issue: NewIssue): number => {
+    const result = statements.insertIssue.run(
+      issue.name,
+      issue.surname,
+      issue.email,
+      issue.phone,
+      issue.issue_category_id,
+      issue.content,
+      issue.uid,
+      issue.photo?.bytes ?? null,
+      issue.photo?.type ?? null,
+      issue.received_at,
+    );
+    return Number(result.lastInsertRowid);
+  });
+
+  const reset = db.transaction(() => {
+    statements.clearRegistrations.run();
+    statements.clearSubscriptions.run();
+    statements.clearIssues.run();
+  });
+
+  return {
+    register(uid: string, appVersion: string | null, at: string): void {
+      statements.register.run(uid, appVersion, at);
+    },
+    registrations(): RegistrationRow[] {
+      return statements.registrations.all();
+    },
+    subscribe(row: SubscriptionRow & { subscribed_at: string }): void {
+      statements.subscribe.run(
+        row.uid,
+        row.calendar_id,
+        row.notification_time,
+        row.early_notification,
+        row.hour,
+        row.minute,
+        row.subscribed_at,
+      );
+    },
+    unsubscribe(uid: string, calendarId: number): void {
+      statements.unsubscribe.run(uid, calendarId);
+    },
+    subscription(uid: string, calendarId: number): SubscriptionRow | undefined {
+      return statements.subscription.get(uid, calendarId);
+    },
+    subscriptions(uid?: string): SubscriptionRow[] {
+      return uid === undefined ? statements.allSubscriptions.all() : statements.subscriptionsOf.all(uid);
+    },
+    insertIssue(issue: NewIssue): number {
+      return insertIssue(issue);
+    },
+    issues(): IssueRow[] {
+      return statements.issues.all();
+    },
+    issueCount(): number {
+      return statements.issueCount.get()!.n;
+    },
+    reset(): void {
+      reset();
+    },
+    close(): void {
+      db.close();
+    },
+  };
+}
