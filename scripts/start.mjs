@@ -3,4 +3,4 @@ import { ensureBuild, ensureDependencies, run } from './project.mjs';
 
 ensureDependencies();
 ensureBuild();
-run('npx', ['tsx', 'server/main.ts'], { PORT: process.env.PORT ?? '8100' });
+run(process.execPath, ['--import', 'tsx', 'server/main.ts'], { PORT: process.env.PORT ?? '8100' });

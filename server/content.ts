@@ -14,7 +14,6 @@ import type {
   PoiCategory,
   PoiRecord,
 } from '../src/providers/content-records';
-
 import type { LocalDate, WeeklyRules } from './calendar-rules';
 import { CALENDARS } from './seed/calendars';
 import { eventRecords } from './seed/events';
@@ -23,7 +22,7 @@ import { issueCategoryRecords } from './seed/issue-categories';
 import { menuTree } from './seed/menus';
 import { newsRecords } from './seed/news';
 import { pageRecord, PAGES } from './seed/pages';
-import { POI_CATEGORIES, poiCategoryRecord, poiRecord, POINTS } from './seed/points-of-interest';
+import { POI_CATEGORIES, poiCategoryRecord, POINTS, poiRecord } from './seed/points-of-interest';
 import type { Language } from './seed/text';
 
 export interface CalendarDefinition {

@@ -111,9 +111,9 @@ export function openStore(dbPath: string) {
   migrate(db);
 
   const statements = {
-    register: db.prepare<[string, string | null, string]>(
+    register: db.prepare<[string, string | null, string, string]>(
       `INSERT INTO registrations (uid, app_version, count, first_registered_at, last_registered_at)
-       VALUES (?1, ?2, 1, ?3, ?3)
+       VALUES (?, ?, 1, ?, ?)
        ON CONFLICT (uid) DO UPDATE SET
          app_version = excluded.app_version,
          count = registrations.count + 1,
@@ -186,7 +186,7 @@ export function openStore(dbPath: string) {
 
   return {
     register(uid: string, appVersion: string | null, at: string): void {
-      statements.register.run(uid, appVersion, at);
+      statements.register.run(uid, appVersion, at, at);
     },
     registrations(): RegistrationRow[] {
       return statements.registrations.all();

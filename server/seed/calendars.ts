@@ -1,5 +1,4 @@
 import type { WeeklyRules } from '../calendar-rules';
-
 import type { Bilingual } from './text';
 
 export interface SeedCalendar {

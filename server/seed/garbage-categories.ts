@@ -1,5 +1,4 @@
 import type { GarbageCategory, OccurrenceCategory } from '../../src/providers/content-records';
-
 import { categoryIcon, picture } from './media';
 import type { Bilingual, Language } from './text';
 
@@ -17,7 +16,10 @@ export const GARBAGE_CATEGORIES: readonly SeedGarbageCategory[] = [
   {
     id: 1,
     title: { it: 'Carta', en: 'Paper' },
-    yes: { it: 'giornali, riviste, scatole di cartone appiattite, cartoni delle bevande', en: 'newspapers, magazines, flattened cardboard boxes, drink cartons' },
+    yes: {
+      it: 'giornali, riviste, scatole di cartone appiattite, cartoni delle bevande',
+      en: 'newspapers, magazines, flattened cardboard boxes, drink cartons',
+    },
     no: { it: 'carta oleata, scontrini, fazzoletti usati', en: 'greaseproof paper, till receipts, used tissues' },
     hasIcon: true,
     garbage: [
@@ -53,7 +55,10 @@ export const GARBAGE_CATEGORIES: readonly SeedGarbageCategory[] = [
   {
     id: 4,
     title: { it: 'Organico', en: 'Food waste' },
-    yes: { it: 'avanzi di cibo, fondi di caffè, bustine di tè, tovaglioli di carta', en: 'leftover food, coffee grounds, tea bags, paper napkins' },
+    yes: {
+      it: 'avanzi di cibo, fondi di caffè, bustine di tè, tovaglioli di carta',
+      en: 'leftover food, coffee grounds, tea bags, paper napkins',
+    },
     no: { it: 'lettiere sintetiche, mozziconi, pannolini', en: 'synthetic cat litter, cigarette ends, nappies' },
     hasIcon: true,
     garbage: [
@@ -89,7 +94,10 @@ export const GARBAGE_CATEGORIES: readonly SeedGarbageCategory[] = [
   {
     id: 7,
     title: { it: 'RAEE', en: 'Electrical waste' },
-    yes: { it: 'elettrodomestici, telefoni, computer: si portano all’ecocentro', en: 'appliances, phones, computers: take them to the recycling centre' },
+    yes: {
+      it: 'elettrodomestici, telefoni, computer: si portano all’ecocentro',
+      en: 'appliances, phones, computers: take them to the recycling centre',
+    },
     no: { it: 'non vanno mai lasciati accanto ai cassonetti', en: 'never leave them next to the bins' },
     hasIcon: true,
     garbage: [],

@@ -21,7 +21,10 @@ const LIST_ITEMS: readonly Bilingual[] = [
 
 const STEPS: readonly Bilingual[] = [
   { it: 'compilare il modulo allegato', en: 'fill in the attached form' },
-  { it: 'consegnarlo allo sportello o inviarlo per posta elettronica', en: 'hand it in at the desk or send it by e-mail' },
+  {
+    it: 'consegnarlo allo sportello o inviarlo per posta elettronica',
+    en: 'hand it in at the desk or send it by e-mail',
+  },
   { it: 'attendere la conferma del Comune', en: 'wait for the town’s confirmation' },
 ];
 
@@ -43,7 +46,9 @@ export function articleHtml(n: number, lead: Bilingual, language: Language): str
     case 1:
       return (
         `<p>${l(lead)}</p><p>${l(LIST_INTRO)}</p>` +
-        `<ul>${LIST_ITEMS.slice(0, 2 + (n % 3)).map((item) => `<li>${l(item)}</li>`).join('')}</ul>` +
+        `<ul>${LIST_ITEMS.slice(0, 2 + (n % 3))
+          .map((item) => `<li>${l(item)}</li>`)
+          .join('')}</ul>` +
         `<p>${l(MORE)} ${link}.</p>`
       );
     case 2:
@@ -56,4 +61,3 @@ export function articleHtml(n: number, lead: Bilingual, language: Language): str
       return `<p><em>${l(lead)}</em></p><p>${l(CLOSING)} ${l(MORE)} ${link}.</p>`;
   }
 }
-

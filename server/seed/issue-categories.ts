@@ -1,5 +1,4 @@
 import type { IssueCategory } from '../../src/providers/content-records';
-
 import type { Bilingual, Language } from './text';
 
 export const ISSUE_CATEGORIES: readonly { id: number; title: Bilingual }[] = [

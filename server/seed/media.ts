@@ -6,7 +6,6 @@
  * for every path the seed refers to, so a record never points at nothing.
  */
 import type { AttachmentRecord, GalleryEntry, ImageRecord } from '../../src/providers/content-records';
-
 import type { Bilingual, Language } from './text';
 
 export type PictureKind = 'news' | 'events' | 'pages' | 'garbage' | 'poi' | 'gallery';

@@ -1,5 +1,4 @@
 import type { MenuEntry } from '../../src/providers/content-records';
-
 import type { Bilingual, Language } from './text';
 
 interface SeedMenuEntry {

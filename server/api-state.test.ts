@@ -1,0 +1,442 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { InjectOptions } from 'fastify';
+import { describe, expect, it } from 'vitest';
+
+import type { IssueRecord } from '../src/providers/content-records';
+import { PHOTO_MAX_BYTES } from './photo';
+import { ISSUE_BODY_LIMIT } from './routes/issues';
+import { API, dataUrl, getJson, jpegBytes, pngBytes, tempDir, type TestServer, testServer } from './test-support';
+
+const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
+
+function register(server: TestServer, form: Record<string, string>, contentType = FORM) {
+  return server.app.inject({
+    method: 'POST',
+    url: `${API}/devices/register.json`,
+    headers: { 'content-type': contentType },
+    payload: new URLSearchParams(form).toString(),
+  });
+}
+
+const GOOD_ISSUE: IssueRecord = {
+  name: 'Giulia',
+  surname: 'Bianchi',
+  email: 'giulia@example.org',
+  phone: '+39 333 1234567',
+  issue_category_id: 2,
+  content: 'Il lampione davanti al civico 12 di via Roma è spento da una settimana.',
+};
+
+function submit(server: TestServer, body: unknown, contentType = 'application/json') {
+  return server.app.inject({
+    method: 'POST',
+    url: `${API}/issues`,
+    headers: { 'content-type': contentType },
+    payload: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+interface InspectedIssue extends Record<string, unknown> {
+  id: number;
+  photo: string | null;
+}
+
+async function storedIssues(server: TestServer): Promise<InspectedIssue[]> {
+  return (await getJson<InspectedIssue[]>(server.app, '/__standin/issues')).body;
+}
+
+describe('device registration', () => {
+  it('upserts by uid, keeping what was last sent and counting registrations', async () => {
+    const server = await testServer();
+    const answers = [
+      await register(server, { uid: 'device-a', app_version: '1.0.0' }),
+      await register(server, { uid: 'device-b' }),
+      await register(server, { uid: 'device-a', app_version: '1.1.0' }),
+    ];
+    for (const answer of answers) {
+      expect(answer.statusCode).toBe(200);
+      expect(answer.json()).toEqual({ status: 'registered' });
+    }
+    expect((await getJson(server.app, '/__standin/registrations')).body).toEqual([
+      { uid: 'device-a', app_version: '1.1.0', count: 2 },
+      { uid: 'device-b', app_version: null, count: 1 },
+    ]);
+    // A registration without a version stores none, rather than keeping the old one.
+    await register(server, { uid: 'device-a' });
+    expect((await getJson(server.app, '/__standin/registrations')).body).toContainEqual({
+      uid: 'device-a',
+      app_version: null,
+      count: 3,
+    });
+  });
+
+  it('takes a uid of 4096 characters and keeps it whole', async () => {
+    const server = await testServer();
+    const uid = 'x'.repeat(4095) + 'é';
+    expect((await register(server, { uid })).statusCode).toBe(200);
+    expect((await getJson<{ uid: string }[]>(server.app, '/__standin/registrations')).body[0].uid).toBe(uid);
+  });
+
+  it.each([
+    ['no uid', 'uid', { app_version: '1.0.0' }, FORM],
+    ['an empty uid', 'uid', { uid: '' }, FORM],
+    ['a blank uid', 'uid', { uid: '   ' }, FORM],
+    ['a uid over 4096 characters', 'uid', { uid: 'x'.repeat(4097) }, FORM],
+    ['an app_version over 50 characters', 'app_version', { uid: 'device-a', app_version: '1'.repeat(51) }, FORM],
+    ['a JSON body', undefined, { uid: 'device-a' }, 'application/json'],
+    ['a text body', undefined, { uid: 'device-a' }, 'text/plain'],
+  ])('refuses %s (field %s) and stores nothing', async (_case, field, form, contentType) => {
+    const server = await testServer();
+    const answer = await register(server, form, contentType);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual(field ? { error: expect.any(String), field } : { error: expect.any(String) });
+    expect((await getJson(server.app, '/__standin/registrations')).body).toEqual([]);
+  });
+
+  it('refuses a uid given twice', async () => {
+    const server = await testServer();
+    const answer = await server.app.inject({
+      method: 'POST',
+      url: `${API}/devices/register.json`,
+      headers: { 'content-type': FORM },
+      payload: 'uid=a&uid=b',
+    });
+    expect(answer.json()).toEqual({ error: expect.any(String), field: 'uid' });
+    expect((await getJson(server.app, '/__standin/registrations')).body).toEqual([]);
+  });
+});
+
+describe('issues', () => {
+  it('stores a good submission with every member, uid and photo, and answers its id', async () => {
+    const server = await testServer({ now: () => Date.parse('2026-12-20T10:30:00+01:00') });
+    const photo = dataUrl('image/jpeg', jpegBytes(4032, 3024));
+    const first = await submit(server, { issue: { ...GOOD_ISSUE, photo, extra: 'ignored' }, uid: 'device-a' });
+    expect(first.statusCode).toBe(200);
+    expect(first.json()).toEqual({ id: expect.any(Number), status: 'received' });
+    const second = await submit(server, {
+      issue: {
+        ...GOOD_ISSUE,
+        email: '',
+        phone: '',
+        issue_category_id: '6',
+        photo: dataUrl('image/png', pngBytes(9, 9)),
+      },
+    });
+    expect(second.json().id).toBeGreaterThan(first.json().id);
+
+    const stored = await storedIssues(server);
+    expect(stored).toEqual([
+      {
+        id: first.json().id,
+        name: 'Giulia',
+        surname: 'Bianchi',
+        email: 'giulia@example.org',
+        phone: '+39 333 1234567',
+        issue_category_id: 2,
+        content: GOOD_ISSUE.content,
+        uid: 'device-a',
+        photo,
+        received_at: '2026-12-20T10:30:00+01:00',
+      },
+      expect.objectContaining({
+        email: '',
+        phone: '',
+        issue_category_id: 6,
+        uid: null,
+        photo: expect.stringMatching(/^data:image\/png;base64,/),
+      }),
+    ]);
+    expect(stored[0]).not.toHaveProperty('extra');
+  });
+
+  it('takes a submission without a photo', async () => {
+    const server = await testServer();
+    expect((await submit(server, { issue: GOOD_ISSUE })).statusCode).toBe(200);
+    expect((await storedIssues(server))[0].photo).toBeNull();
+  });
+
+  const jpeg = dataUrl('image/jpeg', jpegBytes(100, 100));
+  it.each([
+    ['the body is an array', undefined, [GOOD_ISSUE]],
+    ['the body is a text', undefined, '"issue"'],
+    ['the body is empty', undefined, ''],
+    ['issue is missing', 'issue', { uid: 'device-a' }],
+    ['issue is an array', 'issue', { issue: [GOOD_ISSUE] }],
+    ['name is missing', 'name', { issue: { ...GOOD_ISSUE, name: undefined } }],
+    ['name is 2 characters once trimmed', 'name', { issue: { ...GOOD_ISSUE, name: '  Al  ' } }],
+    ['name is over 100 characters', 'name', { issue: { ...GOOD_ISSUE, name: 'A'.repeat(101) } }],
+    ['name is a number', 'name', { issue: { ...GOOD_ISSUE, name: 12345 } }],
+    ['surname is too short', 'surname', { issue: { ...GOOD_ISSUE, surname: 'Bo' } }],
+    ['email is 2 characters', 'email', { issue: { ...GOOD_ISSUE, email: 'a@' } }],
+    ['email is over 254 characters', 'email', { issue: { ...GOOD_ISSUE, email: `${'a'.repeat(250)}@x.it` } }],
+    ['phone is over 40 characters', 'phone', { issue: { ...GOOD_ISSUE, phone: '3'.repeat(41) } }],
+    ['phone is a number', 'phone', { issue: { ...GOOD_ISSUE, phone: 3331234567 } }],
+    ['content is too short', 'content', { issue: { ...GOOD_ISSUE, content: ' ok ' } }],
+    ['content is over 5000 characters', 'content', { issue: { ...GOOD_ISSUE, content: 'x'.repeat(5001) } }],
+    ['the category is missing', 'issue_category_id', { issue: { ...GOOD_ISSUE, issue_category_id: undefined } }],
+    ['the category is unknown', 'issue_category_id', { issue: { ...GOOD_ISSUE, issue_category_id: 7 } }],
+    ['the category is not a whole number', 'issue_category_id', { issue: { ...GOOD_ISSUE, issue_category_id: 2.5 } }],
+    ['the category is a non-digit text', 'issue_category_id', { issue: { ...GOOD_ISSUE, issue_category_id: '2a' } }],
+    ['uid is over 4096 characters', 'uid', { issue: GOOD_ISSUE, uid: 'u'.repeat(4097) }],
+    ['uid is a number', 'uid', { issue: GOOD_ISSUE, uid: 42 }],
+    ['the photo is not a text', 'photo', { issue: { ...GOOD_ISSUE, photo: { data: jpeg } } }],
+    [
+      'the photo has wrong magic bytes',
+      'photo',
+      { issue: { ...GOOD_ISSUE, photo: dataUrl('image/jpeg', Buffer.from('GIF89a-not-a-jpeg')) } },
+    ],
+    [
+      'the photo type does not match its bytes',
+      'photo',
+      { issue: { ...GOOD_ISSUE, photo: dataUrl('image/png', jpegBytes(10, 10)) } },
+    ],
+    [
+      'the photo has too many megapixels',
+      'photo',
+      { issue: { ...GOOD_ISSUE, photo: dataUrl('image/png', pngBytes(10000, 5000)) } },
+    ],
+    ['the photo is a GIF', 'photo', { issue: { ...GOOD_ISSUE, photo: dataUrl('image/gif', Buffer.from('GIF89a')) } }],
+  ])('refuses a submission where %s, naming %s, and stores nothing', async (_case, field, body) => {
+    const server = await testServer();
+    const answer = await submit(server, body);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual(field ? { error: expect.any(String), field } : { error: expect.any(String) });
+    expect(await storedIssues(server)).toEqual([]);
+  });
+
+  it.each([
+    ['malformed JSON', '{"issue": {', 'application/json'],
+    ['JSON sent as text', JSON.stringify({ issue: GOOD_ISSUE }), 'text/plain'],
+    ['a form', 'issue=x', FORM],
+    ['an unknown type', JSON.stringify({ issue: GOOD_ISSUE }), 'application/xml'],
+  ])('refuses %s with a JSON 400 and stores nothing', async (_case, payload, contentType) => {
+    const server = await testServer();
+    const answer = await submit(server, payload, contentType);
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ error: expect.any(String) });
+    expect(await storedIssues(server)).toEqual([]);
+  });
+
+  it('refuses a body over 10 MB with a JSON 413 and stores nothing', async () => {
+    const server = await testServer();
+    // A photo over the 8 MB limit cannot fit under the body limit once in base64.
+    const big = Buffer.alloc(PHOTO_MAX_BYTES + 1);
+    pngBytes(100, 100).copy(big);
+    const body = JSON.stringify({ issue: { ...GOOD_ISSUE, photo: dataUrl('image/png', big) } });
+    expect(body.length).toBeGreaterThan(ISSUE_BODY_LIMIT);
+    const answer = await submit(server, body);
+    expect(answer.statusCode).toBe(413);
+    expect(answer.json()).toEqual({ error: expect.any(String) });
+    expect(await storedIssues(server)).toEqual([]);
+  });
+
+  it('takes a body just under 10 MB carrying a large photo', async () => {
+    const server = await testServer();
+    const large = Buffer.alloc(7 * 1024 * 1024);
+    jpegBytes(6000, 4000).copy(large);
+    const answer = await submit(server, { issue: { ...GOOD_ISSUE, photo: dataUrl('image/jpeg', large) } });
+    expect(answer.statusCode).toBe(200);
+    expect((await storedIssues(server))[0].photo).toHaveLength(dataUrl('image/jpeg', large).length);
+  });
+});
+
+describe('state across a restart', () => {
+  it('keeps registrations, subscriptions and issues in the database file', async () => {
+    const dbPath = join(tempDir(), 'kept.sqlite');
+    const first = await testServer({ dbPath });
+    await register(first, { uid: 'device-a', app_version: '2.0.0' });
+    await getJson(
+      first.app,
+      `${API}/calendars/2/subscribe?uid=device-a&notification_time=6:30&early_notification=true`,
+    );
+    await submit(first, { issue: { ...GOOD_ISSUE, photo: dataUrl('image/png', pngBytes(20, 20)) }, uid: 'device-a' });
+    const before = {
+      registrations: (await getJson(first.app, '/__standin/registrations')).body,
+      subscriptions: (await getJson(first.app, '/__standin/subscriptions?uid=device-a')).body,
+      issues: await storedIssues(first),
+    };
+    await first.app.close();
+
+    const second = await testServer({ dbPath });
+    expect((await getJson(second.app, '/__standin/registrations')).body).toEqual(before.registrations);
+    expect((await getJson(second.app, '/__standin/subscriptions?uid=device-a')).body).toEqual(before.subscriptions);
+    expect(await storedIssues(second)).toEqual(before.issues);
+    expect((await getJson(second.app, `${API}/calendars/subscribed?uid=device-a`)).body).toEqual([{ calendar_id: 2 }]);
+    // Ids go on from where they were.
+    const next = await submit(second, { issue: GOOD_ISSUE });
+    expect(next.json().id).toBeGreaterThan(before.issues[0].id);
+  });
+});
+
+describe('inspection routes', () => {
+  it('are absent unless turned on', async () => {
+    const server = await testServer({ inspect: false });
+    for (const [method, url] of [
+      ['GET', '/__standin/registrations'],
+      ['GET', '/__standin/subscriptions'],
+      ['GET', '/__standin/issues'],
+      ['POST', '/__standin/reset'],
+    ] as const) {
+      const answer = await server.app.inject({ method, url });
+      expect(answer.statusCode, url).toBe(404);
+    }
+  });
+
+  it("list every device's subscriptions without a uid, and reset all state", async () => {
+    const server = await testServer();
+    await register(server, { uid: 'device-a' });
+    await getJson(
+      server.app,
+      `${API}/calendars/1/subscribe?uid=device-a&notification_time=6:30&early_notification=true`,
+    );
+    await getJson(
+      server.app,
+      `${API}/calendars/3/subscribe?uid=device-b&notification_time=20:00&early_notification=false`,
+    );
+    await submit(server, { issue: GOOD_ISSUE });
+    expect((await getJson(server.app, '/__standin/subscriptions')).body).toEqual([
+      { uid: 'device-a', calendar_id: 1, notification_time: '6:30', early_notification: 'true', hour: 7, minute: 30 },
+      { uid: 'device-b', calendar_id: 3, notification_time: '20:00', early_notification: 'false', hour: 21, minute: 0 },
+    ]);
+
+    const reset = await server.app.inject({ method: 'POST', url: '/__standin/reset' });
+    expect(reset.json()).toEqual({ status: 'reset' });
+    const emptyJsonReset = await server.app.inject({
+      method: 'POST',
+      url: '/__standin/reset',
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(emptyJsonReset.statusCode).toBe(200);
+    for (const url of ['/__standin/registrations', '/__standin/subscriptions', '/__standin/issues']) {
+      expect((await getJson(server.app, url)).body, url).toEqual([]);
+    }
+  });
+});
+
+describe('request log', () => {
+  it('has one line per request with method, path, status and time, and never a uid', async () => {
+    const server = await testServer();
+    const uid = 'secret-device-token-3b9c';
+    const requests: InjectOptions[] = [
+      { url: `${API}/calendars?uid=${uid}` },
+      { url: `${API}/calendars/1?uid=${uid}&start=1767222000&end=1767308400` },
+      { url: `${API}/calendars/1/subscribe?uid=${uid}&notification_time=6:30&early_notification=true` },
+      { url: `${API}/calendars/1/subscribe?uid=${uid}&notification_time=99:99&early_notification=true` },
+      { url: `${API}/calendars/subscribed?uid=${uid}` },
+      { url: `${API}/calendars/1/notification_occurrences?uid=${uid}` },
+      { url: `${API}/calendars/1/unsubscribe?uid=${uid}` },
+      { url: `${API}/calendars/x/unsubscribe?uid=${uid}` },
+      { url: `/__standin/subscriptions?uid=${uid}` },
+      { url: `/no/such/page.txt?uid=${uid}` },
+      { method: 'POST', url: `${API}/devices/register.json`, headers: { 'content-type': FORM }, payload: `uid=${uid}` },
+      {
+        method: 'POST',
+        url: `${API}/issues`,
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify({ issue: GOOD_ISSUE, uid }),
+      },
+      {
+        method: 'POST',
+        url: `${API}/issues`,
+        headers: { 'content-type': 'application/json' },
+        payload: `{"uid": "${uid}", `,
+      },
+    ];
+    for (const request of requests) await server.app.inject(request);
+
+    expect(server.lines).toHaveLength(requests.length);
+    for (const line of server.lines) {
+      expect(line).not.toContain(uid);
+      expect(line).not.toContain('?');
+      expect(line).toMatch(/^(GET|POST) \/\S* \d{3} \d+(\.\d+)?ms$/);
+    }
+    expect(server.lines[3]).toMatch(/^GET \/api\/velmo\/v1\/calendars\/1\/subscribe 400 /);
+  });
+});
+
+describe('cross-origin use', () => {
+  it('lets any origin read API answers, without credentials, and answers the preflight of a POST', async () => {
+    const server = await testServer();
+    const answer = await server.app.inject({
+      url: `${API}/issue_categories`,
+      headers: { origin: 'http://localhost:4200' },
+    });
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+    expect(answer.headers['access-control-allow-credentials']).toBeUndefined();
+    const refused = await server.app.inject({ url: `${API}/news/0` });
+    expect(refused.headers['access-control-allow-origin']).toBe('*');
+
+    const preflight = await server.app.inject({
+      method: 'OPTIONS',
+      url: `${API}/issues`,
+      headers: {
+        origin: 'http://localhost:4200',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type',
+      },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('*');
+    expect(preflight.headers['access-control-allow-methods']).toContain('POST');
+    expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type');
+  });
+});
+
+describe('the app at the root', () => {
+  it('says how to build the app when it is not built', async () => {
+    const server = await testServer({ appDir: join(tempDir(), 'missing') });
+    const answer = await server.app.inject({ url: '/' });
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers['content-type']).toMatch(/text\/html/);
+    expect(answer.body).toContain('npm run build');
+  });
+
+  it('serves index.html uncached at / and for app routes, files as they are, and JSON 404s elsewhere', async () => {
+    const appDir = tempDir();
+    writeFileSync(join(appDir, 'index.html'), '<!doctype html><title>Velmo app</title>');
+    mkdirSync(join(appDir, 'assets'));
+    writeFileSync(join(appDir, 'assets', 'main.js'), 'console.log("velmo")');
+    const server = await testServer({ appDir });
+
+    for (const url of ['/', '/news/12', '/main/home', '/page/7?from=push']) {
+      const answer = await server.app.inject({ url });
+      expect(answer.statusCode, url).toBe(200);
+      expect(answer.body, url).toContain('Velmo app');
+      expect(answer.headers['cache-control'], url).toBe('no-cache');
+    }
+    const script = await server.app.inject({ url: '/assets/main.js' });
+    expect(script.statusCode).toBe(200);
+    expect(script.body).toBe('console.log("velmo")');
+
+    for (const url of ['/assets/missing.js', `${API}/unknown`, '/media/none/1-thumb.png', '/__standin/unknown']) {
+      const answer = await server.app.inject({ url });
+      expect(answer.statusCode, url).toBe(404);
+      expect(answer.json(), url).toEqual({ error: expect.any(String) });
+    }
+    const post = await server.app.inject({ method: 'POST', url: '/news/12' });
+    expect(post.statusCode).toBe(404);
+  });
+});
+
+describe('odd requests', () => {
+  it.each([
+    ['GET', `${API}/news/%E0%A4%A`],
+    ['GET', `${API}/calendars/1/subscribe?uid[a]=1&notification_time=6:30&early_notification=true`],
+    ['GET', `${API}/calendars/1/subscribe?uid=a&uid=b&notification_time=6:30&early_notification=true`],
+    ['GET', `${API}/calendars/1?start=1e3&end=2e3`],
+    ['GET', `${API}/calendars/1?start=${'9'.repeat(400)}&end=1`],
+    ['GET', `${API}/point_of_interests/${'%00'.repeat(50)}`],
+    ['POST', `${API}/issues?uid=x`],
+    ['POST', `${API}/devices/register.json`],
+  ])('%s %s answers a JSON 4xx, and the server goes on', async (method, url) => {
+    const server = await testServer();
+    const answer = await server.app.inject({ method: method as 'GET', url });
+    expect(answer.statusCode).toBeGreaterThanOrEqual(400);
+    expect(answer.statusCode).toBeLessThan(500);
+    expect(answer.json()).toEqual(expect.objectContaining({ error: expect.any(String) }));
+    expect((await getJson(server.app, `${API}/issue_categories`)).status).toBe(200);
+    expect((await getJson(server.app, '/__standin/subscriptions')).body).toEqual([]);
+  });
+});

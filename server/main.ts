@@ -1,0 +1,33 @@
+import { resolve } from 'node:path';
+
+import { buildServer } from './app';
+
+const port = Number(process.env.PORT ?? 8100);
+const host = process.env.HOST ?? '127.0.0.1';
+const dbPath = resolve(process.env.VELMO_DB ?? 'server/data/velmo.sqlite');
+const appDir = resolve(process.env.VELMO_APP_DIR ?? 'dist/velmo/browser');
+const inspect = process.env.VELMO_INSPECT === '1';
+
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+  process.exit(1);
+}
+
+// tsx runs this file as CommonJS (the package is not "type": "module"), so no top-level await.
+async function start(): Promise<void> {
+  const app = await buildServer({ dbPath, appDir, inspect });
+  await app.listen({ port, host });
+  console.log(`Velmo stand-in server: http://localhost:${port}/`);
+  if (inspect) console.log('Inspection routes are on under /__standin/');
+
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void app.close().then(() => process.exit(0));
+    });
+  }
+}
+
+start().catch((error: unknown) => {
+  console.error('Velmo stand-in server could not start:', error);
+  process.exit(1);
+});

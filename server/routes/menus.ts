@@ -1,0 +1,6 @@
+import type { MenuEntry } from '../../src/providers/content-records';
+import { API_PREFIX, contentFor, type RouteModule } from '../http';
+
+export const menuRoutes: RouteModule = (app, context) => {
+  app.get(`${API_PREFIX}/menus/app`, (request): MenuEntry[] => contentFor(context, request.query).menu);
+};

@@ -1,0 +1,371 @@
+/**
+ * Draws the seed's pictures and writes its PDF documents into server/media/.
+ *
+ *   npx tsx server/tools/make-media.ts
+ *
+ * Every "media/..." path the seed content refers to gets a file, and nothing
+ * else is left in the folder, so records and files cannot drift apart. The
+ * output is deterministic: running it again changes no byte. Pictures are
+ * flat shapes (sky, hills, sun, a label) so they stay small in the repository
+ * while still telling records apart on screen.
+ */
+import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { deflateSync } from 'node:zlib';
+
+import { buildContent } from '../content';
+import { GARBAGE_CATEGORIES } from '../seed/garbage-categories';
+import { DOCUMENTS } from '../seed/media';
+
+const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
+
+type Rgb = readonly [number, number, number];
+
+class Canvas {
+  readonly pixels: Uint8Array;
+  constructor(
+    readonly width: number,
+    readonly height: number,
+  ) {
+    this.pixels = new Uint8Array(width * height * 3);
+  }
+
+  set(x: number, y: number, [r, g, b]: Rgb): void {
+    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
+    const at = (y * this.width + x) * 3;
+    this.pixels[at] = r;
+    this.pixels[at + 1] = g;
+    this.pixels[at + 2] = b;
+  }
+
+  rect(x0: number, y0: number, w: number, h: number, colour: Rgb): void {
+    for (let y = Math.max(0, y0); y < Math.min(this.height, y0 + h); y++) {
+      for (let x = Math.max(0, x0); x < Math.min(this.width, x0 + w); x++) this.set(x, y, colour);
+    }
+  }
+
+  circle(cx: number, cy: number, radius: number, colour: Rgb): void {
+    for (let y = Math.floor(cy - radius); y <= cy + radius; y++) {
+      for (let x = Math.floor(cx - radius); x <= cx + radius; x++) {
+        if ((x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2) this.set(x, y, colour);
+      }
+    }
+  }
+}
+
+// ---- PNG -------------------------------------------------------------------
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes: Uint8Array): number {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Uint8Array): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** Each row gets whichever of the None, Sub and Up filters leaves the smallest residue. */
+function filteredRows(canvas: Canvas): Buffer {
+  const stride = canvas.width * 3;
+  const out = Buffer.alloc((stride + 1) * canvas.height);
+  const candidate = Buffer.alloc(stride);
+  for (let y = 0; y < canvas.height; y++) {
+    const row = canvas.pixels.subarray(y * stride, (y + 1) * stride);
+    const above = y > 0 ? canvas.pixels.subarray((y - 1) * stride, y * stride) : null;
+    let best = { type: 0, score: Infinity, bytes: Buffer.from(row) };
+    for (const type of [0, 1, 2]) {
+      if (type === 2 && !above) continue;
+      let score = 0;
+      for (let i = 0; i < stride; i++) {
+        const predictor = type === 1 ? (i >= 3 ? row[i - 3] : 0) : type === 2 ? above![i] : 0;
+        const value = (row[i] - predictor) & 0xff;
+        candidate[i] = value;
+        score += value < 128 ? value : 256 - value;
+      }
+      if (score < best.score) best = { type, score, bytes: Buffer.from(candidate) };
+    }
+    out[y * (stride + 1)] = best.type;
+    best.bytes.copy(out, y * (stride + 1) + 1);
+  }
+  return out;
+}
+
+function encodePng(canvas: Canvas): Buffer {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(canvas.width, 0);
+  header.writeUInt32BE(canvas.height, 4);
+  header[8] = 8; // bits per sample
+  header[9] = 2; // truecolour
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(filteredRows(canvas), { level: 9 })),
+    chunk('IEND', new Uint8Array(0)),
+  ]);
+}
+
+// ---- Lettering ---------------------------------------------------------------
+
+/** A 5×7 capital font: enough for the labels, which are only there to tell pictures apart. */
+const GLYPHS: Record<string, readonly string[]> = {
+  A: ['01110', '10001', '10001', '11111', '10001', '10001', '10001'],
+  B: ['11110', '10001', '10001', '11110', '10001', '10001', '11110'],
+  C: ['01110', '10001', '10000', '10000', '10000', '10001', '01110'],
+  D: ['11110', '10001', '10001', '10001', '10001', '10001', '11110'],
+  E: ['11111', '10000', '10000', '11110', '10000', '10000', '11111'],
+  F: ['11111', '10000', '10000', '11110', '10000', '10000', '10000'],
+  G: ['01110', '10001', '10000', '10111', '10001', '10001', '01111'],
+  H: ['10001', '10001', '10001', '11111', '10001', '10001', '10001'],
+  I: ['01110', '00100', '00100', '00100', '00100', '00100', '01110'],
+  J: ['00111', '00010', '00010', '00010', '00010', '10010', '01100'],
+  K: ['10001', '10010', '10100', '11000', '10100', '10010', '10001'],
+  L: ['10000', '10000', '10000', '10000', '10000', '10000', '11111'],
+  M: ['10001', '11011', '10101', '10101', '10001', '10001', '10001'],
+  N: ['10001', '10001', '11001', '10101', '10011', '10001', '10001'],
+  O: ['01110', '10001', '10001', '10001', '10001', '10001', '01110'],
+  P: ['11110', '10001', '10001', '11110', '10000', '10000', '10000'],
+  Q: ['01110', '10001', '10001', '10001', '10101', '10010', '01101'],
+  R: ['11110', '10001', '10001', '11110', '10100', '10010', '10001'],
+  S: ['01111', '10000', '10000', '01110', '00001', '00001', '11110'],
+  T: ['11111', '00100', '00100', '00100', '00100', '00100', '00100'],
+  U: ['10001', '10001', '10001', '10001', '10001', '10001', '01110'],
+  V: ['10001', '10001', '10001', '10001', '10001', '01010', '00100'],
+  W: ['10001', '10001', '10001', '10101', '10101', '10101', '01010'],
+  X: ['10001', '10001', '01010', '00100', '01010', '10001', '10001'],
+  Y: ['10001', '10001', '01010', '00100', '00100', '00100', '00100'],
+  Z: ['11111', '00001', '00010', '00100', '01000', '10000', '11111'],
+  '0': ['01110', '10001', '10011', '10101', '11001', '10001', '01110'],
+  '1': ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
+  '2': ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
+  '3': ['11111', '00010', '00100', '00010', '00001', '10001', '01110'],
+  '4': ['00010', '00110', '01010', '10010', '11111', '00010', '00010'],
+  '5': ['11111', '10000', '11110', '00001', '00001', '10001', '01110'],
+  '6': ['00110', '01000', '10000', '11110', '10001', '10001', '01110'],
+  '7': ['11111', '00001', '00010', '00100', '01000', '01000', '01000'],
+  '8': ['01110', '10001', '10001', '01110', '10001', '10001', '01110'],
+  '9': ['01110', '10001', '10001', '01111', '00001', '00010', '01100'],
+  ' ': ['00000', '00000', '00000', '00000', '00000', '00000', '00000'],
+};
+
+function textWidth(text: string, scale: number): number {
+  return text.length * 6 * scale - scale;
+}
+
+function drawText(canvas: Canvas, text: string, x0: number, y0: number, scale: number, colour: Rgb): void {
+  [...text].forEach((letter, index) => {
+    const glyph = GLYPHS[letter] ?? GLYPHS[' '];
+    glyph.forEach((row, gy) => {
+      [...row].forEach((bit, gx) => {
+        if (bit === '1') canvas.rect(x0 + (index * 6 + gx) * scale, y0 + gy * scale, scale, scale, colour);
+      });
+    });
+  });
+}
+
+/** Capitals without accents, as the font has them. */
+function plainCapitals(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toUpperCase()
+    .replace(/[^A-Z0-9 ]/g, ' ');
+}
+
+// ---- Pictures ----------------------------------------------------------------
+
+function hsl(hue: number, saturation: number, lightness: number): Rgb {
+  const a = saturation * Math.min(lightness, 1 - lightness);
+  const f = (n: number) => {
+    const k = (n + hue / 30) % 12;
+    return Math.round(255 * (lightness - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+const KIND_HUES: Record<string, number> = { news: 210, events: 25, pages: 140, garbage: 95, poi: 280, gallery: 190 };
+const KIND_LABELS: Record<string, string> = {
+  news: 'NOTIZIA',
+  events: 'EVENTO',
+  pages: 'PAGINA',
+  poi: 'LUOGO',
+  gallery: 'FOTO',
+};
+/** Category colours as residents know them from the bins. */
+const GARBAGE_HUES: Record<number, [number, number]> = {
+  1: [215, 0.6],
+  2: [50, 0.85],
+  3: [130, 0.5],
+  4: [30, 0.45],
+  5: [0, 0],
+  6: [200, 0.2],
+  7: [355, 0.65],
+  8: [100, 0.55],
+};
+
+function garbageTitle(id: number): string {
+  return GARBAGE_CATEGORIES.find((category) => category.id === id)?.title.it ?? `${id}`;
+}
+
+function scene(kind: string, n: number, width: number, height: number): Canvas {
+  const canvas = new Canvas(width, height);
+  const [hue, saturation] =
+    kind === 'garbage' ? (GARBAGE_HUES[n] ?? [0, 0]) : [(KIND_HUES[kind] ?? 0) + ((n * 23) % 40) - 20, 0.55];
+  const skyTop = hsl(hue, saturation, 0.82);
+  const skyBottom = hsl(hue, saturation, 0.62);
+  for (let y = 0; y < height; y++) {
+    const t = y / (height - 1);
+    const colour: Rgb = [0, 1, 2].map((i) => Math.round(skyTop[i] + (skyBottom[i] - skyTop[i]) * t)) as unknown as Rgb;
+    canvas.rect(0, y, width, 1, colour);
+  }
+  canvas.circle(width * (0.2 + ((n * 37) % 60) / 100), height * 0.3, height * 0.12, hsl(45, 0.95, 0.7));
+  const layers: [number, number, Rgb][] = [
+    [0.62, 0.9, hsl(hue + 20, saturation * 0.8, 0.45)],
+    [0.78, 1.7, hsl(hue + 40, saturation * 0.8, 0.32)],
+  ];
+  for (const [base, frequency, colour] of layers) {
+    for (let x = 0; x < width; x++) {
+      const phase = n * 0.7 + frequency;
+      const top = height * (base + 0.06 * Math.sin((x / width) * Math.PI * 2 * frequency + phase));
+      canvas.rect(x, Math.round(top), 1, height, colour);
+    }
+  }
+  const label = kind === 'garbage' ? plainCapitals(garbageTitle(n)) : `${KIND_LABELS[kind] ?? ''} ${n}`;
+  const scale = Math.max(1, Math.floor(Math.min(height / 40, (width * 0.8) / (label.length * 6))));
+  const x = Math.round((width - textWidth(label, scale)) / 2);
+  const y = Math.round(height * 0.5 - 3.5 * scale);
+  drawText(canvas, label, x + Math.max(1, scale >> 2), y + Math.max(1, scale >> 2), scale, [30, 30, 40]);
+  drawText(canvas, label, x, y, scale, [255, 255, 255]);
+  return canvas;
+}
+
+function icon(n: number): Canvas {
+  const size = 96;
+  const canvas = new Canvas(size, size);
+  const [hue, saturation] = GARBAGE_HUES[n] ?? [0, 0];
+  canvas.rect(0, 0, size, size, [255, 255, 255]);
+  canvas.circle(size / 2 - 0.5, size / 2 - 0.5, size / 2 - 2, hsl(hue, saturation, 0.45));
+  const letter = plainCapitals(garbageTitle(n)).slice(0, 1);
+  const scale = 8;
+  drawText(
+    canvas,
+    letter,
+    Math.round((size - textWidth(letter, scale)) / 2),
+    Math.round(size / 2 - 3.5 * scale),
+    scale,
+    [255, 255, 255],
+  );
+  return canvas;
+}
+
+const SIZES = { default: [800, 450], thumb: [240, 135] } as const;
+
+function picture(path: string): Buffer {
+  const iconMatch = /^media\/garbage\/(\d+)-icon\.png$/.exec(path);
+  if (iconMatch) return encodePng(icon(Number(iconMatch[1])));
+  const match = /^media\/([a-z]+)\/(\d+)-(default|thumb)\.png$/.exec(path);
+  if (!match) throw new Error(`no drawing for ${path}`);
+  const [width, height] = SIZES[match[3] as keyof typeof SIZES];
+  return encodePng(scene(match[1], Number(match[2]), width, height));
+}
+
+// ---- PDF ---------------------------------------------------------------------
+
+function pdfText(text: string): string {
+  return plainAscii(text).replace(/[\\()]/g, (c) => `\\${c}`);
+}
+
+function plainAscii(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[’‘]/g, "'")
+    .replace(/[^\x20-\x7e]/g, ' ');
+}
+
+/** A one-page PDF with a title and two lines, with a correct cross-reference table. */
+function pdf(title: string, english: string): Buffer {
+  const stream = [
+    'BT /F1 22 Tf 72 760 Td',
+    `(${pdfText(title)}) Tj`,
+    '/F1 12 Tf 0 -30 Td',
+    `(${pdfText(english)}) Tj`,
+    '0 -20 Td',
+    '(Comune di Velmo - documento di prova del server sostitutivo) Tj',
+    'ET',
+  ].join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
+  ];
+  let body = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((object, index) => {
+    offsets.push(Buffer.byteLength(body, 'latin1'));
+    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
+  });
+  const xrefAt = Buffer.byteLength(body, 'latin1');
+  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xrefAt}\n%%EOF\n`;
+  return Buffer.from(body, 'latin1');
+}
+
+// ---- Collecting the paths ------------------------------------------------------
+
+/** Every "media/..." text anywhere in the seed content, in both languages. */
+export function referencedMedia(): Set<string> {
+  const found = new Set<string>();
+  const walk = (value: unknown): void => {
+    if (typeof value === 'string') {
+      if (value.startsWith('media/')) found.add(value);
+    } else if (value instanceof Map) {
+      for (const entry of value.values()) walk(entry);
+    } else if (Array.isArray(value)) {
+      value.forEach(walk);
+    } else if (value && typeof value === 'object') {
+      Object.values(value).forEach(walk);
+    }
+  };
+  walk(buildContent('2026-06-01'));
+  return found;
+}
+
+function main(): void {
+  rmSync(MEDIA_DIR, { recursive: true, force: true });
+  const paths = [...referencedMedia()].sort();
+  let bytes = 0;
+  for (const path of paths) {
+    const relative = path.slice('media/'.length);
+    let data: Buffer;
+    if (path.endsWith('.pdf')) {
+      const doc = DOCUMENTS.find((d) => d.file === path);
+      if (!doc) throw new Error(`no document for ${path}`);
+      data = pdf(doc.name.it, doc.name.en);
+    } else {
+      data = picture(path);
+    }
+    const target = join(MEDIA_DIR, relative);
+    mkdirSync(dirname(target), { recursive: true });
+    writeFileSync(target, data);
+    bytes += data.length;
+  }
+  console.log(`${paths.length} files, ${(bytes / 1024).toFixed(0)} KiB, in ${MEDIA_DIR}`);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
