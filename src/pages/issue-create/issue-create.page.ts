@@ -1,26 +1,233 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  type OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
+import { type AbstractControl, FormControl, FormGroup, ReactiveFormsModule, type ValidatorFn } from '@angular/forms';
+import {
+  ActionSheetController,
+  AlertController,
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonList,
+  IonMenuButton,
+  IonSelect,
+  IonSelectOption,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+  ToastController,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { camera, images, send } from 'ionicons/icons';
+import { finalize, map } from 'rxjs';
 
 import type { ScreenParams } from '../../app/screen-params';
+import { ignoreFailure } from '../../providers/api-client';
+import type { IssueCategory, IssueRecord, RecordId } from '../../providers/content-records';
+import { categoryValid, invalidFields, optionalTextValid, requiredTextValid } from '../../providers/issue-rules';
+import { IssuesService } from '../../providers/issues.service';
+import { Logger } from '../../providers/logger';
+import { CAMERA, type PhotoSource } from '../../providers/platform/camera';
 
-/** Placeholder until the screen is built. */
+function rule<T>(valid: (value: T) => boolean): ValidatorFn {
+  return (control: AbstractControl<T>) => (valid(control.value) ? null : { rule: true });
+}
+
+function textControl(valid: (text: string) => boolean): FormControl<string> {
+  return new FormControl('', { nonNullable: true, validators: rule(valid) });
+}
+
+function issueForm() {
+  return new FormGroup({
+    name: textControl(requiredTextValid),
+    surname: textControl(requiredTextValid),
+    email: textControl(optionalTextValid),
+    phone: textControl(optionalTextValid),
+    issue_category: new FormControl<RecordId | null>(null, { validators: rule(categoryValid) }),
+    content: textControl(requiredTextValid),
+  });
+}
+
+type IssueFormValue = ReturnType<ReturnType<typeof issueForm>['getRawValue']>;
+
+/** The record in the server's member order; an unchosen category and a missing photo are left out. */
+function issueRecord(value: IssueFormValue, photo: string | undefined): IssueRecord {
+  const category = value.issue_category;
+  return {
+    name: value.name,
+    surname: value.surname,
+    email: value.email,
+    phone: value.phone,
+    ...(category !== null && categoryValid(category) ? { issue_category_id: category } : {}),
+    content: value.content,
+    ...(photo === undefined ? {} : { photo }),
+  };
+}
+
+const TOAST_DURATION = 3000;
+
+/** The resident's report to the town offices, with an optional photo. */
 @Component({
   selector: 'page-issue-create',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button></ion-menu-button>
-        </ion-buttons>
-        <ion-title>Invia una segnalazione</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './issue-create.page.html',
+  styleUrl: './issue-create.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    ReactiveFormsModule,
+    TranslatePipe,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonInput,
+    IonSelect,
+    IonSelectOption,
+    IonTextarea,
+    IonButton,
+    IonIcon,
+  ],
 })
-export class IssueCreatePage {
+export class IssueCreatePage implements OnInit {
   readonly params = input<ScreenParams>({});
+
+  protected readonly form = issueForm();
+
+  readonly issue_categories = signal<IssueCategory[]>([]);
+  /** The attached photo as a JPEG data URL. */
+  readonly lastImage = signal<string | undefined>(undefined);
+  private readonly formValue = toSignal(this.form.valueChanges.pipe(map(() => this.form.getRawValue())), {
+    initialValue: this.form.getRawValue(),
+  });
+  /** The issue as the resident has filled it so far. */
+  readonly issue = computed(() => issueRecord(this.formValue(), this.lastImage()));
+
+  private readonly issuesService = inject(IssuesService);
+  private readonly camera = inject(CAMERA);
+  private readonly translate = inject(TranslateService);
+  private readonly alerts = inject(AlertController);
+  private readonly actionSheets = inject(ActionSheetController);
+  private readonly loadings = inject(LoadingController);
+  private readonly toasts = inject(ToastController);
+  private readonly logger = inject(Logger);
+  private readonly destroyRef = inject(DestroyRef);
+  private sending = false;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ camera, images, send });
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+  }
+
+  ngOnInit(): void {
+    this.issuesService
+      .getCategories()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (categories) => this.issue_categories.set(categories), error: ignoreFailure });
+  }
+
+  /**
+   * Checks the record and sends it. While one submission is under way every
+   * further tap is ignored, so a report goes out once. What the resident typed
+   * and the photo are cleared only once the server has taken the report.
+   */
+  async createIssue(issue: IssueRecord): Promise<void> {
+    if (this.sending) return;
+    if (invalidFields(issue).length > 0) {
+      this.form.markAllAsTouched();
+      await this.presentWarning();
+      return;
+    }
+    this.sending = true;
+    let loading: HTMLIonLoadingElement | undefined;
+    const done = (): void => {
+      this.sending = false;
+      void loading?.dismiss();
+    };
+    try {
+      loading = await this.loadings.create({ message: this.text('SENDING') });
+      await loading.present();
+    } catch (error) {
+      this.logger.error(`issue form: the loading indicator failed (${String(error)})`);
+    }
+    // Closed while the indicator came up: nothing is sent for a screen that is gone.
+    if (this.destroyed) return done();
+    this.issuesService
+      .newIssue(issue)
+      .pipe(takeUntilDestroyed(this.destroyRef), finalize(done))
+      .subscribe({ next: () => this.issueSent(), error: () => this.presentToast('UNABLE TO SUBMIT ISSUE', 'danger') });
+  }
+
+  async presentActionSheet(): Promise<void> {
+    const sheet = await this.actionSheets.create({
+      header: this.text('SELECT IMAGE SOURCE'),
+      buttons: [
+        { text: this.text('LOAD FROM LIBRARY'), icon: 'images', handler: () => void this.takePicture('library') },
+        { text: this.text('USE CAMERA'), icon: 'camera', handler: () => void this.takePicture('camera') },
+        { text: this.text('CANCEL'), role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  /** The source the preview shows: the photo's own data URL. */
+  pathForImage(image: string): string {
+    return image;
+  }
+
+  private async takePicture(source: PhotoSource): Promise<void> {
+    try {
+      const picture = await this.camera.pick(source);
+      if (!this.destroyed) this.lastImage.set(picture);
+    } catch (error) {
+      this.logger.error(
+        `issue form: no photo from the ${source} (${error instanceof Error ? error.message : 'refused'})`,
+      );
+      if (!this.destroyed) this.presentToast('ERROR SELECTING IMAGE', 'danger');
+    }
+  }
+
+  private issueSent(): void {
+    this.form.reset();
+    this.lastImage.set(undefined);
+    this.presentToast('ISSUE SENT', 'success');
+  }
+
+  private async presentWarning(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.text('WARNING'),
+      message: this.text('FILL ALL REQUIRED FIELDS'),
+      buttons: [this.text('CLOSE')],
+    });
+    await alert.present();
+  }
+
+  private presentToast(key: string, color: 'success' | 'danger'): void {
+    void this.toasts
+      .create({ message: this.text(key), duration: TOAST_DURATION, position: 'bottom', color })
+      .then((toast) => toast.present());
+  }
+
+  private text(key: string): string {
+    return String(this.translate.instant(key));
+  }
 }
