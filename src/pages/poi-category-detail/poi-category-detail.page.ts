@@ -1,26 +1,156 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type ElementRef,
+  inject,
+  input,
+  type OnInit,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
 
+import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
+import { SCREENS } from '../../app/screens';
+import { ignoreFailure } from '../../providers/api-client';
+import { APP_SETTINGS } from '../../providers/app-settings';
+import type { PoiCategory, PoiRecord, RecordId } from '../../providers/content-records';
+import { Logger } from '../../providers/logger';
+import { MarkerSet } from '../../providers/marker-set';
+import {
+  type InfoWindow,
+  MAP_VIEWS,
+  type MapView,
+  type MarkerOptions,
+  type MarkerTap,
+} from '../../providers/platform/map-view';
+import { PoisService } from '../../providers/pois.service';
 
-/** Placeholder until the screen is built. */
+addIcons({ arrowForward });
+
+const MAP_ZOOM = 12;
+const INFO_WINDOW_ID = 'iw';
+/** The info window's content block; "[[title]]" becomes the tapped point's title, as text. */
+export const INFO_WINDOW_TEMPLATE = '<div style="font-weight: 600">[[title]]</div>';
+
+/** One category's points of interest: markers on the town's map above, the same points as a list below. */
 @Component({
   selector: 'page-poi-category-detail',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button></ion-menu-button>
-        </ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './poi-category-detail.page.html',
+  styleUrl: './poi-category-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    TranslatePipe,
+  ],
+  providers: [PoisService],
 })
-export class PoiCategoryDetailPage {
+export class PoiCategoryDetailPage implements OnInit {
+  private readonly poisService = inject(PoisService);
+  private readonly navigation = inject(Navigation);
+  private readonly maps = inject(MAP_VIEWS);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly logger = inject(Logger);
+  private readonly destroyRef = inject(DestroyRef);
+
   readonly params = input<ScreenParams>({});
+  protected readonly poiCategory = signal<PoiCategory | undefined>(undefined);
+  protected readonly pois = signal<PoiRecord[]>([]);
+  /** Whether the map shown is the app's own, drawn because the real one cannot be had. */
+  protected readonly mapOffline = signal(false);
+  private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
+  private readonly markers = new MarkerSet<PoiRecord>((poi) => this.markerOf(poi));
+  private map: MapView | undefined;
+  private infoWindow: InfoWindow | undefined;
+  private closed = false;
+
+  constructor() {
+    afterNextRender(() => this.openMap());
+    this.destroyRef.onDestroy(() => this.closeMap());
+  }
+
+  ngOnInit(): void {
+    const id = this.params().id;
+    if (id === undefined) return;
+    this.poisService
+      .getOneCategory(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (category) => this.poiCategory.set(category), error: ignoreFailure });
+    this.poisService
+      .getAllCategoriesPois(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (pois) => this.showPois(pois), error: ignoreFailure });
+  }
+
+  /** A marker tap: the info window over the tapped marker, with the point's title. */
+  clicked(event: MarkerTap, title: string, _id: RecordId): void {
+    this.infoWindow?.open(event.target, { title });
+  }
+
+  protected viewPoi(id: RecordId): void {
+    void this.navigation.push(SCREENS.PoiDetailPage, { id });
+  }
+
+  private showPois(pois: PoiRecord[]): void {
+    this.pois.set(pois);
+    this.markers.show(pois);
+  }
+
+  private markerOf(poi: PoiRecord): MarkerOptions | undefined {
+    if (poi.latitude === null || poi.longitude === null) return undefined;
+    return {
+      position: { latitude: poi.latitude, longitude: poi.longitude },
+      title: poi.title,
+      onTap: (event) => this.clicked(event, poi.title, poi.id),
+    };
+  }
+
+  private openMap(): void {
+    const map = this.maps.create(this.mapElement().nativeElement, { centre: this.settings.townCentre, zoom: MAP_ZOOM });
+    this.map = map;
+    void this.markers.attach(map);
+    map.ready.then(
+      () => {
+        if (this.closed) return;
+        this.infoWindow = map.addInfoWindow(INFO_WINDOW_ID, INFO_WINDOW_TEMPLATE);
+        this.mapOffline.set(map.offline);
+      },
+      (failure: unknown) => {
+        if (!this.closed) this.logger.error(`the map could not be shown: ${String(failure)}`);
+      },
+    );
+  }
+
+  private closeMap(): void {
+    this.closed = true;
+    this.markers.clear();
+    this.map?.destroy();
+  }
 }

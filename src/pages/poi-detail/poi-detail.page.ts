@@ -1,26 +1,108 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  type OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { Capacitor } from '@capacitor/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonCol,
+  IonContent,
+  IonGrid,
+  IonHeader,
+  IonIcon,
+  IonRow,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { call, globe, mail, navigate } from 'ionicons/icons';
 
 import type { ScreenParams } from '../../app/screen-params';
+import { ignoreFailure } from '../../providers/api-client';
+import type { PoiRecord } from '../../providers/content-records';
+import { formatDay } from '../../providers/date-forms';
+import { Logger } from '../../providers/logger';
+import { MediaUrls } from '../../providers/media-urls';
+import { HAND_OFF } from '../../providers/platform/hand-off';
+import { externalMapUrl, mailtoUrl, siteUrl, telUrl } from '../../providers/poi-hand-offs';
+import { PoisService } from '../../providers/pois.service';
 
-/** Placeholder until the screen is built. */
+addIcons({ call, globe, mail, navigate });
+
+/** One point of interest in full, with the buttons that hand its contacts and its place to the phone. */
 @Component({
   selector: 'page-poi-detail',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button></ion-menu-button>
-        </ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './poi-detail.page.html',
+  styleUrl: './poi-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonGrid,
+    IonRow,
+    IonCol,
+    IonButton,
+    IonIcon,
+  ],
+  providers: [PoisService],
 })
-export class PoiDetailPage {
+export class PoiDetailPage implements OnInit {
+  private readonly poisService = inject(PoisService);
+  private readonly handOff = inject(HAND_OFF);
+  private readonly logger = inject(Logger);
+  private readonly media = inject(MediaUrls);
+  private readonly destroyRef = inject(DestroyRef);
+
   readonly params = input<ScreenParams>({});
+  protected readonly poi = signal<PoiRecord | undefined>(undefined);
+  protected readonly published = computed(() => formatDay(this.poi()?.published_at));
+  protected readonly picture = computed(() => this.media.large(this.poi()?.image.default));
+
+  ngOnInit(): void {
+    const id = this.params().id;
+    if (id === undefined) return;
+    this.poisService
+      .getPoi(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (poi) => this.poi.set(poi), error: ignoreFailure });
+  }
+
+  protected phoneCall(number: string): void {
+    this.handOver(telUrl(number), `phoneCall: no number to dial in ${JSON.stringify(number)}`);
+  }
+
+  protected openSite(address: string): void {
+    this.handOver(siteUrl(address), `openSite: refused ${JSON.stringify(address)}, not a web address`);
+  }
+
+  protected sendEmail(address: string): void {
+    this.handOver(mailtoUrl(address), 'sendEmail: no address to write to');
+  }
+
+  protected startExternalMap(): void {
+    const poi = this.poi();
+    if (!poi) return;
+    this.handOver(
+      externalMapUrl(poi, Capacitor.getPlatform()),
+      `startExternalMap: ${JSON.stringify(poi.title)} has no position`,
+    );
+  }
+
+  private handOver(url: string | undefined, refusal: string): void {
+    if (url) this.handOff.open(url);
+    else this.logger.error(refusal);
+  }
 }

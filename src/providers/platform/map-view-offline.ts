@@ -1,0 +1,253 @@
+import { fillTemplate } from '../info-window-template';
+import type { InfoWindow, LatLng, MapMarker, MapOptions, MapView, MarkerOptions } from './map-view';
+
+/** The side of a map tile in pixels at zoom 0, as web maps count. */
+const TILE = 256;
+const EQUATOR_METRES = 40_075_016.686;
+const PIN = { width: 26, height: 38 } as const;
+const GRID_METRES = 1000;
+
+/**
+ * Pixels from the map's centre to a position, x to the east and y to the
+ * south: an equirectangular plane at the scale a web map has at `zoom` on the
+ * centre's parallel, which over a town's few kilometres matches it closely.
+ */
+export function planeOffset(position: LatLng, centre: LatLng, zoom: number): { x: number; y: number } {
+  const pixelsPerDegree = (TILE * 2 ** zoom) / 360;
+  const parallel = Math.cos((centre.latitude * Math.PI) / 180);
+  return {
+    x: (position.longitude - centre.longitude) * pixelsPerDegree,
+    y: (-(position.latitude - centre.latitude) * pixelsPerDegree) / parallel,
+  };
+}
+
+/** Ground metres per pixel at `latitude` and `zoom`. */
+export function metresPerPixel(latitude: number, zoom: number): number {
+  return (EQUATOR_METRES * Math.cos((latitude * Math.PI) / 180)) / (TILE * 2 ** zoom);
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+  className: string,
+): HTMLElementTagNameMap[K] {
+  const made = document.createElement(tag);
+  made.className = className;
+  Object.assign(made.style, style);
+  return made;
+}
+
+const PIN_SHAPE =
+  '<svg viewBox="0 0 26 38" width="26" height="38" aria-hidden="true" focusable="false">' +
+  '<path d="M13 1C6.4 1 1 6.3 1 12.9 1 21.8 13 37 13 37s12-15.2 12-24.1C25 6.3 19.6 1 13 1z" ' +
+  'fill="#ea4335" stroke="#a52714" stroke-width="1.2"/><circle cx="13" cy="13" r="4.6" fill="#7b1b0f"/></svg>';
+
+/**
+ * The app's own map, for when the real one cannot be had: a plain plane
+ * around the town centre, a kilometre grid and a scale, the points as pin
+ * buttons at their projected places, and an info window over a tapped pin.
+ * Ready as soon as it is drawn.
+ */
+export class OfflineMapView implements MapView {
+  readonly offline = true;
+  readonly ready: Promise<void> = Promise.resolve();
+  private readonly plane: HTMLDivElement;
+  private readonly places = new Map<MapMarker, { x: number; y: number; pin: HTMLButtonElement }>();
+  private readonly windows: Array<{ close(): void; anchoredAt(marker: MapMarker): boolean }> = [];
+
+  constructor(
+    private readonly container: HTMLElement,
+    private readonly options: MapOptions,
+  ) {
+    const grid = GRID_METRES / metresPerPixel(options.centre.latitude, options.zoom);
+    this.plane = element(
+      'div',
+      {
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        overflow: 'hidden',
+        backgroundColor: '#eef1ea',
+        backgroundImage:
+          'linear-gradient(to right, rgba(60,80,60,.09) 1px, transparent 1px),' +
+          'linear-gradient(to bottom, rgba(60,80,60,.09) 1px, transparent 1px)',
+        backgroundSize: `${grid}px ${grid}px`,
+        backgroundPosition: 'center center',
+      },
+      'offline-map',
+    );
+    this.plane.setAttribute('role', 'group');
+    this.plane.setAttribute('aria-label', 'Mappa');
+    this.plane.append(this.centreMark(), this.scaleBar(grid));
+    container.append(this.plane);
+  }
+
+  addMarker({ position, title, onTap }: MarkerOptions): MapMarker {
+    const { x, y } = planeOffset(position, this.options.centre, this.options.zoom);
+    const pin = element(
+      'button',
+      {
+        position: 'absolute',
+        left: `calc(50% + ${x - PIN.width / 2}px)`,
+        top: `calc(50% + ${y - PIN.height}px)`,
+        width: `${PIN.width}px`,
+        height: `${PIN.height}px`,
+        padding: '0',
+        border: '0',
+        background: 'transparent',
+        cursor: 'pointer',
+        zIndex: String(1000 + Math.round(y)),
+      },
+      'offline-map-pin',
+    );
+    pin.type = 'button';
+    pin.title = title;
+    pin.setAttribute('aria-label', title);
+    pin.innerHTML = PIN_SHAPE;
+    const handle: MapMarker = {
+      remove: () => {
+        this.windows.filter((window) => window.anchoredAt(handle)).forEach((window) => window.close());
+        pin.remove();
+        this.places.delete(handle);
+      },
+    };
+    pin.addEventListener('click', () => onTap({ target: handle }));
+    this.places.set(handle, { x, y, pin });
+    this.plane.append(pin);
+    return handle;
+  }
+
+  addInfoWindow(id: string, template: string): InfoWindow {
+    const box = element(
+      'div',
+      {
+        position: 'absolute',
+        display: 'none',
+        maxWidth: '220px',
+        padding: '10px 34px 10px 12px',
+        background: '#fff',
+        color: '#1c1c1c',
+        borderRadius: '8px',
+        boxShadow: '0 2px 8px rgba(0,0,0,.3)',
+        fontSize: '15px',
+        lineHeight: '1.35',
+        zIndex: '5000',
+        transform: 'translate(-50%, -100%)',
+      },
+      'offline-map-info-window',
+    );
+    box.dataset['infoWindow'] = id;
+    box.setAttribute('role', 'dialog');
+    const content = element('div', {}, 'offline-map-info-content');
+    const close = element(
+      'button',
+      {
+        position: 'absolute',
+        top: '2px',
+        right: '2px',
+        width: '30px',
+        height: '30px',
+        border: '0',
+        background: 'transparent',
+        fontSize: '20px',
+        lineHeight: '1',
+        color: '#555',
+        cursor: 'pointer',
+      },
+      'offline-map-info-close',
+    );
+    close.type = 'button';
+    close.textContent = '×';
+    close.setAttribute('aria-label', 'Chiudi');
+    box.append(content, close);
+    this.plane.append(box);
+
+    let anchor: MapMarker | undefined;
+    const hide = () => {
+      anchor = undefined;
+      box.style.display = 'none';
+    };
+    close.addEventListener('click', hide);
+    this.windows.push({ close: hide, anchoredAt: (marker) => marker === anchor });
+    return {
+      open: (marker, data) => {
+        const place = this.places.get(marker);
+        if (!place) return;
+        anchor = marker;
+        content.innerHTML = fillTemplate(template, data);
+        box.style.display = 'block';
+        this.placeOver(box, place);
+      },
+      close: hide,
+    };
+  }
+
+  /**
+   * Above the pin, like a web map's info window; below it when the pin is too
+   * near the top edge for the window to show, and pushed in from the sides,
+   * since this plane cannot pan to make room.
+   */
+  private placeOver(box: HTMLElement, place: { x: number; y: number }): void {
+    const above = place.y - PIN.height - 6;
+    box.style.left = `calc(50% + ${place.x}px)`;
+    box.style.top = `calc(50% + ${above}px)`;
+    box.style.transform = 'translate(-50%, -100%)';
+    const width = this.plane.clientWidth;
+    const height = this.plane.clientHeight;
+    if (width === 0 || height === 0) return;
+    const half = box.offsetWidth / 2;
+    const margin = 4;
+    const centreX = width / 2 + place.x;
+    const clampedX = Math.min(Math.max(centreX, half + margin), width - half - margin);
+    box.style.left = `calc(50% + ${place.x + clampedX - centreX}px)`;
+    if (height / 2 + above - box.offsetHeight < margin) {
+      box.style.top = `calc(50% + ${place.y + 6}px)`;
+      box.style.transform = 'translate(-50%, 0)';
+    }
+  }
+
+  destroy(): void {
+    this.places.clear();
+    this.plane.remove();
+  }
+
+  private centreMark(): HTMLElement {
+    return element(
+      'div',
+      {
+        position: 'absolute',
+        left: 'calc(50% - 5px)',
+        top: 'calc(50% - 5px)',
+        width: '10px',
+        height: '10px',
+        borderRadius: '50%',
+        border: '2px solid rgba(31,78,140,.55)',
+        boxSizing: 'border-box',
+      },
+      'offline-map-centre',
+    );
+  }
+
+  private scaleBar(kilometre: number): HTMLElement {
+    const bar = element(
+      'div',
+      {
+        position: 'absolute',
+        left: '10px',
+        bottom: '8px',
+        width: `${kilometre}px`,
+        borderBottom: '2px solid #444',
+        borderLeft: '2px solid #444',
+        borderRight: '2px solid #444',
+        height: '6px',
+        fontSize: '11px',
+        color: '#333',
+      },
+      'offline-map-scale',
+    );
+    const label = element('span', { position: 'absolute', bottom: '8px', left: '0', whiteSpace: 'nowrap' }, '');
+    label.textContent = '1 km';
+    bar.append(label);
+    return bar;
+  }
+}

@@ -1,0 +1,80 @@
+import { TestBed } from '@angular/core/testing';
+
+import { FakeMapView } from '../../testing/fake-map-view';
+import { APP_SETTINGS, resolveSettings } from '../app-settings';
+import { ConnectivityService } from '../connectivity.service';
+import { FallbackMapView, MAP_VIEWS, type MapOptions } from './map-view';
+
+describe('FallbackMapView', () => {
+  const options: MapOptions = { centre: { latitude: 44.8, longitude: 10.3 }, zoom: 12 };
+  const element = document.createElement('div');
+
+  it('draws the offline map at once when there is no online map to try', async () => {
+    const offline = new FakeMapView(true);
+    const view = new FallbackMapView(element, options, undefined, () => offline);
+    void offline.becomeReady();
+    await view.ready;
+    expect(view.offline).toBe(true);
+  });
+
+  it('keeps the online map once it is ready', async () => {
+    const online = new FakeMapView(false);
+    const makeOffline = vi.fn(() => new FakeMapView(true));
+    const view = new FallbackMapView(element, options, () => online, makeOffline);
+    await online.becomeReady();
+    await view.ready;
+    expect(view.offline).toBe(false);
+    view.addMarker({ position: options.centre, title: 'a', onTap: () => undefined });
+    expect(online.markers).toHaveLength(1);
+    expect(makeOffline).not.toHaveBeenCalled();
+  });
+
+  it('falls back to the offline map, on the same element, when the online one cannot load', async () => {
+    const online = new FakeMapView(false);
+    const offline = new FakeMapView(true);
+    const makeOffline = vi.fn(() => offline);
+    const view = new FallbackMapView(element, options, () => online, makeOffline);
+    void offline.becomeReady();
+    await online.fail(new Error('script blocked'));
+    await view.ready;
+    expect(online.destroyed).toBe(true);
+    expect(makeOffline).toHaveBeenCalledWith(element, options);
+    expect(view.offline).toBe(true);
+    view.addInfoWindow('iw', '<div>[[title]]</div>');
+    expect(offline.infoWindows).toHaveLength(1);
+  });
+
+  it('draws nothing more when closed while the online map was loading', async () => {
+    const online = new FakeMapView(false);
+    const makeOffline = vi.fn(() => new FakeMapView(true));
+    const view = new FallbackMapView(element, options, () => online, makeOffline);
+    view.destroy();
+    await online.fail();
+    await expect(view.ready).rejects.toThrow('no map');
+    expect(makeOffline).not.toHaveBeenCalled();
+  });
+});
+
+describe('MAP_VIEWS', () => {
+  const options: MapOptions = { centre: { latitude: 44.8, longitude: 10.3 }, zoom: 12 };
+
+  function create(mapsApiKey: string, offline: boolean) {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: APP_SETTINGS, useValue: { ...resolveSettings({}, 'http://localhost'), mapsApiKey } },
+        { provide: ConnectivityService, useValue: { isOffline: () => offline, isOnline: () => !offline } },
+      ],
+    });
+    return TestBed.inject(MAP_VIEWS).create(document.createElement('div'), options);
+  }
+
+  it.each([
+    ['without a maps key', '', false],
+    ['on a device that is offline', 'key-123', true],
+  ])('draws the offline map %s', async (_case, key, offline) => {
+    const view = create(key, offline);
+    await view.ready;
+    expect(view.offline).toBe(true);
+    view.destroy();
+  });
+});
