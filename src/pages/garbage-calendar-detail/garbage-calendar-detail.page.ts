@@ -1,26 +1,139 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  type OnInit,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonItemDivider,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { notifications, notificationsOff } from 'ionicons/icons';
 
+import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
+import { SCREENS } from '../../app/screens';
+import { ignoreFailure } from '../../providers/api-client';
+import type { RecordId } from '../../providers/content-records';
+import { formatDay, weekdayKey } from '../../providers/date-forms';
+import { type CalendarDetail, GarbageService } from '../../providers/garbage.service';
+import { GarbagePushService } from '../../providers/garbage-push.service';
+import { MediaUrls } from '../../providers/media-urls';
+import type { SubscriptionSettings } from '../manage-subscription/manage-subscription.page';
 
-/** Placeholder until the screen is built. */
+export interface CalendarParams extends ScreenParams {
+  /** The calendar stands at the root of the stack in place of the list: menu button, no back button. */
+  readonly unique?: boolean;
+}
+
+/** One collection calendar: the next 60 days of collections, and the bell of its reminders. */
 @Component({
   selector: 'page-garbage-calendar-detail',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button></ion-menu-button>
-        </ion-buttons>
-        <ion-title></ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './garbage-calendar-detail.page.html',
+  styleUrl: './garbage-calendar-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItemDivider,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    TranslatePipe,
+  ],
+  providers: [ModalController],
 })
-export class GarbageCalendarDetailPage {
-  readonly params = input<ScreenParams>({});
+export class GarbageCalendarDetailPage implements OnInit {
+  readonly params = input<CalendarParams>({});
+  protected readonly unique = computed(() => this.params().unique === true);
+  protected readonly calendar = signal<CalendarDetail | undefined>(undefined);
+  protected readonly days = computed(() =>
+    (this.calendar()?.occurrences_new ?? []).map((day) => ({
+      weekday: weekdayKey(day.date),
+      day: formatDay(day.date),
+      items: day.items,
+    })),
+  );
+  protected readonly media = inject(MediaUrls);
+  private readonly garbageService = inject(GarbageService);
+  private readonly garbagePush = inject(GarbagePushService);
+  private readonly navigation = inject(Navigation);
+  private readonly modals = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  constructor() {
+    addIcons({ notifications, notificationsOff });
+  }
+
+  ngOnInit(): void {
+    const id = this.params().id;
+    if (id !== undefined) this.load(id);
+  }
+
+  protected viewGarbage(id: RecordId | undefined): void {
+    if (id !== undefined) void this.navigation.push(SCREENS.GarbageDetailPage, { id });
+  }
+
+  protected async manageSubscription(id: RecordId): Promise<void> {
+    const { ManageSubscriptionPage, openingSettings } = await import('../manage-subscription/manage-subscription.page');
+    const modal = await this.modals.create({
+      component: ManageSubscriptionPage,
+      componentProps: { params: { id }, settings: openingSettings(this.calendar()?.subscribed === true) },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<SubscriptionSettings>();
+    if (data) this.changeSubscription(id, data);
+  }
+
+  /**
+   * Not tied to the screen: once sent, the change must be followed by the
+   * reminder rebuild even if the resident has left the calendar meanwhile.
+   */
+  private changeSubscription(id: RecordId, settings: SubscriptionSettings): void {
+    const change = settings.enablePush
+      ? this.garbageService.subscribeCalendar(id, settings.earlyNotification, settings.notificationTime)
+      : this.garbageService.unsubscribeCalendar(id);
+    change.subscribe({
+      next: () => {
+        this.garbagePush.reloadNotifications();
+        if (!this.destroyRef.destroyed) this.load(id);
+      },
+      error: ignoreFailure,
+    });
+  }
+
+  private load(id: RecordId): void {
+    this.garbageService
+      .getOneCalendar(id)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (calendar) => this.calendar.set(calendar), error: ignoreFailure });
+  }
 }

@@ -1,26 +1,62 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
+import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
+import { SCREENS } from '../../app/screens';
+import { ignoreFailure } from '../../providers/api-client';
+import type { RecordId } from '../../providers/content-records';
+import { type CalendarSummary, GarbageService } from '../../providers/garbage.service';
+import type { CalendarParams } from '../garbage-calendar-detail/garbage-calendar-detail.page';
 
-/** Placeholder until the screen is built. */
+/** The collection calendars of the town. */
 @Component({
   selector: 'page-garbage-calendar-list',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button></ion-menu-button>
-        </ion-buttons>
-        <ion-title>Elenco Calendari Rifiuti</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './garbage-calendar-list.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+  ],
+  providers: [GarbageService],
 })
-export class GarbageCalendarListPage {
+export class GarbageCalendarListPage implements OnInit {
   readonly params = input<ScreenParams>({});
+  protected readonly calendars = signal<CalendarSummary[]>([]);
+  private readonly garbageService = inject(GarbageService);
+  private readonly navigation = inject(Navigation);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    this.garbageService
+      .getAllCalendars()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (calendars) => this.calendars.set(calendars), error: ignoreFailure });
+  }
+
+  /** A calendar opened from the list stands above it, so it keeps its back button. */
+  protected viewCalendar(id: RecordId): void {
+    const params: CalendarParams = { id };
+    void this.navigation.push(SCREENS.GarbageCalendarDetailPage, params);
+  }
 }

@@ -1,26 +1,63 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonMenuButton,
+  IonThumbnail,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
 
+import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
+import { SCREENS } from '../../app/screens';
+import { ignoreFailure } from '../../providers/api-client';
+import type { RecordId } from '../../providers/content-records';
+import { type GarbageCategorySummary, GarbageService } from '../../providers/garbage.service';
+import { MediaUrls } from '../../providers/media-urls';
 
-/** Placeholder until the screen is built. */
+/** The waste categories, each opening its description and accepted items. */
 @Component({
   selector: 'page-garbage-list',
-  template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button></ion-menu-button>
-        </ion-buttons>
-        <ion-title>Elenco Rifiuti</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './garbage-list.page.html',
+  styleUrl: './garbage-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+  ],
 })
-export class GarbageListPage {
+export class GarbageListPage implements OnInit {
   readonly params = input<ScreenParams>({});
+  protected readonly media = inject(MediaUrls);
+  protected readonly garbage = signal<GarbageCategorySummary[]>([]);
+  private readonly garbageService = inject(GarbageService);
+  private readonly navigation = inject(Navigation);
+  private readonly destroyRef = inject(DestroyRef);
+
+  ngOnInit(): void {
+    this.garbageService
+      .getAllGarbageCategories()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (garbage) => this.garbage.set(garbage), error: ignoreFailure });
+  }
+
+  protected viewGarbage(id: RecordId): void {
+    void this.navigation.push(SCREENS.GarbageDetailPage, { id });
+  }
 }

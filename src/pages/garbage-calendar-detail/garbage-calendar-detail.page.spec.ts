@@ -1,0 +1,220 @@
+import { type HttpRequest, provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+
+import { Navigation } from '../../app/navigation';
+import { SCREENS } from '../../app/screens';
+import { APP_SETTINGS, resolveSettings } from '../../providers/app-settings';
+import { GarbagePushService } from '../../providers/garbage-push.service';
+import { Logger } from '../../providers/logger';
+import { LOGO } from '../../providers/media-urls';
+import { timeOfDay } from '../../providers/notification-time';
+import { StorageService } from '../../providers/storage.service';
+import type { SubscriptionSettings } from '../manage-subscription/manage-subscription.page';
+import { type CalendarParams, GarbageCalendarDetailPage } from './garbage-calendar-detail.page';
+
+const base = 'https://cms.velmo.example/api/velmo/v1/';
+const media = 'http://media.velmo.example/';
+
+const CALENDAR = {
+  id: 1,
+  name: 'Centro storico',
+  subscribed: false,
+  occurrences_new: [
+    {
+      date: '2026-03-11',
+      items: [
+        { title: 'Raccolta carta', category: { id: 2, icon: { thumb: { url: 'media/carta.png' } } } },
+        { title: 'Raccolta vetro', category: { id: 6, icon: null } },
+      ],
+    },
+    { date: '2026-03-15', items: [] },
+    { date: '2026-03-16T00:00:00+01:00', items: [{ title: 'Senza categoria' }] },
+  ],
+};
+
+describe('GarbageCalendarDetailPage', () => {
+  let http: HttpTestingController;
+  let navigation: { push: ReturnType<typeof vi.fn> };
+  let reminders: { reloadNotifications: ReturnType<typeof vi.fn> };
+  let modals: { create: ReturnType<typeof vi.fn> };
+  let handedBack: SubscriptionSettings | undefined;
+
+  beforeEach(() => {
+    navigation = { push: vi.fn(() => Promise.resolve()) };
+    reminders = { reloadNotifications: vi.fn() };
+    handedBack = undefined;
+    modals = {
+      create: vi.fn(() =>
+        Promise.resolve({
+          present: () => Promise.resolve(),
+          onDidDismiss: () => Promise.resolve({ data: handedBack }),
+        }),
+      ),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base, mediaRootHttp: media }, '') },
+        {
+          provide: StorageService,
+          useValue: { getElement: (key: string) => ({ languages: 'it', token: 'tok' })[key] },
+        },
+        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
+        { provide: Navigation, useValue: navigation },
+        { provide: GarbagePushService, useValue: reminders },
+      ],
+    });
+    TestBed.overrideComponent(GarbageCalendarDetailPage, {
+      set: { providers: [{ provide: ModalController, useValue: modals }] },
+    });
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('it', { Wednesday: 'Mercoledì', Sunday: 'Domenica', Monday: 'Lunedì' });
+    translate.use('it');
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  const to = (path: string) => (request: HttpRequest<unknown>) => request.url.split('?')[0] === base + path;
+  const calendarRequest = (): TestRequest => http.expectOne(to('calendars/1'));
+
+  async function open(params: CalendarParams, answer: unknown = CALENDAR) {
+    const fixture = TestBed.createComponent(GarbageCalendarDetailPage);
+    fixture.componentRef.setInput('params', params);
+    await fixture.whenStable();
+    if (answer !== null) {
+      calendarRequest().flush(JSON.stringify(answer));
+      await fixture.whenStable();
+    }
+    const page = fixture.nativeElement as HTMLElement;
+    return { page, fixture, bell: () => page.querySelector<HTMLElement & { name?: string }>('.bell ion-icon') };
+  }
+
+  it.each([
+    [{ id: 1, unique: true }, true],
+    [{ id: 1, unique: false }, false],
+    [{ id: 1 }, false],
+  ])('opened with %j shows the menu button: %s, and the back button otherwise', async (params, menu) => {
+    const { page } = await open(params, null);
+    calendarRequest().flush('{}', { status: 500, statusText: 'down' });
+    expect(page.querySelector('ion-menu-button') !== null).toBe(menu);
+    expect(page.querySelector('ion-back-button') !== null).toBe(!menu);
+    expect(page.querySelector('.bell')).toBeNull();
+  });
+
+  it('asks for the calendar by id with the device and the 60-day window', async () => {
+    await open({ id: 1 }, null);
+    const request = calendarRequest();
+    expect(request.request.urlWithParams).toMatch(
+      new RegExp(`^${base}calendars/1\\?uid=tok&start=\\d{10}&end=\\d{10}&languages=it$`),
+    );
+    request.flush(JSON.stringify(CALENDAR));
+  });
+
+  it('shows each collection day with its weekday from the text table, then what is collected', async () => {
+    const { page, bell } = await open({ id: 1 });
+    expect(page.querySelector('ion-title')?.textContent?.trim()).toBe('Centro storico');
+    expect(bell()?.name).toBe('notifications-off');
+    expect([...page.querySelectorAll('ion-item-divider')].map((row) => row.textContent?.trim())).toEqual([
+      'Mercoledì 11/03/2026',
+      'Domenica 15/03/2026',
+      'Lunedì 16/03/2026',
+    ]);
+    const items = [...page.querySelectorAll<HTMLElement>('ion-item')];
+    expect(items.map((row) => row.querySelector('h2')?.textContent)).toEqual([
+      'Raccolta carta',
+      'Raccolta vetro',
+      'Senza categoria',
+    ]);
+    expect(items.map((row) => row.querySelector('img')?.getAttribute('src'))).toEqual([
+      `${media}media/carta.png`,
+      LOGO,
+      LOGO,
+    ]);
+    items[1].click();
+    items[2].click();
+    expect(navigation.push.mock.calls).toEqual([[SCREENS.GarbageDetailPage, { id: 6 }]]);
+  });
+
+  it.each([
+    [true, 'notifications'],
+    [false, 'notifications-off'],
+    [undefined, 'notifications-off'],
+  ])('with subscribed %j shows the bell %s', async (subscribed, icon) => {
+    const { bell } = await open({ id: 1 }, { ...CALENDAR, subscribed });
+    expect(bell()?.name).toBe(icon);
+  });
+
+  it('opens the settings from the server state, subscribes, then rebuilds the reminders and shows the new state', async () => {
+    const { bell, fixture } = await open({ id: 1 });
+    handedBack = { enablePush: true, earlyNotification: true, notificationTime: timeOfDay(7, 30) };
+    bell()!.click();
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    const [options] = modals.create.mock.calls[0] as [
+      { componentProps: { params: unknown; settings: SubscriptionSettings } },
+    ];
+    expect(options.componentProps.params).toEqual({ id: 1 });
+    expect(options.componentProps.settings.enablePush).toBe(false);
+    expect(options.componentProps.settings.earlyNotification).toBe(false);
+    expect(options.componentProps.settings.notificationTime.getHours()).toBe(20);
+    expect(options.componentProps.settings.notificationTime.getMinutes()).toBe(0);
+
+    const subscribe = await vi.waitFor(() =>
+      http.expectOne(
+        `${base}calendars/1/subscribe?uid=tok&notification_time=6%3A30&early_notification=true&languages=it`,
+      ),
+    );
+    expect(reminders.reloadNotifications).not.toHaveBeenCalled();
+    subscribe.flush('{"subscribed":true}');
+    expect(reminders.reloadNotifications).toHaveBeenCalledTimes(1);
+    calendarRequest().flush(JSON.stringify({ ...CALENDAR, subscribed: true }));
+    await fixture.whenStable();
+    expect(bell()?.name).toBe('notifications');
+  });
+
+  it('unsubscribes with neither time nor day-before choice when reminders are switched off', async () => {
+    const { bell } = await open({ id: 1 }, { ...CALENDAR, subscribed: true });
+    handedBack = { enablePush: false, earlyNotification: true, notificationTime: timeOfDay(7, 30) };
+    bell()!.click();
+    const request = await vi.waitFor(() => http.expectOne(`${base}calendars/1/unsubscribe?uid=tok&languages=it`));
+    request.flush('{"subscribed":false}');
+    expect(reminders.reloadNotifications).toHaveBeenCalledTimes(1);
+    calendarRequest().flush(JSON.stringify(CALENDAR));
+  });
+
+  it('leaves the bell as it was when the change fails, and rebuilds nothing', async () => {
+    const { bell, fixture } = await open({ id: 1 });
+    handedBack = { enablePush: true, earlyNotification: false, notificationTime: timeOfDay(20, 0) };
+    bell()!.click();
+    const request = await vi.waitFor(() => http.expectOne(to('calendars/1/subscribe')));
+    request.flush('{"error":"no"}', { status: 400, statusText: 'Bad Request' });
+    await fixture.whenStable();
+    http.expectNone(to('calendars/1'));
+    expect(reminders.reloadNotifications).not.toHaveBeenCalled();
+    expect(bell()?.name).toBe('notifications-off');
+  });
+
+  it('sends nothing when the settings close without "Save"', async () => {
+    const { bell } = await open({ id: 1 });
+    bell()!.click();
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    http.expectNone(() => true);
+  });
+
+  it('still rebuilds the reminders when the screen has closed before the server answered', async () => {
+    const { bell, fixture } = await open({ id: 1 });
+    handedBack = { enablePush: true, earlyNotification: false, notificationTime: timeOfDay(20, 0) };
+    bell()!.click();
+    const request = await vi.waitFor(() => http.expectOne(to('calendars/1/subscribe')));
+    fixture.destroy();
+    request.flush('{}');
+    expect(reminders.reloadNotifications).toHaveBeenCalledTimes(1);
+    http.expectNone(to('calendars/1'));
+  });
+});

@@ -1,0 +1,82 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import type { ScreenParams } from '../../app/screen-params';
+import { APP_SETTINGS, resolveSettings } from '../../providers/app-settings';
+import { Logger } from '../../providers/logger';
+import { StorageService } from '../../providers/storage.service';
+import { GarbageDetailPage } from './garbage-detail.page';
+
+const base = 'https://cms.velmo.example/api/velmo/v1/';
+
+describe('GarbageDetailPage', () => {
+  let http: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, '') },
+        {
+          provide: StorageService,
+          useValue: { getElement: (key: string) => (key === 'languages' ? 'en' : undefined) },
+        },
+        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  async function open(params: ScreenParams, answer?: unknown) {
+    const fixture = TestBed.createComponent(GarbageDetailPage);
+    fixture.componentRef.setInput('params', params);
+    await fixture.whenStable();
+    if (answer !== undefined) {
+      http.expectOne(`${base}garbage_categories/${String(params.id)}?languages=en`).flush(JSON.stringify(answer));
+      await fixture.whenStable();
+    }
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it('shows the description as rich text without its active content, then the accepted items', async () => {
+    const page = await open(
+      { id: 12 },
+      {
+        id: 12,
+        title: 'Vetro',
+        content:
+          '<p>Solo <em>vetro</em> pulito. <a href="javascript:alert(1)">x</a></p><script>window.hacked = true</script>' +
+          '<img src="media/v.png" onerror="window.hacked = true">',
+        garbage: [{ title: 'Bottiglie' }, { title: 'Vasetti senza tappo' }],
+      },
+    );
+    expect(page.querySelector('ion-title')?.textContent?.trim()).toBe('Vetro');
+    const content = page.querySelector('.content')!;
+    expect(content.querySelector('em')?.textContent).toBe('vetro');
+    expect(content.querySelector('script')).toBeNull();
+    expect(content.querySelector('img')?.getAttribute('onerror')).toBeNull();
+    expect(content.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/i);
+    expect(page.querySelector('ion-list-header')?.textContent?.trim()).toBe('Rifiuti Conferibili in questa categoria');
+    expect([...page.querySelectorAll('ion-item p')].map((p) => p.textContent)).toEqual([
+      'Bottiglie',
+      'Vasetti senza tappo',
+    ]);
+  });
+
+  it('shows the heading over no rows for a category without items', async () => {
+    const page = await open({ id: 'organico' }, { id: 'organico', title: 'Organico', content: '', garbage: [] });
+    expect(page.querySelector('ion-list-header')).not.toBeNull();
+    expect(page.querySelectorAll('ion-item')).toHaveLength(0);
+  });
+
+  it('stays blank until its record arrives, and sends nothing without an id', async () => {
+    const page = await open({});
+    http.expectNone(() => true);
+    expect(page.querySelector('.content')).toBeNull();
+    expect(page.querySelector('ion-title')?.textContent?.trim()).toBe('');
+  });
+});

@@ -1,0 +1,80 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { Navigation } from '../../app/navigation';
+import { SCREENS } from '../../app/screens';
+import { APP_SETTINGS, resolveSettings } from '../../providers/app-settings';
+import { Logger } from '../../providers/logger';
+import { LOGO } from '../../providers/media-urls';
+import { StorageService } from '../../providers/storage.service';
+import { GarbageListPage } from './garbage-list.page';
+
+const base = 'https://cms.velmo.example/api/velmo/v1/';
+
+describe('GarbageListPage', () => {
+  let http: HttpTestingController;
+  let navigation: { push: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    navigation = { push: vi.fn(() => Promise.resolve()) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: APP_SETTINGS,
+          useValue: resolveSettings({ baseUrl: base, mediaRootHttp: 'http://media.velmo.example/' }, ''),
+        },
+        {
+          provide: StorageService,
+          useValue: { getElement: (key: string) => (key === 'languages' ? 'it' : undefined) },
+        },
+        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
+        { provide: Navigation, useValue: navigation },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  async function open() {
+    const fixture = TestBed.createComponent(GarbageListPage);
+    await fixture.whenStable();
+    return { page: fixture.nativeElement as HTMLElement, stable: () => fixture.whenStable() };
+  }
+
+  it('shows one row per category, in order, with its thumbnail or the logo', async () => {
+    const { page, stable } = await open();
+    http.expectOne(`${base}garbage_categories?languages=it`).flush(
+      JSON.stringify([
+        { id: 12, title: 'Carta e cartone', image: { thumb: 'media/carta.png' } },
+        { id: 'vetro', title: 'Vetro', image: {} },
+        { id: 3, title: 'Organico' },
+      ]),
+    );
+    await stable();
+    const rows = [...page.querySelectorAll('ion-item')];
+    expect(rows.map((row) => row.querySelector('h2')?.textContent?.trim())).toEqual([
+      'Carta e cartone',
+      'Vetro',
+      'Organico',
+    ]);
+    expect(rows.map((row) => row.querySelector('img')?.getAttribute('src'))).toEqual([
+      'http://media.velmo.example/media/carta.png',
+      LOGO,
+      LOGO,
+    ]);
+    (rows[1] as HTMLElement).click();
+    expect(navigation.push).toHaveBeenCalledWith(SCREENS.GarbageDetailPage, { id: 'vetro' });
+  });
+
+  it('keeps its bare title bar when the request fails', async () => {
+    const { page, stable } = await open();
+    http.expectOne(`${base}garbage_categories?languages=it`).flush('', { status: 503, statusText: 'down' });
+    await stable();
+    expect(page.querySelector('ion-title')?.textContent).toBe('Elenco Rifiuti');
+    expect(page.querySelectorAll('ion-item')).toHaveLength(0);
+  });
+});

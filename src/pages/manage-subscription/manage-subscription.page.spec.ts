@@ -1,0 +1,87 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+
+import { timeOfDay } from '../../providers/notification-time';
+import { ManageSubscriptionPage, type SubscriptionSettings } from './manage-subscription.page';
+
+describe('ManageSubscriptionPage', () => {
+  let modals: { dismiss: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    // The time picker watches its own visibility, which jsdom cannot report.
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        observe(): void {}
+        unobserve(): void {}
+        disconnect(): void {}
+        takeRecords(): [] {
+          return [];
+        }
+      },
+    );
+    modals = { dismiss: vi.fn(() => Promise.resolve(true)) };
+    TestBed.overrideComponent(ManageSubscriptionPage, {
+      set: { providers: [{ provide: ModalController, useValue: modals }] },
+    });
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  async function open(settings: SubscriptionSettings) {
+    const fixture = TestBed.createComponent(ManageSubscriptionPage);
+    fixture.componentRef.setInput('params', { id: 1 });
+    fixture.componentRef.setInput('settings', settings);
+    await fixture.whenStable();
+    const page = fixture.nativeElement as HTMLElement;
+    const fire = async (selector: string, name: string, detail: unknown) => {
+      page.querySelector(selector)!.dispatchEvent(new CustomEvent(name, { detail }));
+      await fixture.whenStable();
+    };
+    return { page, fire, stable: () => fixture.whenStable() };
+  }
+
+  it('shows its fixed texts and the time unpadded', async () => {
+    const { page } = await open({ enablePush: true, earlyNotification: false, notificationTime: timeOfDay(7, 5) });
+    expect(page.querySelector('ion-title')?.textContent).toBe('Gestisci Notifica');
+    expect([...page.querySelectorAll('ion-toggle')].map((toggle) => toggle.textContent?.trim())).toEqual([
+      'Abilita Notifica',
+      'Notifica il giorno prima',
+    ]);
+    expect(page.querySelector('.notification-time ion-label')?.textContent).toBe('Ora di notifica');
+    expect(page.querySelector('.notification-time ion-note')?.textContent?.trim()).toBe('7:5');
+    expect(page.querySelector('ion-button')?.textContent?.trim()).toBe('Save');
+  });
+
+  it('hands back every change on "Save", the day-before choice and time even with reminders off', async () => {
+    const { page, fire } = await open({
+      enablePush: true,
+      earlyNotification: false,
+      notificationTime: timeOfDay(20, 0),
+    });
+    await fire('ion-toggle.enable-push', 'ionChange', { checked: false });
+    await fire('ion-toggle.early-notification', 'ionChange', { checked: true });
+    (page.querySelector('.notification-time') as HTMLElement).click();
+    await fire('ion-datetime', 'ionChange', { value: '2026-03-10T07:30:00' });
+    expect(page.querySelector('.notification-time ion-note')?.textContent?.trim()).toBe('7:30');
+    (page.querySelector('ion-button') as HTMLElement).click();
+    const [data] = modals.dismiss.mock.calls[0] as [SubscriptionSettings];
+    expect(data.enablePush).toBe(false);
+    expect(data.earlyNotification).toBe(true);
+    expect([data.notificationTime.getHours(), data.notificationTime.getMinutes()]).toEqual([7, 30]);
+  });
+
+  it('keeps the time it had when the picker hands back no time', async () => {
+    const { page, fire } = await open({
+      enablePush: true,
+      earlyNotification: false,
+      notificationTime: timeOfDay(20, 0),
+    });
+    (page.querySelector('.notification-time') as HTMLElement).click();
+    await fire('ion-datetime', 'ionChange', { value: undefined });
+    (page.querySelector('ion-button') as HTMLElement).click();
+    const [data] = modals.dismiss.mock.calls[0] as [SubscriptionSettings];
+    expect(page.querySelector('.notification-time ion-note')?.textContent?.trim()).toBe('20:0');
+    expect([data.notificationTime.getHours(), data.notificationTime.getMinutes()]).toEqual([20, 0]);
+  });
+});

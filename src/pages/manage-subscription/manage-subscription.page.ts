@@ -1,0 +1,89 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonDatetime,
+  IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonModal,
+  IonNote,
+  IonTitle,
+  IonToggle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+
+import type { ScreenParams } from '../../app/screen-params';
+import { pickedTime, pickerValue, type ReminderTime, shownTime, timeOfDay } from '../../providers/notification-time';
+
+/** What the settings screen edits and hands back on "Save". */
+export interface SubscriptionSettings {
+  readonly enablePush: boolean;
+  readonly earlyNotification: boolean;
+  readonly notificationTime: ReminderTime;
+}
+
+/**
+ * Where the settings start for a calendar: reminders as the server says they
+ * stand, on the day itself, at 20:00. The server does not tell the time or
+ * the day-before choice of an existing subscription.
+ */
+export function openingSettings(subscribed: boolean): SubscriptionSettings {
+  return { enablePush: subscribed, earlyNotification: false, notificationTime: timeOfDay(20, 0) };
+}
+
+/** The reminder settings of one calendar, shown as a modal over the calendar. */
+@Component({
+  selector: 'page-manage-subscription',
+  templateUrl: './manage-subscription.page.html',
+  styleUrl: './manage-subscription.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonNote,
+    IonButton,
+    IonModal,
+    IonDatetime,
+  ],
+  providers: [ModalController],
+})
+export class ManageSubscriptionPage {
+  readonly params = input<ScreenParams>({});
+  readonly settings = input<SubscriptionSettings>(openingSettings(false));
+  protected readonly data = linkedSignal(() => this.settings());
+  protected readonly shownTime = computed(() => shownTime(this.data().notificationTime));
+  protected readonly pickerStart = computed(() => pickerValue(this.data().notificationTime));
+  protected readonly pickerOpen = signal(false);
+  private readonly modals = inject(ModalController);
+
+  protected setEnablePush(enablePush: boolean): void {
+    this.data.update((data) => ({ ...data, enablePush }));
+  }
+
+  protected setEarlyNotification(earlyNotification: boolean): void {
+    this.data.update((data) => ({ ...data, earlyNotification }));
+  }
+
+  protected openTimePicker(): void {
+    this.pickerOpen.set(true);
+  }
+
+  /** Only a confirmed choice reaches here; a cancelled picker leaves the time as it was. */
+  protected timePicked(value: unknown): void {
+    const time = pickedTime(value, this.data().notificationTime);
+    if (time) this.data.update((data) => ({ ...data, notificationTime: time }));
+  }
+
+  protected dismiss(): void {
+    void this.modals.dismiss(this.data());
+  }
+}

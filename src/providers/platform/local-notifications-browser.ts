@@ -1,0 +1,67 @@
+import type { LocalReminder } from '../reminder-selection';
+import type { LocalNotificationFacility } from './local-notifications';
+
+/** setTimeout's longest delay (about 24.8 days); reminders further out are re-armed on the way. */
+const LONGEST_DELAY_MS = 2 ** 31 - 1;
+
+declare global {
+  /**
+   * The reminders waiting in a plain browser, for the browser tests: a browser
+   * has no notification list to look into, so this read-only copy is the one
+   * way to see what the app scheduled. It carries titles and times only.
+   */
+  var velmoReminders: (() => Array<{ id: number; at: number; title: string }>) | undefined;
+}
+
+/**
+ * A plain browser: reminders wait in memory while the page is open and are
+ * shown through the Notification API when the site is allowed to notify;
+ * otherwise they only wait. Nothing survives a reload of the page.
+ */
+export class BrowserLocalNotifications implements LocalNotificationFacility {
+  readonly capacity = Infinity;
+  private readonly waiting = new Map<number, { reminder: LocalReminder; timer: ReturnType<typeof setTimeout> }>();
+
+  constructor(private readonly now: () => number = Date.now) {
+    globalThis.velmoReminders = () =>
+      [...this.waiting.values()]
+        .map(({ reminder }) => ({ id: reminder.id, at: reminder.at, title: reminder.title }))
+        .sort((a, b) => a.at - b.at);
+  }
+
+  schedule(reminders: readonly LocalReminder[]): Promise<void> {
+    for (const reminder of reminders) {
+      this.cancel(reminder.id);
+      this.arm(reminder);
+    }
+    return Promise.resolve();
+  }
+
+  clearAll(): Promise<void> {
+    for (const id of [...this.waiting.keys()]) this.cancel(id);
+    return Promise.resolve();
+  }
+
+  private arm(reminder: LocalReminder): void {
+    const delay = Math.max(0, reminder.at - this.now());
+    const timer = setTimeout(
+      () => (delay > LONGEST_DELAY_MS ? this.arm(reminder) : this.fire(reminder)),
+      Math.min(delay, LONGEST_DELAY_MS),
+    );
+    this.waiting.set(reminder.id, { reminder, timer });
+  }
+
+  private fire(reminder: LocalReminder): void {
+    this.waiting.delete(reminder.id);
+    if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
+      new Notification(reminder.title);
+    }
+  }
+
+  private cancel(id: number): void {
+    const entry = this.waiting.get(id);
+    if (!entry) return;
+    clearTimeout(entry.timer);
+    this.waiting.delete(id);
+  }
+}
