@@ -9,8 +9,8 @@ import { type Observable, of } from 'rxjs';
 
 import { ApiClient } from '../src/providers/api-client';
 import { APP_SETTINGS, resolveSettings } from '../src/providers/app-settings';
-import { GarbagePushService, ReminderReloads } from '../src/providers/garbage-push.service';
 import { GarbageService } from '../src/providers/garbage.service';
+import { GarbagePushService, ReminderReloads } from '../src/providers/garbage-push.service';
 import { Logger } from '../src/providers/logger';
 import { LOCAL_NOTIFICATIONS } from '../src/providers/platform/local-notifications';
 import { StorageService } from '../src/providers/storage.service';
