@@ -1,15 +1,29 @@
 import { afterNextRender, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
-import { IonApp, IonContent, IonHeader, IonMenu, IonNav, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { HomePage } from '../pages/home/home.page';
 import { ignoreFailure } from '../providers/api-client';
-import type { MenuEntry } from '../providers/content-records';
+import type { MenuEntry, RecordId } from '../providers/content-records';
+import { Logger } from '../providers/logger';
 import { MenuService } from '../providers/menu.service';
 import { DEVICE_PLATFORM } from '../providers/platform/device-platform';
 import { StorageService } from '../providers/storage.service';
 import { chooseLanguage } from './language';
+import { type Expansion, toggleGroup } from './menu-expansion';
+import { menuTarget } from './menu-screens';
 import { Navigation } from './navigation';
+import { ScreenRouter } from './screen-router';
 
 /** The root shell: the side menu beside the one navigation stack, whose root is the home screen. */
 @Component({
@@ -17,8 +31,8 @@ import { Navigation } from './navigation';
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonNav],
-  providers: [MenuService],
+  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
+  providers: [MenuService, ScreenRouter],
 })
 export class AppRoot {
   private readonly platform = inject(DEVICE_PLATFORM);
@@ -26,15 +40,45 @@ export class AppRoot {
   private readonly translate = inject(TranslateService);
   private readonly storage = inject(StorageService);
   private readonly navigation = inject(Navigation);
+  private readonly menu = inject(MenuController);
+  private readonly router = inject(ScreenRouter);
+  private readonly logger = inject(Logger);
 
   protected readonly rootPage = HomePage;
-  protected readonly pages = signal<MenuEntry[]>([]);
+  readonly pages = signal<MenuEntry[]>([]);
+  private readonly expanded = signal<Expansion>(new Set());
   private readonly nav = viewChild.required(IonNav);
 
   constructor() {
     this.chooseLanguage();
     this.menuService.getMenu().subscribe({ next: (pages) => this.pages.set(pages), error: ignoreFailure });
     afterNextRender(() => this.navigation.attach(this.nav()));
+  }
+
+  /**
+   * A group is an entry with at least one child; an entry whose `items` is
+   * empty is a leaf and opens its screen.
+   */
+  hasSubmenu(entry: MenuEntry): boolean {
+    return Array.isArray(entry.items) && entry.items.length > 0;
+  }
+
+  showSubmenu(id: RecordId): boolean {
+    return this.expanded().has(id);
+  }
+
+  menuItemHandler(id: RecordId): void {
+    this.expanded.update((expanded) => toggleGroup(this.pages(), expanded, id));
+  }
+
+  /** Makes the leaf's screen the stack's new root, so it keeps its menu button. */
+  openPage(entry: MenuEntry): void {
+    const { screen, params } = menuTarget(entry, this.router);
+    this.navigation.setRoot(screen, params).catch(() => this.logger.error(`menu: ${screen.name} could not be opened`));
+  }
+
+  protected leafTapped(entry: MenuEntry): void {
+    void this.menu.close().then(() => this.openPage(entry));
   }
 
   /** Sets the text lookup and the content language before the first content request. */

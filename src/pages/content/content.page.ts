@@ -1,9 +1,16 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 
 import type { ScreenParams } from '../../app/screen-params';
+import { DetailRecord } from '../../components/record-detail/detail-record';
+import { RecordDetailComponent } from '../../components/record-detail/record-detail.component';
+import { PagesService } from '../../providers/pages.service';
 
-/** Placeholder until the screen is built. */
+/**
+ * One of the town's information pages. Opened from the menu it is the
+ * stack's root and shows the menu button; opened by a tapped message it is
+ * pushed, and the back button takes its place.
+ */
 @Component({
   selector: 'page-content',
   template: `
@@ -13,14 +20,36 @@ import type { ScreenParams } from '../../app/screen-params';
           <ion-back-button></ion-back-button>
           <ion-menu-button></ion-menu-button>
         </ion-buttons>
-        <ion-title></ion-title>
+        <ion-title>{{ page()?.title }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content>
+      @if (page(); as page) {
+        <velmo-record-detail [record]="page" [dated]="false" [alwaysAttachments]="true" />
+      }
+    </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    RecordDetailComponent,
+  ],
+  providers: [PagesService],
 })
-export class ContentPage {
+export class ContentPage implements OnInit {
   readonly params = input<ScreenParams>({});
+  private readonly service = inject(PagesService);
+  private readonly detail = new DetailRecord((id) => this.service.getOne(id));
+
+  readonly page = this.detail.record;
+
+  ngOnInit(): void {
+    this.detail.open(this.params().id);
+  }
 }

@@ -1,9 +1,12 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
+import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
 
 import type { ScreenParams } from '../../app/screen-params';
+import { DetailRecord } from '../../components/record-detail/detail-record';
+import { RecordDetailComponent } from '../../components/record-detail/record-detail.component';
+import { EventsService } from '../../providers/events.service';
 
-/** Placeholder until the screen is built. */
+/** One event with its pictures, text and files. */
 @Component({
   selector: 'page-event-detail',
   template: `
@@ -11,16 +14,28 @@ import type { ScreenParams } from '../../app/screen-params';
       <ion-toolbar color="primary">
         <ion-buttons slot="start">
           <ion-back-button></ion-back-button>
-          <ion-menu-button></ion-menu-button>
         </ion-buttons>
-        <ion-title></ion-title>
+        <ion-title>{{ event()?.title }}</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content>
+      @if (event(); as event) {
+        <velmo-record-detail [record]="event" />
+      }
+    </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RecordDetailComponent],
+  providers: [EventsService],
 })
-export class EventDetailPage {
+export class EventDetailPage implements OnInit {
   readonly params = input<ScreenParams>({});
+  private readonly service = inject(EventsService);
+  private readonly detail = new DetailRecord((id) => this.service.getOne(id));
+
+  readonly event = this.detail.record;
+
+  ngOnInit(): void {
+    this.detail.open(this.params().id);
+  }
 }

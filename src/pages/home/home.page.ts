@@ -1,7 +1,25 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButtons, IonContent, IonHeader, IonMenuButton, IonToolbar } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { TranslatePipe } from '@ngx-translate/core';
 
+import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
+import { ScreenRouter } from '../../app/screen-router';
+import { SCREENS } from '../../app/screens';
+import { RecordRowComponent } from '../../components/record-row/record-row.component';
+import { ignoreFailure } from '../../providers/api-client';
+import type { EventRecord, NewsRecord, RecordId } from '../../providers/content-records';
+import { DashboardService } from '../../providers/dashboard.service';
+import { LOGO } from '../../providers/media-urls';
 
 /** The root of the navigation stack: the town's heading, the latest news item and the upcoming event. */
 @Component({
@@ -9,8 +27,51 @@ import type { ScreenParams } from '../../app/screen-params';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonContent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonMenuButton,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonLabel,
+    RecordRowComponent,
+    TranslatePipe,
+  ],
+  providers: [DashboardService, ScreenRouter],
 })
-export class HomePage {
+export class HomePage implements OnInit {
+  private readonly dashboardService = inject(DashboardService);
+  private readonly navigation = inject(Navigation);
+  private readonly destroyRef = inject(DestroyRef);
+
   readonly params = input<ScreenParams>({});
+  /** At most the latest news item; nothing until the dashboard has arrived. */
+  readonly news = signal<NewsRecord[] | undefined>(undefined);
+  /** At most the upcoming event; nothing until the dashboard has arrived. */
+  readonly events = signal<EventRecord[] | undefined>(undefined);
+  protected readonly logo = LOGO;
+
+  ngOnInit(): void {
+    this.dashboardService
+      .getDashboard()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (dashboard) => {
+          this.news.set(dashboard.news.slice(0, 1));
+          this.events.set(dashboard.events.slice(0, 1));
+        },
+        error: ignoreFailure,
+      });
+  }
+
+  viewNews(id: RecordId): void {
+    void this.navigation.push(SCREENS.NewsDetailPage, { id });
+  }
+
+  viewEvent(id: RecordId): void {
+    void this.navigation.push(SCREENS.EventDetailPage, { id });
+  }
 }

@@ -1,9 +1,15 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
 
+import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
+import { SCREENS } from '../../app/screens';
+import { type LoadMoreHandle, PagedList } from '../../components/record-list/paged-list';
+import { RecordListComponent } from '../../components/record-list/record-list.component';
+import type { RecordId } from '../../providers/content-records';
+import { NewsService } from '../../providers/news.service';
 
-/** Placeholder until the screen is built. */
+/** The town's news, a page at a time as the resident scrolls. */
 @Component({
   selector: 'page-news-list',
   template: `
@@ -16,11 +22,37 @@ import type { ScreenParams } from '../../app/screen-params';
         <ion-title>Elenco News</ion-title>
       </ion-toolbar>
     </ion-header>
-    <ion-content></ion-content>
+    <ion-content>
+      <velmo-record-list
+        [records]="news()"
+        [lastPage]="lastPage()"
+        (opened)="viewNews($event)"
+        (more)="nextPage($event)"
+      />
+    </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, RecordListComponent],
+  providers: [NewsService],
 })
-export class NewsListPage {
+export class NewsListPage implements OnInit {
   readonly params = input<ScreenParams>({});
+  private readonly service = inject(NewsService);
+  private readonly navigation = inject(Navigation);
+  private readonly pages = new PagedList((page) => this.service.getAll(page));
+
+  readonly news = this.pages.records;
+  readonly lastPage = this.pages.lastPage;
+
+  ngOnInit(): void {
+    this.pages.start();
+  }
+
+  nextPage(handle: LoadMoreHandle): void {
+    this.pages.nextPage(handle);
+  }
+
+  viewNews(id: RecordId): void {
+    void this.navigation.push(SCREENS.NewsDetailPage, { id });
+  }
 }

@@ -1,0 +1,257 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { API, openApp } from './support';
+
+const SHOTS = '/tmp/shots-a2';
+
+/** A screen of the stack that is showing, not one kept hidden beneath it. */
+const screen = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
+
+const menuRow = (page: Page, name: string) => page.locator('ion-menu ion-item', { hasText: name }).first();
+
+interface Item {
+  id: number;
+  title: string;
+  image: { thumb: string | null; default: string | null };
+  images: { image: { default: string | null } }[] | null;
+  attachments: { file: string; name: string }[] | null;
+}
+
+async function api<T>(page: Page, path: string): Promise<T> {
+  const response = await page.request.get(`${API}${path}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as T;
+}
+
+/** Opens the menu from the home screen and walks down to the leaf. */
+async function openFromMenu(page: Page, path: string[]): Promise<void> {
+  await screen(page, 'page-page1').locator('ion-menu-button').click();
+  for (const name of path) {
+    await expect(menuRow(page, name)).toBeVisible();
+    await menuRow(page, name).click();
+  }
+}
+
+const scrollToEnd = (page: Page, tag: string) =>
+  screen(page, tag)
+    .locator('ion-content')
+    .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+
+/**
+ * Scrolls the list to its end until it holds `count` rows. It scrolls again
+ * only while the load-more element is idle and the rows have settled, so one
+ * page at a time is asked for, as a resident's scrolling would.
+ */
+async function scrollUntil(page: Page, tag: string, count: number): Promise<void> {
+  const list = screen(page, tag);
+  const rows = list.locator('velmo-record-row');
+  await expect(async () => {
+    if ((await rows.count()) >= count) return;
+    await page.waitForTimeout(300);
+    const loading = await list.locator('ion-infinite-scroll.infinite-scroll-loading').count();
+    if ((await rows.count()) < count && loading === 0) await scrollToEnd(page, tag);
+    expect(await rows.count()).toBeGreaterThanOrEqual(count);
+  }).toPass({ intervals: [300], timeout: 10_000 });
+  await expect(rows).toHaveCount(count);
+}
+
+test.beforeEach(({ page }) => {
+  page.on('dialog', (dialog) => {
+    throw new Error(`a dialog opened: ${dialog.message()}`);
+  });
+});
+
+test.describe('news', () => {
+  test('the menu opens the list, which loads pages 2, 3 and 4 as it scrolls, then has no load-more element', async ({
+    page,
+  }) => {
+    const first = await api<{ data: Item[]; last_page: number }>(page, 'news/?languages=en&page=1');
+    expect(first.last_page).toBe(4);
+    await openApp(page);
+    await openFromMenu(page, ['News']);
+
+    const list = screen(page, 'page-news-list');
+    await expect(list.locator('ion-title')).toHaveText('Elenco News');
+    await expect(list.locator('ion-menu-button')).toBeVisible();
+    await expect(list.locator('velmo-record-row')).toHaveCount(10);
+    await expect(list.locator('velmo-record-row h2').first()).toHaveText(first.data[0].title);
+    await expect(list.locator('ion-infinite-scroll')).toHaveCount(1);
+    await page.screenshot({ path: `${SHOTS}/news-list.png` });
+
+    const pages: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith(`${API}news/`)) pages.push(url.searchParams.get('page') ?? '');
+    });
+    await scrollUntil(page, 'page-news-list', 20);
+    await scrollUntil(page, 'page-news-list', 30);
+    await scrollUntil(page, 'page-news-list', 40);
+    await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
+    await list
+      .locator('ion-content')
+      .evaluate((content) =>
+        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
+      );
+    await page.waitForTimeout(300);
+    expect(pages).toEqual(['2', '3', '4']);
+    await expect(list.locator('velmo-record-row')).toHaveCount(40);
+  });
+
+  test('a row opens the item with its slideshow, body and attachments; back returns to the rows in place', async ({
+    page,
+  }) => {
+    const first = await api<{ data: Item[] }>(page, 'news/?languages=en&page=1');
+    const index = first.data.findIndex(
+      (item) => item.image.default && (item.images?.length ?? 0) > 0 && (item.attachments?.length ?? 0) > 0,
+    );
+    expect(index).toBeGreaterThanOrEqual(0);
+    const item = await api<Item>(page, `news/${first.data[index].id}?languages=en`);
+    await openApp(page);
+    await openFromMenu(page, ['News']);
+    const list = screen(page, 'page-news-list');
+    await expect(list.locator('velmo-record-row')).toHaveCount(10);
+
+    await list.locator('velmo-record-row').nth(index).click();
+    const detail = screen(page, 'page-news-detail');
+    await expect(detail.locator('ion-title')).toHaveText(item.title);
+    await expect(detail.locator('ion-back-button')).toBeVisible();
+    await expect(detail.locator('ion-menu-button')).toHaveCount(0);
+    await expect(detail.locator('h1')).toHaveText(item.title);
+    await expect(detail.locator('.date-line')).toHaveText(/^Published at: \d{2}\/\d{2}\/\d{4}$/);
+
+    const slides = detail.locator('.swiper-slide img');
+    const galleryCount = item.images!.filter((entry) => entry.image.default).length;
+    await expect(slides).toHaveCount(1 + galleryCount);
+    await expect(slides.first()).toHaveAttribute('src', new RegExp(`${item.image.default!.replace(/[.]/g, '\\.')}$`));
+    await expect(slides.first()).toBeVisible();
+    expect(await slides.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect(detail.locator('.swiper-pagination-bullet')).toHaveCount(1 + galleryCount);
+    await expect(detail.locator('.html-body')).not.toBeEmpty();
+    await detail.locator('.swiper-pagination-bullet').nth(1).click();
+    await expect(detail.locator('.swiper-pagination-bullet').nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(async () => {
+      const box = await slides.nth(1).boundingBox();
+      expect(Math.round(box?.x ?? -1)).toBe(16);
+    }).toPass();
+
+    await expect(detail.getByText('Attachments', { exact: true })).toBeVisible();
+    const buttons = detail.locator('velmo-attachment-list ion-button');
+    await expect(buttons).toHaveText(item.attachments!.map((attachment) => attachment.name));
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/news-detail.png` });
+    await scrollToEnd(page, 'page-news-detail');
+    await page.screenshot({ path: `${SHOTS}/news-detail-end.png` });
+
+    const popup = page.waitForEvent('popup');
+    await buttons.first().click();
+    expect((await popup).url()).toContain(item.attachments![0].file);
+    await page.bringToFront();
+
+    await detail.locator('ion-back-button').click();
+    await expect(screen(page, 'page-news-detail')).toHaveCount(0);
+    await expect(list.locator('velmo-record-row')).toHaveCount(10);
+    await expect(list.locator('velmo-record-row h2')).toHaveText(first.data.map((record) => record.title));
+  });
+
+  test('the item with hostile markup shows its text without any of it', async ({ page }) => {
+    const hostile = await api<Item>(page, 'news/38?languages=en');
+    const pageOf = async (n: number) =>
+      (await api<{ data: Item[] }>(page, `news/?languages=en&page=${n}`)).data.findIndex((item) => item.id === 38);
+    let position = -1;
+    for (let n = 1; n <= 4 && position < 0; n++) {
+      const index = await pageOf(n);
+      if (index >= 0) position = (n - 1) * 10 + index;
+    }
+    expect(position).toBeGreaterThanOrEqual(0);
+
+    await page.context().route('https://velmo.example/**', (route) => route.fulfill({ body: 'outside the app' }));
+    await openApp(page);
+    await openFromMenu(page, ['News']);
+    const rowsNeeded = Math.ceil((position + 1) / 10) * 10;
+    for (let count = 20; count <= rowsNeeded; count += 10) await scrollUntil(page, 'page-news-list', count);
+    await screen(page, 'page-news-list').locator('velmo-record-row').nth(position).click();
+
+    const detail = screen(page, 'page-news-detail');
+    await expect(detail.locator('h1')).toHaveText(hostile.title);
+    const body = detail.locator('.html-body');
+    await expect(body).toContainText('This notice carries active content the app must strip.');
+    await expect(body).toContainText('A paragraph with an event handler.');
+    await expect(body.locator('script, iframe, [onclick], [onerror]')).toHaveCount(0);
+    expect(await body.evaluate((element) => element.innerHTML)).not.toMatch(/href="javascript:/i);
+
+    // The dangerous link goes nowhere; the safe one leaves the app.
+    await body.getByText('A dangerous link').click();
+    await expect(page).toHaveURL(/\/(\?.*)?$/);
+    const popup = page.waitForEvent('popup');
+    await body.getByText('a safe one').click();
+    expect((await popup).url()).toBe('https://velmo.example/notices');
+    await page.bringToFront();
+    await expect(detail.locator('h1')).toHaveText(hostile.title);
+    await page.screenshot({ path: `${SHOTS}/news-hostile.png` });
+  });
+});
+
+test.describe('events', () => {
+  test('the menu opens the events list and a row opens the event', async ({ page }) => {
+    const first = await api<{ data: Item[]; last_page: number }>(page, 'events/?languages=en&page=1');
+    await openApp(page);
+    await openFromMenu(page, ['Events']);
+    const list = screen(page, 'page-events-list');
+    await expect(list.locator('ion-title')).toHaveText('Elenco Eventi');
+    await expect(list.locator('velmo-record-row')).toHaveCount(10);
+    await expect(list.locator('velmo-record-row h2')).toHaveText(first.data.map((record) => record.title));
+    await scrollUntil(page, 'page-events-list', 20);
+    await scrollUntil(page, 'page-events-list', 25);
+    await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/events-list.png` });
+
+    await list.locator('velmo-record-row').nth(1).click();
+    const detail = screen(page, 'page-event-detail');
+    await expect(detail.locator('ion-title')).toHaveText(first.data[1].title);
+    await expect(detail.locator('.date-line')).toHaveText(/^Published at: \d{2}\/\d{2}\/\d{4}$/);
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/event-detail.png` });
+  });
+});
+
+test.describe('content pages', () => {
+  test('a third-level menu leaf opens its page, with the menu button and the attachments heading', async ({ page }) => {
+    const record = await api<Item>(page, 'pages/1?languages=en');
+    await openApp(page);
+    await openFromMenu(page, ['The Town Hall', 'Information', 'Office hours']);
+    const content = screen(page, 'page-content');
+    await expect(content.locator('ion-title')).toHaveText(record.title);
+    await expect(content.locator('ion-menu-button')).toBeVisible();
+    await expect(content.locator('h1')).toHaveText(record.title);
+    await expect(content.locator('.date-line')).toHaveCount(0);
+    await expect(content.getByText('Attachments', { exact: true })).toBeVisible();
+    await expect(content.locator('velmo-attachment-list ion-button')).toHaveCount(record.attachments?.length ?? 0);
+    await page.screenshot({ path: `${SHOTS}/content-page.png` });
+  });
+});
+
+test.describe('in Italian', () => {
+  test.use({ locale: 'it-IT' });
+
+  test('the labels follow the language while the fixed Italian titles stay', async ({ page }) => {
+    const first = await api<{ data: Item[] }>(page, 'news/?languages=it&page=1');
+    const index = first.data.findIndex((item) => item.attachments !== null);
+    expect(index).toBeGreaterThanOrEqual(0);
+    await openApp(page);
+    await openFromMenu(page, ['Notizie']);
+    const list = screen(page, 'page-news-list');
+    await expect(list.locator('ion-title')).toHaveText('Elenco News');
+    await expect(list.locator('velmo-record-row h2').first()).toHaveText(first.data[0].title);
+    await list.locator('velmo-record-row').nth(index).click();
+    const detail = screen(page, 'page-news-detail');
+    await expect(detail.locator('.date-line')).toHaveText(/^Pubblicato il: \d{2}\/\d{2}\/\d{4}$/);
+    await expect(detail.getByText('Allegati', { exact: true })).toBeVisible();
+    await page.waitForTimeout(600);
+    await page.screenshot({ path: `${SHOTS}/news-detail-it.png` });
+
+    await detail.locator('ion-back-button').click();
+    await page.locator('ion-menu-button:visible').click();
+    await menuRow(page, 'Eventi').click();
+    await expect(screen(page, 'page-events-list').locator('ion-title')).toHaveText('Elenco Eventi');
+  });
+});

@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+
+import { EXTERNAL_SCHEMES, externalUrl } from '../../providers/external-url';
+import { Logger } from '../../providers/logger';
+import { HAND_OFF } from '../../providers/platform/hand-off';
+
+/**
+ * A body of HTML from the server, shown through Angular's sanitiser, which
+ * drops scripts, event attributes, `javascript:` addresses, frames, forms and
+ * every other element it does not know to be inert. A link in it leaves the
+ * app for the system's browser, mailer or dialer; the web view itself never
+ * navigates away.
+ */
+@Component({
+  selector: 'velmo-html-body',
+  template: `<div class="html-body" [innerHTML]="html()"></div>`,
+  styleUrl: './html-body.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '(click)': 'follow($event)' },
+})
+export class HtmlBodyComponent {
+  private readonly handOff = inject(HAND_OFF);
+  private readonly logger = inject(Logger);
+
+  readonly html = input.required<string>();
+
+  protected follow(event: MouseEvent): void {
+    const anchor = event.target instanceof Element ? event.target.closest('a') : null;
+    if (!anchor) return;
+    event.preventDefault();
+    const href = anchor.getAttribute('href');
+    const url = externalUrl(href, EXTERNAL_SCHEMES);
+    if (url) this.handOff.open(url);
+    else this.logger.error(`link not opened: ${JSON.stringify(href)} is not a web, mail or phone address`);
+  }
+}

@@ -1,0 +1,29 @@
+import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { IonIcon, IonItem, IonLabel, IonThumbnail } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+
+import type { NewsRecord, RecordId } from '../../providers/content-records';
+import { formatDay } from '../../providers/date-forms';
+import { LOGO, MediaUrls } from '../../providers/media-urls';
+
+addIcons({ arrowForward });
+
+/** A news item or an event as a row of a list: thumbnail, title, date and a forward arrow; a tap opens it. */
+@Component({
+  selector: 'velmo-record-row',
+  templateUrl: './record-row.component.html',
+  styleUrl: './record-row.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonThumbnail, IonLabel, IonIcon],
+})
+export class RecordRowComponent {
+  private readonly media = inject(MediaUrls);
+
+  readonly record = input.required<Pick<NewsRecord, 'id' | 'title' | 'published_at' | 'image'>>();
+  readonly opened = output<RecordId>();
+
+  protected readonly thumbnail = computed(() => this.media.thumbOrLogo(this.record().image.thumb));
+  protected readonly isLogo = computed(() => this.thumbnail() === LOGO);
+  protected readonly day = computed(() => formatDay(this.record().published_at));
+}

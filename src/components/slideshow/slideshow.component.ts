@@ -1,0 +1,62 @@
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  type ElementRef,
+  inject,
+  input,
+  viewChild,
+  ViewEncapsulation,
+} from '@angular/core';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+
+import type { GalleryEntry, ImageRecord } from '../../providers/content-records';
+import { MediaUrls } from '../../providers/media-urls';
+import { slidePaths } from './slides';
+
+/**
+ * A record's full-size pictures as swipeable slides, with a row of dots
+ * beneath that marks the visible one; nothing at all without a main picture
+ * (see `slidePaths`).
+ */
+@Component({
+  selector: 'velmo-slideshow',
+  templateUrl: './slideshow.component.html',
+  styleUrl: './slideshow.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // Swiper adds the pager's dots itself, outside Angular's view, so its styles cannot be scoped.
+  encapsulation: ViewEncapsulation.None,
+})
+export class SlideshowComponent {
+  private readonly media = inject(MediaUrls);
+
+  readonly image = input.required<ImageRecord | null | undefined>();
+  readonly images = input<readonly GalleryEntry[] | null | undefined>(null);
+
+  protected readonly slides = computed(() =>
+    slidePaths(this.image(), this.images())
+      .map((path) => this.media.large(path))
+      .filter((url): url is string => url !== undefined),
+  );
+  private readonly container = viewChild<ElementRef<HTMLElement>>('container');
+  private readonly pager = viewChild<ElementRef<HTMLElement>>('pager');
+
+  constructor() {
+    let swiper: Swiper | undefined;
+    afterNextRender(() => {
+      const container = this.container()?.nativeElement;
+      const pager = this.pager()?.nativeElement;
+      if (!container || !pager) return;
+      swiper = new Swiper(container, {
+        modules: [Pagination],
+        pagination: { el: pager, clickable: true },
+        observer: true,
+        observeParents: true,
+      });
+    });
+    inject(DestroyRef).onDestroy(() => swiper?.destroy(true, false));
+  }
+}

@@ -1,0 +1,148 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
+
+import { Navigation } from '../../app/navigation';
+import { SCREENS } from '../../app/screens';
+import { APP_SETTINGS, resolveSettings } from '../../providers/app-settings';
+import { Logger } from '../../providers/logger';
+import { StorageService } from '../../providers/storage.service';
+import { HomePage } from './home.page';
+
+const base = 'https://cms.velmo.example/api/velmo/v1/';
+const url = `${base}dashboard/index?languages=it`;
+
+const record = (id: number | string, extra: object = {}) => ({
+  id,
+  title: `Title ${id}`,
+  published_at: '2026-12-20T10:30:00+01:00',
+  image: { thumb: `thumbs/${id}.jpg`, default: null },
+  ...extra,
+});
+
+describe('HomePage', () => {
+  let http: HttpTestingController;
+  let push: ReturnType<typeof vi.fn>;
+  let logged: string[];
+
+  beforeEach(() => {
+    push = vi.fn(() => Promise.resolve());
+    logged = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, '') },
+        {
+          provide: StorageService,
+          useValue: { getElement: (key: string) => (key === 'languages' ? 'it' : undefined) },
+        },
+        { provide: Logger, useValue: { log: vi.fn(), error: (line: string) => logged.push(line) } },
+        { provide: Navigation, useValue: { push } },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  async function create(): Promise<ComponentFixture<HomePage>> {
+    const fixture = TestBed.createComponent(HomePage);
+    fixture.detectChanges();
+    await fixture.whenStable();
+    return fixture;
+  }
+
+  async function open(body: unknown): Promise<HTMLElement> {
+    const fixture = await create();
+    http.expectOne(url).flush(JSON.stringify(body));
+    await fixture.whenStable();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  const titles = (root: HTMLElement, row: string) =>
+    [...root.querySelectorAll(`${row} h2`)].map((title) => title.textContent?.trim());
+
+  it('shows only the first news item and the first event, each with its thumbnail, blank line and date', async () => {
+    const root = await open({ news: [record(1), record(2)], events: [record(8), record(9)], calendars: [] });
+    expect(root.querySelector('h1')!.textContent).toBe('Comune di Velmo');
+    expect(titles(root, '.news-row')).toEqual(['Title 1']);
+    expect(titles(root, '.event-row')).toEqual(['Title 8']);
+
+    const row = root.querySelector('.news-row')!;
+    expect(row.querySelector('img')!.getAttribute('src')).toBe('http://cms.velmo.example/thumbs/1.jpg');
+    const lines = [...row.querySelectorAll('ion-label > *')].map((line) => line.textContent);
+    expect(lines).toEqual(['Title 1', '\u00a0', '20/12/2026']);
+    expect(row.querySelector('ion-icon')!.getAttribute('name')).toBe('arrow-forward');
+  });
+
+  it.each([
+    ['empty lists', { news: [], events: [] }],
+    ['missing lists', { calendars: [] }],
+    ['lists that are no arrays', { news: 'none', events: { id: 1 } }],
+    ['an answer that is no object', ['news']],
+  ])('shows the label rows alone for %s', async (_case, body) => {
+    const root = await open(body);
+    expect(root.querySelectorAll('.news-row, .event-row')).toHaveLength(0);
+    expect(root.querySelectorAll('ion-list-header')).toHaveLength(2);
+  });
+
+  it('treats each list on its own', async () => {
+    const root = await open({ news: [], events: [record(8)] });
+    expect(titles(root, '.news-row')).toEqual([]);
+    expect(titles(root, '.event-row')).toEqual(['Title 8']);
+  });
+
+  it.each([
+    ['an empty thumb', { image: { thumb: '', default: 'large.jpg' } }],
+    ['a null thumb', { image: { thumb: null, default: null } }],
+    ['no image at all', { image: undefined }],
+  ])('shows the logo for a record with %s', async (_case, extra) => {
+    const root = await open({ news: [record(1, extra)], events: [] });
+    expect(root.querySelector('.news-row img')!.getAttribute('src')).toBe('assets/images/logo.gif');
+  });
+
+  it('leaves the date line empty for an unreadable date', async () => {
+    const root = await open({ news: [record(1, { published_at: 'soon' })], events: [] });
+    expect(root.querySelector('.news-row .row-date')!.textContent?.trim()).toBe('');
+  });
+
+  it('opens the tapped news item and event by id', async () => {
+    const root = await open({ news: [record('n7')], events: [record(42)] });
+    root.querySelector<HTMLElement>('.news-row ion-item')!.click();
+    root.querySelector<HTMLElement>('.event-row ion-item')!.click();
+    expect(push.mock.calls).toEqual([
+      [SCREENS.NewsDetailPage, { id: 'n7' }],
+      [SCREENS.EventDetailPage, { id: 42 }],
+    ]);
+  });
+
+  it('keeps its fixed texts when the dashboard fails, and logs the failure', async () => {
+    const fixture = await create();
+    http.expectOne(url).flush('down', { status: 503, statusText: 'Service Unavailable' });
+    await fixture.whenStable();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('h1')!.textContent).toBe('Comune di Velmo');
+    expect(root.querySelectorAll('ion-list-header')).toHaveLength(2);
+    expect(root.querySelectorAll('.news-row, .event-row')).toHaveLength(0);
+    expect(logged).toHaveLength(1);
+  });
+
+  it('drops the dashboard request when the screen closes before the answer', async () => {
+    const fixture = await create();
+    const request = http.expectOne(url);
+    const page = fixture.componentInstance;
+    fixture.destroy();
+    expect(request.cancelled).toBe(true);
+    expect(page.news()).toBeUndefined();
+    expect(page.events()).toBeUndefined();
+  });
+
+  it('asks for the dashboard once per home screen, each with its own service', async () => {
+    await create();
+    await create();
+    expect(http.match(url)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,165 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { type Type } from '@angular/core';
+import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+
+import type { ScreenParams } from '../../app/screen-params';
+import { APP_SETTINGS, resolveSettings } from '../../providers/app-settings';
+import { Logger } from '../../providers/logger';
+import { HAND_OFF } from '../../providers/platform/hand-off';
+import { StorageService } from '../../providers/storage.service';
+import { EventDetailPage } from '../event-detail/event-detail.page';
+import { NewsDetailPage } from './news-detail.page';
+
+const base = 'https://cms.velmo.example/api/velmo/v1/';
+const large = 'https://media.velmo.example/';
+
+const full = {
+  id: 7,
+  title: 'Mercatino di Natale',
+  published_at: '2026-12-20T10:30:00+01:00',
+  image: { thumb: 't/7.jpg', default: 'l/7.jpg' },
+  images: [{ image: { default: 'g/1.jpg' } }, { image: { default: '' } }, { image: { default: 'g/2.jpg' } }],
+  content: '<p>In piazza <strong>domenica</strong>.</p><script>window.hacked = 1</script>',
+  attachments: [
+    { file: 'files/programma.pdf', name: 'Programma' },
+    { file: 'files/mappa.pdf', name: 'Mappa' },
+  ],
+};
+
+describe.each<[string, Type<unknown>, string]>([
+  ['NewsDetailPage', NewsDetailPage, 'news'],
+  ['EventDetailPage', EventDetailPage, 'events'],
+])('%s', (_name, screen, resource) => {
+  let http: HttpTestingController;
+  let handOff: { open: ReturnType<typeof vi.fn> };
+  let fixture: ComponentFixture<unknown>;
+  const root = () => fixture.nativeElement as HTMLElement;
+
+  beforeEach(() => {
+    handOff = { open: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService(),
+        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base, mediaRoot: large }, '') },
+        {
+          provide: StorageService,
+          useValue: { getElement: (key: string) => (key === 'languages' ? 'it' : undefined) },
+        },
+        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
+        { provide: HAND_OFF, useValue: handOff },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('it', { published_at: 'Pubblicato il', ATTACHMENTS: 'Allegati' });
+    translate.use('it');
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    http.verify();
+    vi.restoreAllMocks();
+  });
+
+  async function open(params: ScreenParams) {
+    fixture = TestBed.createComponent(screen);
+    fixture.componentRef.setInput('params', params);
+    await fixture.whenStable();
+  }
+
+  async function answer(record: object) {
+    http.expectOne(`${base}${resource}/7?languages=it`).flush(JSON.stringify(record));
+    await fixture.whenStable();
+  }
+
+  it('shows a bare header and nothing else until the record arrives, then all of it at once', async () => {
+    await open({ id: 7 });
+    expect(root().querySelector('ion-back-button')).not.toBeNull();
+    expect(root().querySelector('ion-menu-button')).toBeNull();
+    expect(root().querySelector('ion-title')?.textContent?.trim()).toBe('');
+    expect(root().querySelector('ion-content')?.textContent?.trim()).toBe('');
+
+    await answer(full);
+    expect(root().querySelector('ion-title')?.textContent?.trim()).toBe('Mercatino di Natale');
+    expect(root().querySelector('h1')?.textContent?.trim()).toBe('Mercatino di Natale');
+    expect(root().querySelector('.date-line')?.textContent?.trim()).toBe('Pubblicato il: 20/12/2026');
+    expect(root().querySelector('.date-line strong')?.textContent).toBe('Pubblicato il');
+    expect([...root().querySelectorAll('.swiper-slide img')].map((img) => img.getAttribute('src'))).toEqual([
+      `${large}l/7.jpg`,
+      `${large}g/1.jpg`,
+      `${large}g/2.jpg`,
+    ]);
+    expect(root().querySelector('.html-body strong')?.textContent).toBe('domenica');
+    expect(root().querySelector('script')).toBeNull();
+    expect(root().querySelector('velmo-attachment-list h2')?.textContent).toBe('Allegati');
+    const buttons = [...root().querySelectorAll('ion-button')] as HTMLElement[];
+    expect(buttons.map((button) => button.textContent?.trim())).toEqual(['Programma', 'Mappa']);
+    buttons[1].click();
+    expect(handOff.open).toHaveBeenCalledWith(`${large}files/mappa.pdf`);
+  });
+
+  it.each<[string, object, { slides: number; heading: boolean; buttons: number; day: string }]>([
+    [
+      'an empty main picture: no slideshow despite a gallery',
+      { image: { default: '' } },
+      { slides: 0, heading: true, buttons: 2, day: '20/12/2026' },
+    ],
+    ['no image object at all', { image: undefined }, { slides: 0, heading: true, buttons: 2, day: '20/12/2026' }],
+    ['a null gallery: one slide', { images: null }, { slides: 1, heading: true, buttons: 2, day: '20/12/2026' }],
+    [
+      'an empty attachment list: the heading alone',
+      { attachments: [] },
+      { slides: 3, heading: true, buttons: 0, day: '20/12/2026' },
+    ],
+    [
+      'null attachments: no heading',
+      { attachments: null },
+      { slides: 3, heading: false, buttons: 0, day: '20/12/2026' },
+    ],
+    [
+      'absent attachments: no heading',
+      { attachments: undefined },
+      { slides: 3, heading: false, buttons: 0, day: '20/12/2026' },
+    ],
+    [
+      'an unreadable date: its place stays empty',
+      { published_at: 'domani' },
+      { slides: 3, heading: true, buttons: 2, day: '' },
+    ],
+  ])('renders a record with %s', async (_case, change, expected) => {
+    await open({ id: 7 });
+    await answer({ ...full, ...change });
+    expect(root().querySelectorAll('.swiper-slide')).toHaveLength(expected.slides);
+    expect(root().querySelector('velmo-attachment-list') !== null).toBe(expected.heading);
+    expect(root().querySelectorAll('ion-button')).toHaveLength(expected.buttons);
+    expect(root().querySelector('.date-line')?.textContent?.trim()).toBe(`Pubblicato il: ${expected.day}`.trim());
+  });
+
+  it.each<[string, ScreenParams]>([
+    ['no record', {}],
+    ['an empty id', { id: '' }],
+  ])('sends nothing when opened with %s and keeps its bare header', async (_case, params) => {
+    await open(params);
+    http.expectNone(() => true);
+    expect(root().querySelector('ion-title')?.textContent?.trim()).toBe('');
+    expect(root().querySelector('ion-content')?.textContent?.trim()).toBe('');
+  });
+
+  it('stays empty when the request fails', async () => {
+    await open({ id: 7 });
+    http.expectOne(`${base}${resource}/7?languages=it`).flush('', { status: 404, statusText: 'Not Found' });
+    await fixture.whenStable();
+    expect(root().querySelector('ion-content')?.textContent?.trim()).toBe('');
+  });
+
+  it('changes nothing when the answer comes after the screen has closed', async () => {
+    await open({ id: 7 });
+    const request = http.expectOne(`${base}${resource}/7?languages=it`);
+    fixture.destroy();
+    expect(request.cancelled).toBe(true);
+  });
+});

@@ -1,0 +1,35 @@
+import { inject, Injectable } from '@angular/core';
+import { map, type Observable } from 'rxjs';
+
+import { ApiClient } from './api-client';
+import type { EventRecord, NewsRecord } from './content-records';
+import { readArray, readObject } from './decode';
+import { readNewsRecord } from './news.service';
+import { path } from './request-url';
+import { StorageService } from './storage.service';
+
+/** What the home screen reads of the dashboard; a missing list is an empty one. */
+export interface Dashboard {
+  news: NewsRecord[];
+  events: EventRecord[];
+}
+
+const readListed = (value: unknown) => readNewsRecord(value);
+
+export function readDashboard(value: unknown): Dashboard {
+  const dashboard = readObject(value);
+  return { news: readArray(dashboard['news'], readListed), events: readArray(dashboard['events'], readListed) };
+}
+
+/** The home screen's one request; each home screen owns its instance. */
+@Injectable()
+export class DashboardService {
+  private readonly api = inject(ApiClient);
+  private readonly storage = inject(StorageService);
+
+  getDashboard(): Observable<Dashboard> {
+    return this.api
+      .get(path`dashboard/index`, [['languages', this.storage.getElement('languages')]])
+      .pipe(map(readDashboard));
+  }
+}
