@@ -40,6 +40,23 @@ export default tseslint.config(
       'no-console': 'error',
       'simple-import-sort/imports': 'error',
       'simple-import-sort/exports': 'error',
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              allowTypeImports: true,
+              message:
+                "Import each Ionic piece from its own entry ('@ionic/angular/ion-item'): through the package's index, whatever one lazy screen uses lands in the first load.",
+            },
+            {
+              name: '@ionic/angular/ion-back-button',
+              message: 'Use BackButtonComponent: this wrapper asks for Angular’s router, which the app otherwise has no use for.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

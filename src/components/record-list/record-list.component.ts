@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { type InfiniteScrollCustomEvent, IonInfiniteScroll, IonInfiniteScrollContent, IonList } from '@ionic/angular';
+import { type InfiniteScrollCustomEvent } from '@ionic/angular';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonList } from '@ionic/angular/ion-list';
 
 import type { NewsRecord, RecordId } from '../../providers/content-records';
 import { RecordRowComponent } from '../record-row/record-row.component';

@@ -1,7 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { ScreenParams } from '../../app/screen-params';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
 import { RecordDetailComponent } from '../../components/record-detail/record-detail.component';
 import { PagesService } from '../../providers/pages.service';
@@ -34,7 +40,7 @@ import { PagesService } from '../../providers/pages.service';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonMenuButton,
     IonTitle,
     IonContent,

@@ -1,9 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonMenuButton, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { SCREENS } from '../../app/screens';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { type LoadMoreHandle, PagedList } from '../../components/record-list/paged-list';
 import { RecordListComponent } from '../../components/record-list/record-list.component';
 import type { RecordId } from '../../providers/content-records';
@@ -32,7 +38,16 @@ import { EventsService } from '../../providers/events.service';
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, RecordListComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    BackButtonComponent,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    RecordListComponent,
+  ],
   providers: [EventsService],
 })
 export class EventsListPage implements OnInit {

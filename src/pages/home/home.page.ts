@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,6 +14,7 @@ import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { ScreenRouter } from '../../app/screen-router';
 import { SCREENS } from '../../app/screens';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { RecordRowComponent } from '../../components/record-row/record-row.component';
 import { ignoreFailure } from '../../providers/api-client';
 import type { EventRecord, NewsRecord, RecordId } from '../../providers/content-records';
@@ -31,7 +31,7 @@ import { LOGO } from '../../providers/media-urls';
     IonHeader,
     IonToolbar,
     IonButtons,
-    IonBackButton,
+    BackButtonComponent,
     IonMenuButton,
     IonContent,
     IonList,

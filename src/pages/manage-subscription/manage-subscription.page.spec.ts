@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 
 import { timeOfDay } from '../../providers/notification-time';
 import { ManageSubscriptionPage, type SubscriptionSettings } from './manage-subscription.page';

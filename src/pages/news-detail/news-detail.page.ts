@@ -1,7 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { ScreenParams } from '../../app/screen-params';
+import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
 import { RecordDetailComponent } from '../../components/record-detail/record-detail.component';
 import { NewsService } from '../../providers/news.service';
@@ -25,7 +30,7 @@ import { NewsService } from '../../providers/news.service';
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, RecordDetailComponent],
+  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, RecordDetailComponent],
   providers: [NewsService],
 })
 export class NewsDetailPage implements OnInit {

@@ -32,7 +32,8 @@ class FakePlugin implements LocalNotificationsPlugin {
   readonly pending = new Map<number, PendingLocalNotificationSchema>();
   readonly calls: string[] = [];
   delivered = 2;
-  display: 'granted' | 'denied' | 'prompt' = 'prompt';
+  display: 'granted' | 'denied' | 'prompt' | 'fails' = 'prompt';
+  answer: 'granted' | 'denied' = 'granted';
 
   schedule = vi.fn(async (options: ScheduleOptions) => {
     await Promise.resolve();
@@ -56,8 +57,12 @@ class FakePlugin implements LocalNotificationsPlugin {
     this.delivered = 0;
     return Promise.resolve();
   });
-  checkPermissions = vi.fn(() => Promise.resolve({ display: this.display }));
-  requestPermissions = vi.fn(() => Promise.resolve({ display: 'granted' as const }));
+  checkPermissions = vi.fn(() =>
+    this.display === 'fails'
+      ? Promise.reject(new Error('not implemented'))
+      : Promise.resolve({ display: this.display }),
+  );
+  requestPermissions = vi.fn(() => Promise.resolve({ display: this.answer }));
 }
 
 describe('CapacitorLocalNotifications', () => {
@@ -80,18 +85,47 @@ describe('CapacitorLocalNotifications', () => {
     });
   });
 
-  it('asks for the permission to notify once, only while undecided', async () => {
+  it('asks for the permission to notify once a run, only while undecided', async () => {
     const plugin = new FakePlugin();
     const facility = new CapacitorLocalNotifications('android', plugin);
+    await Promise.all([facility.schedule([reminderAt(day(0))]), facility.schedule([reminderAt(day(1))])]);
+    await facility.schedule([reminderAt(day(2))]);
+    expect(plugin.checkPermissions).toHaveBeenCalledTimes(1);
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(1);
+    expect(plugin.pending.size).toBe(3);
+  });
+
+  it.each([
+    ['granted before', 'granted', 'granted', false, true],
+    ['granted when asked', 'prompt', 'granted', true, true],
+    ['refused when asked', 'prompt', 'denied', true, false],
+    ['refused before', 'denied', 'granted', false, false],
+    ['not told by the platform', 'fails', 'granted', false, true],
+  ] as const)('with the permission %s, schedules only when allowed', async (_case, display, answer, asked, allowed) => {
+    const plugin = new FakePlugin();
+    plugin.display = display;
+    plugin.answer = answer;
+    const logger = { log: vi.fn() };
+    const facility = new CapacitorLocalNotifications('ios', plugin, logger);
+
     await facility.schedule([reminderAt(day(0))]);
     await facility.schedule([reminderAt(day(1))]);
-    expect(plugin.requestPermissions).toHaveBeenCalledTimes(1);
 
-    const refused = new FakePlugin();
-    refused.display = 'denied';
-    await new CapacitorLocalNotifications('android', refused).schedule([reminderAt(day(0))]);
-    expect(refused.requestPermissions).not.toHaveBeenCalled();
-    expect(refused.pending.size).toBe(1);
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(asked ? 1 : 0);
+    expect(plugin.pending.size).toBe(allowed ? 2 : 0);
+    expect(plugin.schedule).toHaveBeenCalledTimes(allowed ? 2 : 0);
+    expect(logger.log.mock.calls).toEqual(allowed ? [] : [['notification permission refused']]);
+  });
+
+  it('clears all the same after a refusal', async () => {
+    const plugin = new FakePlugin();
+    plugin.display = 'denied';
+    plugin.pending.set(7, { id: 7, title: 'Raccolta', body: '' });
+    const facility = new CapacitorLocalNotifications('android', plugin, { log: vi.fn() });
+    await facility.schedule([reminderAt(day(0))]);
+    await facility.clearAll();
+    expect(plugin.pending.size).toBe(0);
+    expect(plugin.delivered).toBe(0);
   });
 
   it('clears both the waiting and the shown notifications', async () => {

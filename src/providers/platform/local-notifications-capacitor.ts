@@ -1,5 +1,6 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 
+import { Logger } from '../logger';
 import { type LocalReminder, soonest } from '../reminder-selection';
 import type { LocalNotificationFacility } from './local-notifications';
 
@@ -40,18 +41,19 @@ export class CapacitorLocalNotifications implements LocalNotificationFacility {
   readonly capacity: number;
   private queue: Promise<unknown> = Promise.resolve();
   private waiting: Map<number, LocalReminder> | undefined;
-  private permissionAsked = false;
+  private permission: Promise<boolean> | undefined;
 
   constructor(
     platform: string,
     private readonly plugin: LocalNotificationsPlugin = LocalNotifications,
+    private readonly logger: Pick<Logger, 'log'> = new Logger(),
   ) {
     this.capacity = platform === 'ios' ? IOS_CAPACITY : ANDROID_CAPACITY;
   }
 
   schedule(reminders: readonly LocalReminder[]): Promise<void> {
     return this.inTurn(async () => {
-      await this.askPermissionOnce();
+      if (!(await this.mayNotify())) return;
       const waiting = await this.waitingSet();
       const incoming = new Map<number, LocalReminder>();
       for (const reminder of reminders) incoming.set(nativeId(reminder.at), reminder);
@@ -90,16 +92,28 @@ export class CapacitorLocalNotifications implements LocalNotificationFacility {
     return turn;
   }
 
-  /** Without the resident's consent (Android 13 and later, iOS) reminders are scheduled but never shown. */
-  private async askPermissionOnce(): Promise<void> {
-    if (this.permissionAsked) return;
-    this.permissionAsked = true;
+  /**
+   * Asked once a run, before the first scheduling: without the resident's
+   * consent (Android 13 and later, iOS) a reminder would be set and never
+   * shown. A refusal schedules nothing; the rest of the app goes on.
+   */
+  private mayNotify(): Promise<boolean> {
+    this.permission ??= this.askPermission();
+    return this.permission;
+  }
+
+  private async askPermission(): Promise<boolean> {
+    let display: string;
     try {
-      const status = await this.plugin.checkPermissions();
-      if (status.display !== 'granted' && status.display !== 'denied') await this.plugin.requestPermissions();
+      display = (await this.plugin.checkPermissions()).display;
+      if (display !== 'granted' && display !== 'denied') display = (await this.plugin.requestPermissions()).display;
     } catch {
-      // Scheduling goes on; the platform shows what it is allowed to.
+      // The platform could not say; it shows what it is allowed to.
+      return true;
     }
+    if (display === 'granted') return true;
+    this.logger.log('notification permission refused');
+    return false;
   }
 
   /** Until the first clearing of the run, what waits is what an earlier run left. */
