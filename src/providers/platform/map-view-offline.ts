@@ -133,6 +133,8 @@ export class OfflineMapView implements MapView {
         lineHeight: '1.35',
         zIndex: '5000',
         transform: 'translate(-50%, -100%)',
+        // Pins beneath the window stay tappable; only its close button takes taps.
+        pointerEvents: 'none',
       },
       'offline-map-info-window',
     );
@@ -153,6 +155,7 @@ export class OfflineMapView implements MapView {
         lineHeight: '1',
         color: '#555',
         cursor: 'pointer',
+        pointerEvents: 'auto',
       },
       'offline-map-info-close',
     );
