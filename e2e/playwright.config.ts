@@ -27,6 +27,7 @@ export default defineConfig({
     launchOptions: { executablePath: findChromium() as string | undefined },
     trace: 'off',
     screenshot: 'only-on-failure',
+    serviceWorkers: 'block',
   },
   webServer: {
     command: 'node scripts/e2e-server.mjs',

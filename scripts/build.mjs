@@ -1,7 +1,9 @@
 // Builds the app with the settings of the environment written in (see README, "Settings").
 // Extra arguments go to `ng build`, e.g. `--configuration native` or `--output-path dist/other`.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve, sep } from 'node:path';
 
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
 const env = process.env;
@@ -24,4 +26,57 @@ const args = [
   ...process.argv.slice(2),
 ];
 const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit', env: { ...env, NG_CLI_ANALYTICS: 'false' } });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+if (isDefaultConfiguration(process.argv.slice(2)))
+  writeServiceWorker(join(outputPath(process.argv.slice(2)), 'browser'));
+
+/** The value of `--name value` or `--name=value` among the arguments, if given. */
+function option(argv, ...names) {
+  for (let i = 0; i < argv.length; i++) {
+    for (const name of names) {
+      if (argv[i] === name) return argv[i + 1];
+      if (argv[i].startsWith(`${name}=`)) return argv[i].slice(name.length + 1);
+    }
+  }
+  return undefined;
+}
+
+function isDefaultConfiguration(argv) {
+  const configuration = option(argv, '--configuration', '-c');
+  return configuration === undefined || configuration === 'production';
+}
+
+function outputPath(argv) {
+  return resolve(new URL('..', import.meta.url).pathname, option(argv, '--output-path') ?? 'dist/velmo');
+}
+
+function listFiles(dir) {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? listFiles(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/**
+ * The installable web build's service worker (src/sw.js), with the built files it keeps for starts
+ * without network and a version that changes whenever one of them does. The phone's build has no worker:
+ * its files are inside the app.
+ */
+function writeServiceWorker(browserDir) {
+  const files = listFiles(browserDir)
+    .map((file) => relative(browserDir, file).split(sep).join('/'))
+    .filter((file) => file !== 'sw.js' && !file.endsWith('.map'))
+    .sort();
+  const hash = createHash('sha256');
+  for (const file of files) {
+    hash.update(`${file}\0`);
+    hash.update(readFileSync(join(browserDir, file)));
+  }
+  const version = hash.digest('hex').slice(0, 16);
+  const template = readFileSync(new URL('../src/sw.js', import.meta.url), 'utf8');
+  const filled = template
+    .replace("'__VELMO_SW_VERSION__'", JSON.stringify(version))
+    .replace('/* __VELMO_SW_FILES__ */', files.map((file) => JSON.stringify(file)).join(',\n  '));
+  if (filled.includes('__VELMO_SW_')) throw new Error('src/sw.js has lost a placeholder of the build');
+  writeFileSync(join(browserDir, 'sw.js'), filled);
+  console.log(`Service worker: ${files.length} files, version ${version}`);
+}

@@ -1,0 +1,55 @@
+/// <reference types="@capacitor/local-notifications" />
+/// <reference types="@capacitor/splash-screen" />
+/// <reference types="@capacitor/status-bar" />
+
+import type { CapacitorConfig } from '@capacitor/cli';
+
+/** The town's blue, as the app's toolbar has it. */
+const TOWN_BLUE = '#1f4e8c';
+
+const config: CapacitorConfig = {
+  appId: 'town.velmo.app',
+  appName: 'Velmo',
+  webDir: 'dist/velmo/browser',
+  // Release builds write nothing of the bridge's traffic to the device log: it carries push tokens and uids.
+  loggingBehavior: 'debug',
+  backgroundColor: TOWN_BLUE,
+  server: {
+    androidScheme: 'https',
+  },
+  android: {
+    allowMixedContent: false,
+    webContentsDebuggingEnabled: false,
+  },
+  ios: {
+    webContentsDebuggingEnabled: false,
+  },
+  experimental: {
+    ios: {
+      // Swift Package Manager names a local package after its folder; a bare "messaging" clashes in the
+      // package graph, so the plugin is linked in under its own name.
+      spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } },
+    },
+  },
+  plugins: {
+    SplashScreen: {
+      // The shell hides it once it has laid itself out, so no blank web view shows in between.
+      launchAutoHide: false,
+      launchFadeOutDuration: 200,
+      backgroundColor: TOWN_BLUE,
+      androidScaleType: 'CENTER_CROP',
+      showSpinner: false,
+    },
+    StatusBar: {
+      overlaysWebView: false,
+      style: 'DARK',
+      backgroundColor: TOWN_BLUE,
+    },
+    LocalNotifications: {
+      smallIcon: 'ic_stat_velmo',
+      iconColor: TOWN_BLUE,
+    },
+  },
+};
+
+export default config;

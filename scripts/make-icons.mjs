@@ -1,0 +1,305 @@
+// Draws the town's arms (a gold-rimmed blue shield, a golden chief with three blue stars, a golden tower),
+// as the app's logo has them, and writes every icon and splash picture of the web app and the native projects from it.
+// Run again after changing the drawing: `node scripts/make-icons.mjs`. Needs nothing beyond Node.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+
+const root = new URL('..', import.meta.url).pathname;
+
+const BLUE = [0x1f, 0x4e, 0x8c];
+const RIM_GOLD = [0xd9, 0xa9, 0x3a];
+const GOLD = [0xf2, 0xc6, 0x5a];
+const WHITE = [0xff, 0xff, 0xff];
+
+// The shield, in units of its width: a straight top and sides down to SHOULDER, then two arcs of radius 1
+// (each centred on the opposite side) meeting in the point.
+const SHOULDER = 0.35;
+const HEIGHT = SHOULDER + Math.sqrt(0.75);
+const RIM = 0.07;
+const CHIEF = 0.36;
+
+function inShield(x, y, inset) {
+  if (y < inset || x < inset || x > 1 - inset) return false;
+  if (y <= SHOULDER) return true;
+  const r = 1 - inset;
+  const dy = y - SHOULDER;
+  return (x - 1) ** 2 + dy * dy <= r * r && x * x + dy * dy <= r * r;
+}
+
+const box = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+
+// The tower: a body, a parapet and three merlons, with a window and an arched door.
+function inTower(x, y) {
+  if (box(x, y, 0.37, 0.56, 0.63, 1.0)) return !inDoor(x, y) && !box(x, y, 0.475, 0.66, 0.525, 0.74);
+  if (box(x, y, 0.33, 0.52, 0.67, 0.58)) return true;
+  return [0.33, 0.46, 0.59].some((left) => box(x, y, left, 0.45, left + 0.08, 0.53));
+}
+
+function inDoor(x, y) {
+  if (box(x, y, 0.455, 0.84, 0.545, 1.0)) return true;
+  return (x - 0.5) ** 2 + (y - 0.84) ** 2 <= 0.045 ** 2;
+}
+
+/** A five-pointed star, point up, of outer radius r around (cx, cy). */
+function inStar(x, y, cx, cy, r) {
+  const corners = Array.from({ length: 10 }, (_, i) => {
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    const radius = i % 2 === 0 ? r : r * 0.4;
+    return [cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)];
+  });
+  let inside = false;
+  for (let i = 0, j = corners.length - 1; i < corners.length; j = i++) {
+    const [xi, yi] = corners[i];
+    const [xj, yj] = corners[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+/** The crest's colour at (x, y) in shield units, or null outside the shield. */
+function crest(x, y) {
+  if (!inShield(x, y, 0)) return null;
+  if (!inShield(x, y, RIM)) return RIM_GOLD;
+  if (y < CHIEF) {
+    if (y >= CHIEF - 0.03) return BLUE;
+    return [0.28, 0.5, 0.72].some((cx) => inStar(x, y, cx, (RIM + CHIEF) / 2, 0.085)) ? BLUE : GOLD;
+  }
+  return inTower(x, y) ? GOLD : BLUE;
+}
+
+/** The crest alone as a monochrome shape: the shield with the tower cut out of it. */
+function crestMask(x, y) {
+  return inShield(x, y, 0) && !inTower(x, y) ? WHITE : null;
+}
+
+/**
+ * One picture: `backdrop` is 'full' (the town blue to the edges), 'rounded' (a rounded blue square on
+ * transparency), 'circle' or 'none'; the crest stands in the middle, `crestHeight` of the shorter side tall.
+ */
+function render({ width, height, backdrop, crestHeight, alpha = true, paint = crest }) {
+  const channels = alpha ? 4 : 3;
+  const pixels = Buffer.alloc(width * height * channels);
+  const side = Math.min(width, height);
+  const scale = (crestHeight * side) / HEIGHT;
+  const left = (width - scale) / 2;
+  const top = (height - HEIGHT * scale) / 2;
+  const SAMPLES = 4;
+
+  const backdropAt = (px, py) => {
+    if (backdrop === 'full') return BLUE;
+    const u = (px - width / 2) / side;
+    const v = (py - height / 2) / side;
+    if (backdrop === 'circle') return u * u + v * v <= 0.25 ? BLUE : null;
+    if (backdrop === 'rounded') {
+      const corner = 0.18;
+      const qx = Math.max(Math.abs(u) - (0.5 - corner), 0);
+      const qy = Math.max(Math.abs(v) - (0.5 - corner), 0);
+      return qx * qx + qy * qy <= corner * corner ? BLUE : null;
+    }
+    return null;
+  };
+
+  for (let py = 0; py < height; py++) {
+    for (let px = 0; px < width; px++) {
+      const nearCrest = px >= left - 1 && px <= left + scale + 1 && py >= top - 1 && py <= top + HEIGHT * scale + 1;
+      const edgeOfBackdrop = backdrop !== 'full' && backdrop !== 'none';
+      const steps = nearCrest || edgeOfBackdrop ? SAMPLES : 1;
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = 0; sy < steps; sy++) {
+        for (let sx = 0; sx < steps; sx++) {
+          const x = px + (sx + 0.5) / steps;
+          const y = py + (sy + 0.5) / steps;
+          const colour = (nearCrest ? paint((x - left) / scale, (y - top) / scale) : null) ?? backdropAt(x, y);
+          if (!colour) continue;
+          r += colour[0];
+          g += colour[1];
+          b += colour[2];
+          a += 1;
+        }
+      }
+      const offset = (py * width + px) * channels;
+      const n = steps * steps;
+      if (alpha) {
+        // Straight alpha: the colour of what is covered, the coverage in the alpha channel.
+        pixels[offset] = a ? Math.round(r / a) : 0;
+        pixels[offset + 1] = a ? Math.round(g / a) : 0;
+        pixels[offset + 2] = a ? Math.round(b / a) : 0;
+        pixels[offset + 3] = Math.round((255 * a) / n);
+      } else {
+        // No transparency allowed (iOS app icon, splash): what is not covered is the town blue.
+        pixels[offset] = Math.round((r + (n - a) * BLUE[0]) / n);
+        pixels[offset + 1] = Math.round((g + (n - a) * BLUE[1]) / n);
+        pixels[offset + 2] = Math.round((b + (n - a) * BLUE[2]) / n);
+      }
+    }
+  }
+  return encodePng(width, height, channels, pixels);
+}
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+
+function encodePng(width, height, channels, pixels) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header[8] = 8;
+  header[9] = channels === 4 ? 6 : 2;
+  const stride = width * channels;
+  const raw = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y++) pixels.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function write(path, data) {
+  const target = join(root, path);
+  mkdirSync(dirname(target), { recursive: true });
+  writeFileSync(target, data);
+  console.log(`wrote ${path}`);
+}
+
+/** The notification icon as a vector drawable: the shield with the tower cut out, on a 24dp grid. */
+function notificationIcon() {
+  const size = 24;
+  const width = 16;
+  const x0 = (size - width) / 2;
+  const y0 = (size - HEIGHT * width) / 2;
+  const p = (x, y) => `${(x0 + x * width).toFixed(2)},${(y0 + y * width).toFixed(2)}`;
+  const shield =
+    `M${p(0, 0)} L${p(1, 0)} L${p(1, SHOULDER)} A${width},${width} 0 0 1 ${p(0.5, HEIGHT)} ` +
+    `A${width},${width} 0 0 1 ${p(0, SHOULDER)} Z`;
+  const tower = [
+    [0.33, 0.45],
+    [0.41, 0.45],
+    [0.41, 0.52],
+    [0.46, 0.52],
+    [0.46, 0.45],
+    [0.54, 0.45],
+    [0.54, 0.52],
+    [0.59, 0.52],
+    [0.59, 0.45],
+    [0.67, 0.45],
+    [0.67, 0.58],
+    [0.63, 0.58],
+    [0.63, 1.0],
+    [0.37, 1.0],
+    [0.37, 0.58],
+    [0.33, 0.58],
+  ];
+  const cutOut = `M${tower.map(([x, y]) => p(x, y)).join(' L')} Z`;
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- The reminders' status bar icon: white on transparency, as Android wants it. Written by scripts/make-icons.mjs. -->
+<vector xmlns:android="http://schemas.android.com/apk/res/android"
+    android:width="24dp"
+    android:height="24dp"
+    android:viewportWidth="24"
+    android:viewportHeight="24">
+    <path
+        android:fillColor="#FFFFFFFF"
+        android:fillType="evenOdd"
+        android:pathData="${shield} ${cutOut}" />
+</vector>
+`;
+}
+
+// The web app.
+write('src/assets/icons/icon-192.png', render({ width: 192, height: 192, backdrop: 'rounded', crestHeight: 0.7 }));
+write('src/assets/icons/icon-512.png', render({ width: 512, height: 512, backdrop: 'rounded', crestHeight: 0.7 }));
+// Maskable: full bleed, the crest inside the central circle every launcher keeps.
+write(
+  'src/assets/icons/icon-maskable-512.png',
+  render({ width: 512, height: 512, backdrop: 'full', crestHeight: 0.56 }),
+);
+write(
+  'src/assets/icons/apple-touch-icon.png',
+  render({ width: 180, height: 180, backdrop: 'full', crestHeight: 0.66, alpha: false }),
+);
+
+// Android: launcher icons (legacy, round and the adaptive foreground), the splash of older releases and
+// the notification icon.
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const RES = 'android/app/src/main/res';
+for (const [density, factor] of Object.entries(DENSITIES)) {
+  const launcher = 48 * factor;
+  const foreground = 108 * factor;
+  write(
+    `${RES}/mipmap-${density}/ic_launcher.png`,
+    render({ width: launcher, height: launcher, backdrop: 'rounded', crestHeight: 0.7 }),
+  );
+  write(
+    `${RES}/mipmap-${density}/ic_launcher_round.png`,
+    render({ width: launcher, height: launcher, backdrop: 'circle', crestHeight: 0.62 }),
+  );
+  // 66dp of the 108 are always shown; the crest stays well inside them.
+  write(
+    `${RES}/mipmap-${density}/ic_launcher_foreground.png`,
+    render({ width: foreground, height: foreground, backdrop: 'none', crestHeight: 0.5 }),
+  );
+  const portrait = {
+    mdpi: [320, 480],
+    hdpi: [480, 800],
+    xhdpi: [720, 1280],
+    xxhdpi: [960, 1600],
+    xxxhdpi: [1280, 1920],
+  };
+  const [w, h] = portrait[density];
+  write(
+    `${RES}/drawable-port-${density}/splash.png`,
+    render({ width: w, height: h, backdrop: 'full', crestHeight: 0.4, alpha: false }),
+  );
+  write(
+    `${RES}/drawable-land-${density}/splash.png`,
+    render({ width: h, height: w, backdrop: 'full', crestHeight: 0.4, alpha: false }),
+  );
+}
+write(
+  `${RES}/drawable/splash.png`,
+  render({ width: 480, height: 320, backdrop: 'full', crestHeight: 0.4, alpha: false }),
+);
+write(`${RES}/drawable/ic_stat_velmo.xml`, notificationIcon());
+
+// iOS: the one 1024 app icon (no transparency allowed) and the launch picture.
+const ASSETS = 'ios/App/App/Assets.xcassets';
+write(
+  `${ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`,
+  render({ width: 1024, height: 1024, backdrop: 'full', crestHeight: 0.66, alpha: false }),
+);
+const splash = render({ width: 2732, height: 2732, backdrop: 'full', crestHeight: 0.2, alpha: false });
+for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+  write(`${ASSETS}/Splash.imageset/${name}`, splash);
+}
+
+// A look at the monochrome shape without Android Studio: `--preview` draws it on the blue into /tmp.
+if (process.argv.includes('--preview')) {
+  writeFileSync(
+    '/tmp/velmo-ic-stat-preview.png',
+    render({ width: 96, height: 96, backdrop: 'full', crestHeight: 0.9, paint: crestMask }),
+  );
+}

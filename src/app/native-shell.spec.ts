@@ -1,0 +1,77 @@
+import { ApplicationRef, ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { Logger } from '../providers/logger';
+import { NATIVE_CHROME, type NativeChrome, provideNativeShell, TOOLBAR_COLOUR } from './native-shell';
+
+@Component({
+  selector: 'app-shell-stand-in',
+  template: '<p>shell</p>',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+class ShellStandInComponent {}
+
+function fakeChrome(platform: string, failing: Partial<Record<keyof NativeChrome, boolean>> = {}) {
+  const calls: string[] = [];
+  const answer = (name: keyof NativeChrome, call: string) => {
+    calls.push(call);
+    return failing[name] ? Promise.reject(new Error(`${name} refused`)) : Promise.resolve();
+  };
+  const chrome: NativeChrome = {
+    platform,
+    setStatusBarStyle: (style) => answer('setStatusBarStyle', `style ${style}`),
+    setStatusBarColour: (colour) => answer('setStatusBarColour', `colour ${colour}`),
+    hideSplash: () => answer('hideSplash', 'hide splash'),
+  };
+  return { chrome, calls };
+}
+
+function start(chrome: NativeChrome | null) {
+  const logger = { log: vi.fn(), error: vi.fn() };
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      provideNativeShell(),
+      { provide: NATIVE_CHROME, useValue: chrome },
+      { provide: Logger, useValue: logger },
+    ],
+  });
+  return logger;
+}
+
+async function settle() {
+  await new Promise((resolve) => setTimeout(resolve));
+}
+
+describe('provideNativeShell', () => {
+  it.each([
+    ['android', ['style DARK', `colour ${TOOLBAR_COLOUR}`]],
+    ['ios', ['style DARK']],
+  ])(
+    'on %s styles the status bar at start and hides the splash only once the shell has rendered',
+    async (platform, styling) => {
+      const { chrome, calls } = fakeChrome(platform);
+      start(chrome);
+      const fixture = TestBed.createComponent(ShellStandInComponent);
+      expect(calls).toEqual(styling);
+
+      fixture.detectChanges();
+      await TestBed.inject(ApplicationRef).whenStable();
+      expect(calls).toEqual([...styling, 'hide splash']);
+    },
+  );
+
+  it('goes on when the platform refuses a call, and still takes the splash down', async () => {
+    const { chrome, calls } = fakeChrome('android', { setStatusBarStyle: true, setStatusBarColour: true });
+    const logger = start(chrome);
+    const fixture = TestBed.createComponent(ShellStandInComponent);
+    fixture.detectChanges();
+    await settle();
+
+    expect(calls).toContain('hide splash');
+    expect(logger.error.mock.calls.map((call: unknown[]) => String(call[0]))).toEqual([
+      'status bar style not set',
+      'status bar colour not set',
+    ]);
+  });
+});
