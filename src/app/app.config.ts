@@ -1,33 +1,41 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   type ApplicationConfig,
+  inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 
 import { BrowserDevicePlatform } from '../providers/platform/browser-device-platform';
 import { CapacitorDevicePlatform } from '../providers/platform/capacitor-device-platform';
 import { CapacitorPreferencesStore } from '../providers/platform/capacitor-preferences-store';
 import { DEVICE_PLATFORM } from '../providers/platform/device-platform';
 import { PREFERENCES_STORE } from '../providers/platform/preferences-store';
+import { platformPushClient, PUSH_CLIENT } from '../providers/platform/push-client';
+import { simulatedDevice } from '../providers/platform/simulated-device';
 import { provideIonic } from './ionic';
+import { provideNativeShell } from './native-shell';
+import { provideTextLookup } from './translations';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     provideIonic({ useSetInputAPI: true }),
+    provideNativeShell(),
     provideHttpClient(withFetch()),
-    provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
-    }),
+    provideTextLookup(),
     {
       provide: DEVICE_PLATFORM,
-      useFactory: () => (Capacitor.isNativePlatform() ? new CapacitorDevicePlatform() : new BrowserDevicePlatform()),
+      useFactory: () =>
+        simulatedDevice()?.platform ??
+        (Capacitor.isNativePlatform() ? new CapacitorDevicePlatform() : new BrowserDevicePlatform()),
     },
+    { provide: PUSH_CLIENT, useFactory: () => simulatedDevice()?.pushClient ?? platformPushClient() },
+    // Created at start, so the tap that launched the app is caught before any home screen asks for it.
+    provideAppInitializer(() => void inject(PUSH_CLIENT)),
     { provide: PREFERENCES_STORE, useFactory: () => new CapacitorPreferencesStore() },
   ],
 };

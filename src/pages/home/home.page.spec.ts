@@ -7,7 +7,9 @@ import { Navigation } from '../../app/navigation';
 import { SCREENS } from '../../app/screens';
 import { APP_SETTINGS, resolveSettings } from '../../providers/app-settings';
 import { Logger } from '../../providers/logger';
+import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import { StorageService } from '../../providers/storage.service';
+import { FakeDevicePlatform } from '../../testing/fake-device-platform';
 import { HomePage } from './home.page';
 
 const base = 'https://cms.velmo.example/api/velmo/v1/';
@@ -41,6 +43,8 @@ describe('HomePage', () => {
         },
         { provide: Logger, useValue: { log: vi.fn(), error: (line: string) => logged.push(line) } },
         { provide: Navigation, useValue: { push } },
+        // Off the device: the push steps stay out of the home screen's own tests.
+        { provide: DEVICE_PLATFORM, useValue: new FakeDevicePlatform() },
       ],
     });
     http = TestBed.inject(HttpTestingController);

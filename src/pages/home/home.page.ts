@@ -19,7 +19,9 @@ import { RecordRowComponent } from '../../components/record-row/record-row.compo
 import { ignoreFailure } from '../../providers/api-client';
 import type { EventRecord, NewsRecord, RecordId } from '../../providers/content-records';
 import { DashboardService } from '../../providers/dashboard.service';
+import { GarbagePushService } from '../../providers/garbage-push.service';
 import { LOGO } from '../../providers/media-urls';
+import { PushSteps } from '../../providers/push-steps';
 
 /** The root of the navigation stack: the town's heading, the latest news item and the upcoming event. */
 @Component({
@@ -40,7 +42,7 @@ import { LOGO } from '../../providers/media-urls';
     RecordRowComponent,
     TranslatePipe,
   ],
-  providers: [DashboardService, ScreenRouter],
+  providers: [DashboardService, ScreenRouter, GarbagePushService, PushSteps],
 })
 export class HomePage implements OnInit {
   private readonly dashboardService = inject(DashboardService);
@@ -53,6 +55,10 @@ export class HomePage implements OnInit {
   /** At most the upcoming event; nothing until the dashboard has arrived. */
   readonly events = signal<EventRecord[] | undefined>(undefined);
   protected readonly logo = LOGO;
+
+  constructor() {
+    inject(PushSteps).start();
+  }
 
   ngOnInit(): void {
     this.dashboardService
