@@ -55,7 +55,8 @@ export default tseslint.config(
             },
             {
               name: '@ionic/angular/ion-back-button',
-              message: 'Use BackButtonComponent: this wrapper asks for Angular’s router, which the app otherwise has no use for.',
+              message:
+                'Use BackButtonComponent: this wrapper asks for Angular’s router, which the app otherwise has no use for.',
             },
           ],
         },

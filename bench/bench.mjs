@@ -18,7 +18,8 @@ const origin = `http://localhost:${port}`;
 const appDir = join(root, 'dist', 'velmo', 'browser');
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const percentile = (values, p) => [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
+const percentile = (values, p) =>
+  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
 const results = [];
 function report(name, value, unit, target) {
   const line = `${name}: ${typeof value === 'number' ? value.toFixed(unit === 'KB' ? 1 : 0) : value} ${unit}${target ? `  (target ${target})` : ''}`;
@@ -30,7 +31,12 @@ async function startServer() {
   const child = spawn('node', ['scripts/e2e-server.mjs'], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, PORT: String(port), VELMO_DB: join(tmpdir(), `velmo-bench-${port}.sqlite`), VELMO_APP_DIR: appDir },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      VELMO_DB: join(tmpdir(), `velmo-bench-${port}.sqlite`),
+      VELMO_APP_DIR: appDir,
+    },
   });
   for (let i = 0; i < 100; i++) {
     try {
@@ -112,7 +118,10 @@ async function main() {
       const { context, page } = await freshPage(browser);
       await page.goto(`${origin}/`);
       await page.locator('page-page1 ion-menu-button').click();
-      await page.locator('ion-menu ion-item', { hasText: /^Notizie$|^News$/ }).first().click();
+      await page
+        .locator('ion-menu ion-item', { hasText: /^Notizie$|^News$/ })
+        .first()
+        .click();
       const rows = page.locator('page-news-list ion-item[button]');
       await rows.first().waitFor();
       const title = await rows.first().locator('h2').innerText();

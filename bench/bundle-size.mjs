@@ -22,5 +22,8 @@ export function initialFiles(appDir) {
 }
 
 export function initialGzipBytes(appDir) {
-  return initialFiles(appDir).reduce((sum, ref) => sum + gzipSync(readFileSync(join(appDir, ref)), { level: 9 }).length, 0);
+  return initialFiles(appDir).reduce(
+    (sum, ref) => sum + gzipSync(readFileSync(join(appDir, ref)), { level: 9 }).length,
+    0,
+  );
 }

@@ -1,9 +1,8 @@
-import { defineConfig } from '@playwright/test';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// eslint-disable-next-line @typescript-eslint/ban-ts-comment
-// @ts-ignore: a plain ES module of the project's scripts
+import { defineConfig } from '@playwright/test';
+
 import { findChromium } from '../scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8199);
@@ -24,7 +23,7 @@ export default defineConfig({
     locale: 'en-US',
     timezoneId: 'Europe/Rome',
     viewport: { width: 390, height: 844 },
-    launchOptions: { executablePath: findChromium() as string | undefined },
+    launchOptions: { executablePath: findChromium() },
     trace: 'off',
     screenshot: 'only-on-failure',
     serviceWorkers: 'block',

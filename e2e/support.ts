@@ -8,7 +8,10 @@ export const API = 'api/velmo/v1/';
  * as a previous run would have left it (Capacitor's Preferences keep their
  * pairs in localStorage under the store's name in a browser).
  */
-export async function openApp(page: Page, options: { store?: Record<string, string>; query?: string } = {}): Promise<void> {
+export async function openApp(
+  page: Page,
+  options: { store?: Record<string, string>; query?: string } = {},
+): Promise<void> {
   if (options.store) {
     await page.addInitScript((pairs: Record<string, string>) => {
       for (const [key, value] of Object.entries(pairs)) localStorage.setItem(`nimbleroot-velmo.${key}`, value);

@@ -4,6 +4,9 @@ import { rmSync } from 'node:fs';
 
 const db = process.env.VELMO_DB;
 if (db) for (const suffix of ['', '-wal', '-shm']) rmSync(db + suffix, { force: true });
-const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env: { ...process.env, VELMO_INSPECT: '1' } });
+const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+  stdio: 'inherit',
+  env: { ...process.env, VELMO_INSPECT: '1' },
+});
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 0));
