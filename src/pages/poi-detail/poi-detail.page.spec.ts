@@ -167,9 +167,9 @@ describe('PoiDetailPage', () => {
     ['a picture', { thumb: null, default: 'media/poi/7-default.png' }, null, 1],
   ])('with %s shows a slideshow only for a non-empty picture', async (_case, image, images, count) => {
     const root = await show({ ...record(), image, images });
-    expect(root.querySelectorAll('.slideshow')).toHaveLength(count);
+    expect(root.querySelectorAll('.velmo-slideshow')).toHaveLength(count);
     if (count) {
-      expect(root.querySelector('.slideshow img')!.getAttribute('src')).toBe(
+      expect(root.querySelector('.velmo-slideshow img')!.getAttribute('src')).toBe(
         'https://cms.velmo.example/media/poi/7-default.png',
       );
     }

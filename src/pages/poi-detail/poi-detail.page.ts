@@ -25,11 +25,12 @@ import { call, globe, mail, navigate } from 'ionicons/icons';
 
 import type { ScreenParams } from '../../app/screen-params';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { HtmlBodyComponent } from '../../components/html-body/html-body.component';
+import { SlideshowComponent } from '../../components/slideshow/slideshow.component';
 import { ignoreFailure } from '../../providers/api-client';
 import type { PoiRecord } from '../../providers/content-records';
 import { formatDay } from '../../providers/date-forms';
 import { Logger } from '../../providers/logger';
-import { MediaUrls } from '../../providers/media-urls';
 import { HAND_OFF } from '../../providers/platform/hand-off';
 import { externalMapUrl, mailtoUrl, siteUrl, telUrl } from '../../providers/poi-hand-offs';
 import { PoisService } from '../../providers/pois.service';
@@ -54,6 +55,8 @@ addIcons({ call, globe, mail, navigate });
     IonCol,
     IonButton,
     IonIcon,
+    SlideshowComponent,
+    HtmlBodyComponent,
   ],
   providers: [PoisService],
 })
@@ -61,13 +64,11 @@ export class PoiDetailPage implements OnInit {
   private readonly poisService = inject(PoisService);
   private readonly handOff = inject(HAND_OFF);
   private readonly logger = inject(Logger);
-  private readonly media = inject(MediaUrls);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly params = input<ScreenParams>({});
   protected readonly poi = signal<PoiRecord | undefined>(undefined);
   protected readonly published = computed(() => formatDay(this.poi()?.published_at));
-  protected readonly picture = computed(() => this.media.large(this.poi()?.image.default));
 
   ngOnInit(): void {
     const id = this.params().id;
