@@ -104,7 +104,7 @@ test('a row opens the point with all three contacts, its actions and the Italian
     await expect(detail.getByRole('button', { name, exact: true })).toBeVisible();
   }
   await expect(detail.locator('.action-row ion-col')).toHaveText(['Call', 'Website', 'Write']);
-  await expect(detail.locator('.slideshow img')).toBeVisible();
+  await expect(detail.locator('.velmo-slideshow img').first()).toBeVisible();
   await expect(detail.locator('.date-line strong')).toHaveText('Pubblicato il:');
   await expect(detail.locator('.date-line')).toHaveText(/^Pubblicato il: \d{2}\/\d{2}\/\d{4}\s*$/);
 });
