@@ -7,7 +7,9 @@ import { initialize, type IonicConfig } from '@ionic/core/components';
  * Ionic's providers for an app whose one navigation stack is an `ion-nav`.
  * `provideIonicAngular` also binds router data to component inputs, which
  * drags Angular's router (some 16 KB compressed) into the first load of an
- * app that has no router; this is the rest of it, unchanged.
+ * app that has no router, and provides the modal and popover controllers,
+ * which bring their overlays along; the screens that open a modal provide
+ * its controller themselves.
  */
 export function provideIonic(config: IonicConfig & { useSetInputAPI?: boolean }): EnvironmentProviders {
   return makeEnvironmentProviders([
