@@ -5,6 +5,8 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { deflateSync } from 'node:zlib';
 
+import { CHIEF, HEIGHT, inChiefStars, inShield, inTower, SHOULDER } from './crest-shape.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 
 const BLUE = [0x1f, 0x4e, 0x8c];
@@ -12,50 +14,7 @@ const RIM_GOLD = [0xd9, 0xa9, 0x3a];
 const GOLD = [0xf2, 0xc6, 0x5a];
 const WHITE = [0xff, 0xff, 0xff];
 
-// The shield, in units of its width: a straight top and sides down to SHOULDER, then two arcs of radius 1
-// (each centred on the opposite side) meeting in the point.
-const SHOULDER = 0.35;
-const HEIGHT = SHOULDER + Math.sqrt(0.75);
 const RIM = 0.07;
-const CHIEF = 0.36;
-
-function inShield(x, y, inset) {
-  if (y < inset || x < inset || x > 1 - inset) return false;
-  if (y <= SHOULDER) return true;
-  const r = 1 - inset;
-  const dy = y - SHOULDER;
-  return (x - 1) ** 2 + dy * dy <= r * r && x * x + dy * dy <= r * r;
-}
-
-const box = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
-
-// The tower: a body, a parapet and three merlons, with a window and an arched door.
-function inTower(x, y) {
-  if (box(x, y, 0.37, 0.56, 0.63, 1.0)) return !inDoor(x, y) && !box(x, y, 0.475, 0.66, 0.525, 0.74);
-  if (box(x, y, 0.33, 0.52, 0.67, 0.58)) return true;
-  return [0.33, 0.46, 0.59].some((left) => box(x, y, left, 0.45, left + 0.08, 0.53));
-}
-
-function inDoor(x, y) {
-  if (box(x, y, 0.455, 0.84, 0.545, 1.0)) return true;
-  return (x - 0.5) ** 2 + (y - 0.84) ** 2 <= 0.045 ** 2;
-}
-
-/** A five-pointed star, point up, of outer radius r around (cx, cy). */
-function inStar(x, y, cx, cy, r) {
-  const corners = Array.from({ length: 10 }, (_, i) => {
-    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
-    const radius = i % 2 === 0 ? r : r * 0.4;
-    return [cx + radius * Math.cos(angle), cy + radius * Math.sin(angle)];
-  });
-  let inside = false;
-  for (let i = 0, j = corners.length - 1; i < corners.length; j = i++) {
-    const [xi, yi] = corners[i];
-    const [xj, yj] = corners[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-}
 
 /** The crest's colour at (x, y) in shield units, or null outside the shield. */
 function crest(x, y) {
@@ -63,7 +22,7 @@ function crest(x, y) {
   if (!inShield(x, y, RIM)) return RIM_GOLD;
   if (y < CHIEF) {
     if (y >= CHIEF - 0.03) return BLUE;
-    return [0.28, 0.5, 0.72].some((cx) => inStar(x, y, cx, (RIM + CHIEF) / 2, 0.085)) ? BLUE : GOLD;
+    return inChiefStars(x, y) ? BLUE : GOLD;
   }
   return inTower(x, y) ? GOLD : BLUE;
 }

@@ -5,6 +5,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import { CHIEF, HEIGHT, inChiefStars, inShield, inTower } from './crest-shape.mjs';
+
 const root = new URL('..', import.meta.url).pathname;
 const target = join(root, 'src/assets/images/logo.gif');
 
@@ -16,58 +18,8 @@ const BLUE = [0x1f, 0x4e, 0x8c];
 const GOLD = [0xe0, 0xb0, 0x3c];
 const LIGHT_GOLD = [0xf2, 0xc9, 0x5c];
 
-// The shield, in units of its width, as on the app icon: a straight top and sides down to SHOULDER, then two
-// arcs of radius 1 (each centred on the opposite side) meeting in the point.
-const SHOULDER = 0.35;
-const HEIGHT = SHOULDER + Math.sqrt(0.75);
 const OUTLINE = 0.018;
 const RIM = 0.075;
-const CHIEF = 0.36;
-
-function inShield(x, y, inset) {
-  if (y < inset || x < inset || x > 1 - inset) return false;
-  if (y <= SHOULDER) return true;
-  const r = 1 - inset;
-  const dy = y - SHOULDER;
-  return (x - 1) ** 2 + dy * dy <= r * r && x * x + dy * dy <= r * r;
-}
-
-const box = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
-
-// The tower: a body, a parapet and three merlons, with an arched door and a window.
-function inTower(x, y) {
-  if (box(x, y, 0.37, 0.56, 0.63, 1.0)) return !inDoor(x, y) && !box(x, y, 0.475, 0.64, 0.525, 0.72);
-  if (box(x, y, 0.33, 0.52, 0.67, 0.58)) return true;
-  return [0.33, 0.46, 0.59].some((left) => box(x, y, left, 0.45, left + 0.08, 0.53));
-}
-
-function inDoor(x, y) {
-  if (box(x, y, 0.455, 0.84, 0.545, 1.0)) return true;
-  return (x - 0.5) ** 2 + (y - 0.84) ** 2 <= 0.045 ** 2;
-}
-
-/** Whether (x, y) lies in the polygon of the given corners (even-odd rule). */
-function inPolygon(x, y, corners) {
-  let inside = false;
-  for (let i = 0, j = corners.length - 1; i < corners.length; j = i++) {
-    const [xi, yi] = corners[i];
-    const [xj, yj] = corners[j];
-    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
-  }
-  return inside;
-}
-
-/** A five-pointed star, point up. */
-function starCorners(cx, cy, radius) {
-  return Array.from({ length: 10 }, (_, k) => {
-    const r = k % 2 === 0 ? radius : radius * 0.42;
-    const angle = -Math.PI / 2 + (k * Math.PI) / 5;
-    return [cx + r * Math.cos(angle), cy + r * Math.sin(angle)];
-  });
-}
-
-// Three blue stars in the chief.
-const STARS = [0.3, 0.5, 0.7].map((cx) => starCorners(cx, 0.225, 0.07));
 
 /** The crest's colour at (x, y) in shield units, or null outside the shield. */
 function crest(x, y) {
@@ -75,7 +27,7 @@ function crest(x, y) {
   if (!inShield(x, y, OUTLINE)) return NAVY;
   if (!inShield(x, y, RIM)) return GOLD;
   if (!inShield(x, y, RIM + OUTLINE)) return NAVY;
-  if (y < CHIEF) return y >= CHIEF - 0.03 || STARS.some((star) => inPolygon(x, y, star)) ? NAVY : LIGHT_GOLD;
+  if (y < CHIEF) return y >= CHIEF - 0.03 || inChiefStars(x, y) ? NAVY : LIGHT_GOLD;
   return inTower(x, y) ? LIGHT_GOLD : BLUE;
 }
 
