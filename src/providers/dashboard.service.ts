@@ -14,11 +14,9 @@ export interface Dashboard {
   events: EventRecord[];
 }
 
-const readListed = (value: unknown) => readNewsRecord(value);
-
 export function readDashboard(value: unknown): Dashboard {
   const dashboard = readObject(value);
-  return { news: readArray(dashboard['news'], readListed), events: readArray(dashboard['events'], readListed) };
+  return { news: readArray(dashboard['news'], readNewsRecord), events: readArray(dashboard['events'], readNewsRecord) };
 }
 
 /** The home screen's one request; each home screen owns its instance. */

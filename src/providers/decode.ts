@@ -47,10 +47,14 @@ export function readNumber(value: unknown): number | null {
   return null;
 }
 
-/** The elements that read as items; a value that is not an array gives none. */
+/**
+ * The elements that read as items; a value that is not an array gives none.
+ * Each reader sees the element alone, never its position, so a reader with an
+ * optional second argument cannot take the index for it.
+ */
 export function readArray<T>(value: unknown, item: (element: unknown) => T | undefined): T[] {
   if (!Array.isArray(value)) return [];
-  return value.map(item).filter((element): element is T => element !== undefined);
+  return value.map((element) => item(element)).filter((element): element is T => element !== undefined);
 }
 
 /** Like `readArray`, but keeps an absent or null list apart from an empty one. */

@@ -28,8 +28,6 @@ export function readNewsRecord(value: unknown, askedFor?: RecordId): NewsRecord 
   };
 }
 
-const readListed = (value: unknown) => readNewsRecord(value);
-
 /** The requests of a list of news-shaped records under `resource/`. */
 export function pagedRecords(
   api: ApiClient,
@@ -44,7 +42,7 @@ export function pagedRecords(
     getAll: (page) =>
       api
         .get(resource === 'news' ? path`news/` : path`events/`, [languages(), ['page', page]])
-        .pipe(map((answer) => readListPage(answer, readListed))),
+        .pipe(map((answer) => readListPage(answer, readNewsRecord))),
     getOne: (id) =>
       api
         .get(resource === 'news' ? path`news/${id}` : path`events/${id}`, [languages()])
