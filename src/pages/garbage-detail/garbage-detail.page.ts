@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,8 +12,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { ScreenParams } from '../../app/screen-params';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { HtmlBodyComponent } from '../../components/html-body/html-body.component';
-import { ignoreFailure } from '../../providers/api-client';
-import { type GarbageCategoryDetail, GarbageService } from '../../providers/garbage.service';
+import { DetailRecord } from '../../components/record-detail/detail-record';
+import { GarbageService } from '../../providers/garbage.service';
 
 /** One waste category: its description and the items that go in it. */
 @Component({
@@ -37,17 +36,13 @@ import { type GarbageCategoryDetail, GarbageService } from '../../providers/garb
   ],
 })
 export class GarbageDetailPage implements OnInit {
-  readonly params = input<ScreenParams>({});
-  protected readonly garbage = signal<GarbageCategoryDetail | undefined>(undefined);
   private readonly garbageService = inject(GarbageService);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly detail = new DetailRecord((id) => this.garbageService.getOneGarbageCategory(id));
+
+  readonly params = input<ScreenParams>({});
+  protected readonly garbage = this.detail.record;
 
   ngOnInit(): void {
-    const id = this.params().id;
-    if (id === undefined) return;
-    this.garbageService
-      .getOneGarbageCategory(id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (garbage) => this.garbage.set(garbage), error: ignoreFailure });
+    this.detail.open(this.params().id);
   }
 }

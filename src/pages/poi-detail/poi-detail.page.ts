@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  input,
-  type OnInit,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,9 +16,8 @@ import { call, globe, mail, navigate } from 'ionicons/icons';
 import type { ScreenParams } from '../../app/screen-params';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { HtmlBodyComponent } from '../../components/html-body/html-body.component';
+import { DetailRecord } from '../../components/record-detail/detail-record';
 import { SlideshowComponent } from '../../components/slideshow/slideshow.component';
-import { ignoreFailure } from '../../providers/api-client';
-import type { PoiRecord } from '../../providers/content-records';
 import { formatDay } from '../../providers/date-forms';
 import { Logger } from '../../providers/logger';
 import { HAND_OFF } from '../../providers/platform/hand-off';
@@ -64,19 +53,14 @@ export class PoiDetailPage implements OnInit {
   private readonly poisService = inject(PoisService);
   private readonly handOff = inject(HAND_OFF);
   private readonly logger = inject(Logger);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly detail = new DetailRecord((id) => this.poisService.getPoi(id));
 
   readonly params = input<ScreenParams>({});
-  protected readonly poi = signal<PoiRecord | undefined>(undefined);
+  protected readonly poi = this.detail.record;
   protected readonly published = computed(() => formatDay(this.poi()?.published_at));
 
   ngOnInit(): void {
-    const id = this.params().id;
-    if (id === undefined) return;
-    this.poisService
-      .getPoi(id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (poi) => this.poi.set(poi), error: ignoreFailure });
+    this.detail.open(this.params().id);
   }
 
   protected phoneCall(number: string): void {
