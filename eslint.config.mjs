@@ -75,7 +75,14 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/providers/logger.ts', 'src/main.ts', 'server/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**'],
+    files: [
+      'src/providers/api/logger.ts',
+      'src/main.ts',
+      'server/**/*.ts',
+      'e2e/**/*.ts',
+      'bench/**/*.ts',
+      'scripts/**',
+    ],
     rules: { 'no-console': 'off' },
   },
   {

@@ -7,13 +7,13 @@ import { HttpClient, type HttpEvent, HttpHandler, type HttpRequest, HttpResponse
 import { Injector, runInInjectionContext } from '@angular/core';
 import { type Observable, of } from 'rxjs';
 
-import { ApiClient } from '../src/providers/api-client';
-import { APP_SETTINGS, resolveSettings } from '../src/providers/app-settings';
-import { GarbageService } from '../src/providers/garbage.service';
-import { GarbagePushService, ReminderReloads } from '../src/providers/garbage-push.service';
-import { Logger } from '../src/providers/logger';
+import { ApiClient } from '../src/providers/api/api-client';
+import { APP_SETTINGS, resolveSettings } from '../src/providers/api/app-settings';
+import { Logger } from '../src/providers/api/logger';
+import { StorageService } from '../src/providers/api/storage.service';
 import { LOCAL_NOTIFICATIONS } from '../src/providers/platform/local-notifications';
-import { StorageService } from '../src/providers/storage.service';
+import { GarbageService } from '../src/providers/waste/garbage.service';
+import { GarbagePushService, ReminderReloads } from '../src/providers/waste/garbage-push.service';
 import { FakeLocalNotifications } from '../src/testing/fake-local-notifications';
 
 const RUNS = 5;

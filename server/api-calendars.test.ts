@@ -5,7 +5,7 @@ import type {
   GarbageCalendar,
   NotificationOccurrences,
   SubscribedCalendar,
-} from '../src/providers/content-records';
+} from '../src/providers/api/content-records';
 import { addDays } from './calendar-rules';
 import { API, getJson, seconds, type TestServer, testServer } from './test-support';
 

@@ -14,8 +14,8 @@ import type {
   PageRecord,
   PoiCategory,
   PoiRecord,
-} from '../src/providers/content-records';
-import { TOWN_CENTRE_DEFAULT } from '../src/providers/town';
+} from '../src/providers/api/content-records';
+import { TOWN_CENTRE_DEFAULT } from '../src/providers/api/town';
 import { MEDIA_DIR } from './app';
 import { API, getJson, sharedTestServer, type TestServer, testServer } from './test-support';
 import { referencedMedia } from './tools/make-media';

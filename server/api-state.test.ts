@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import type { InjectOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 
-import type { IssueRecord } from '../src/providers/content-records';
+import type { IssueRecord } from '../src/providers/api/content-records';
 import { PHOTO_MAX_BYTES } from './photo';
 import { ISSUE_BODY_LIMIT } from './routes/issues';
 import { API, dataUrl, getJson, jpegBytes, pngBytes, tempDir, type TestServer, testServer } from './test-support';

@@ -9,7 +9,7 @@ import fastifyFormbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 
-import type { ErrorAnswer } from '../src/providers/content-records';
+import type { ErrorAnswer } from '../src/providers/api/content-records';
 import { localDateOf } from './calendar-rules';
 import { buildContent } from './content';
 import { openStore } from './db';

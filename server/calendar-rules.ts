@@ -7,7 +7,7 @@
  * on UTC midnights, where every day is 24 hours long, and only the step from
  * a local wall-clock time to an instant (and back) consults the time zone.
  */
-import { TOWN_TIME_ZONE } from '../src/providers/town';
+import { TOWN_TIME_ZONE } from '../src/providers/api/town';
 
 /** A calendar day in the town, "yyyy-MM-dd". */
 export type LocalDate = string;

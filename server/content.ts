@@ -13,7 +13,7 @@ import type {
   PageRecord,
   PoiCategory,
   PoiRecord,
-} from '../src/providers/content-records';
+} from '../src/providers/api/content-records';
 import type { LocalDate, WeeklyRules } from './calendar-rules';
 import { CALENDARS } from './seed/calendars';
 import { eventRecords } from './seed/events';

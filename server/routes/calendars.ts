@@ -3,7 +3,7 @@ import type {
   GarbageCalendar,
   NotificationOccurrences,
   SubscribedCalendar,
-} from '../../src/providers/content-records';
+} from '../../src/providers/api/content-records';
 import { collectionDays, daysOfWindow, formatLocalIso, upcomingReminders } from '../calendar-rules';
 import { type CalendarDefinition, calendarSummary, type LanguageContent } from '../content';
 import {

@@ -1,4 +1,4 @@
-import type { DashboardRecord } from '../../src/providers/content-records';
+import type { DashboardRecord } from '../../src/providers/api/content-records';
 import { calendarSummary } from '../content';
 import { API_PREFIX, contentFor, type RouteModule } from '../http';
 

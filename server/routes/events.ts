@@ -1,4 +1,4 @@
-import type { EventRecord, PagedList } from '../../src/providers/content-records';
+import type { EventRecord, PagedList } from '../../src/providers/api/content-records';
 import { API_PREFIX, contentFor, findOr404, paged, pageNumber, type Query, recordId, type RouteModule } from '../http';
 
 export const eventRoutes: RouteModule = (app, context) => {

@@ -1,4 +1,4 @@
-import type { GarbageCategory } from '../../src/providers/content-records';
+import type { GarbageCategory } from '../../src/providers/api/content-records';
 import { API_PREFIX, contentFor, findOr404, recordId, type RouteModule } from '../http';
 
 export const garbageCategoryRoutes: RouteModule = (app, context) => {

@@ -1,4 +1,4 @@
-import type { IssueCategory } from '../../src/providers/content-records';
+import type { IssueCategory } from '../../src/providers/api/content-records';
 import { API_PREFIX, contentFor, type RouteModule } from '../http';
 
 export const issueCategoryRoutes: RouteModule = (app, context) => {

@@ -1,4 +1,4 @@
-import type { IssueReceipt } from '../../src/providers/content-records';
+import type { IssueReceipt } from '../../src/providers/api/content-records';
 import { formatLocalIso } from '../calendar-rules';
 import type { NewIssue } from '../db';
 import { API_PREFIX, badRequest, type RouteModule, UID_MAX_LENGTH } from '../http';

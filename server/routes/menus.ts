@@ -1,4 +1,4 @@
-import type { MenuEntry } from '../../src/providers/content-records';
+import type { MenuEntry } from '../../src/providers/api/content-records';
 import { API_PREFIX, contentFor, type RouteModule } from '../http';
 
 export const menuRoutes: RouteModule = (app, context) => {

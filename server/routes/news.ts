@@ -1,4 +1,4 @@
-import type { NewsRecord, PagedList } from '../../src/providers/content-records';
+import type { NewsRecord, PagedList } from '../../src/providers/api/content-records';
 import { API_PREFIX, contentFor, findOr404, paged, pageNumber, type Query, recordId, type RouteModule } from '../http';
 
 export const newsRoutes: RouteModule = (app, context) => {

@@ -1,4 +1,4 @@
-import type { PageRecord } from '../../src/providers/content-records';
+import type { PageRecord } from '../../src/providers/api/content-records';
 import { API_PREFIX, contentFor, notFound, recordId, type RouteModule } from '../http';
 
 export const pageRoutes: RouteModule = (app, context) => {

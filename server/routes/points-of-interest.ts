@@ -1,4 +1,4 @@
-import type { PoiCategory, PoiRecord } from '../../src/providers/content-records';
+import type { PoiCategory, PoiRecord } from '../../src/providers/api/content-records';
 import { API_PREFIX, contentFor, findOr404, notFound, recordId, type RouteModule } from '../http';
 
 export const pointOfInterestRoutes: RouteModule = (app, context) => {

@@ -1,4 +1,4 @@
-import type { GarbageCategory, OccurrenceCategory } from '../../src/providers/content-records';
+import type { GarbageCategory, OccurrenceCategory } from '../../src/providers/api/content-records';
 import { categoryIcon, picture } from './media';
 import type { Bilingual, Language } from './text';
 

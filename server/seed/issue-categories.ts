@@ -1,4 +1,4 @@
-import type { IssueCategory } from '../../src/providers/content-records';
+import type { IssueCategory } from '../../src/providers/api/content-records';
 import type { Bilingual, Language } from './text';
 
 export const ISSUE_CATEGORIES: readonly { id: number; title: Bilingual }[] = [

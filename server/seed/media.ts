@@ -5,7 +5,7 @@
  * town's real content server gives them; `tools/make-media.ts` draws a file
  * for every path the seed refers to, so a record never points at nothing.
  */
-import type { AttachmentRecord, GalleryEntry, ImageRecord } from '../../src/providers/content-records';
+import type { AttachmentRecord, GalleryEntry, ImageRecord } from '../../src/providers/api/content-records';
 import type { Bilingual, Language } from './text';
 
 export type PictureKind = 'news' | 'events' | 'pages' | 'garbage' | 'poi' | 'gallery';

@@ -1,4 +1,4 @@
-import type { MenuEntry } from '../../src/providers/content-records';
+import type { MenuEntry } from '../../src/providers/api/content-records';
 import type { Bilingual, Language } from './text';
 
 interface SeedMenuEntry {

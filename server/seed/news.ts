@@ -1,4 +1,4 @@
-import type { NewsRecord } from '../../src/providers/content-records';
+import type { NewsRecord } from '../../src/providers/api/content-records';
 import type { LocalDate } from '../calendar-rules';
 import { localIso } from './dates';
 import { articleHtml } from './html';

@@ -1,4 +1,4 @@
-import type { PageRecord } from '../../src/providers/content-records';
+import type { PageRecord } from '../../src/providers/api/content-records';
 import { attachment, gallery, NO_PICTURE, picture } from './media';
 import type { Bilingual, Language } from './text';
 

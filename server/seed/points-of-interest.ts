@@ -1,5 +1,5 @@
-import type { PoiButton, PoiCategory, PoiRecord } from '../../src/providers/content-records';
-import { TOWN_CENTRE_DEFAULT } from '../../src/providers/town';
+import type { PoiButton, PoiCategory, PoiRecord } from '../../src/providers/api/content-records';
+import { TOWN_CENTRE_DEFAULT } from '../../src/providers/api/town';
 import type { LocalDate } from '../calendar-rules';
 import { localIso } from './dates';
 import { galleryFor, NO_PICTURE, picture } from './media';

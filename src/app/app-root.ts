@@ -13,12 +13,12 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { HomePage } from '../pages/home/home.page';
-import { ignoreFailure } from '../providers/api-client';
-import type { MenuEntry, RecordId } from '../providers/content-records';
-import { Logger } from '../providers/logger';
-import { MenuService } from '../providers/menu.service';
+import { ignoreFailure } from '../providers/api/api-client';
+import type { MenuEntry, RecordId } from '../providers/api/content-records';
+import { Logger } from '../providers/api/logger';
+import { StorageService } from '../providers/api/storage.service';
+import { MenuService } from '../providers/content/menu.service';
 import { DEVICE_PLATFORM } from '../providers/platform/device-platform';
-import { StorageService } from '../providers/storage.service';
 import { chooseLanguage } from './language';
 import { type Expansion, toggleGroup } from './menu-expansion';
 import { menuTarget } from './menu-screens';

@@ -8,11 +8,11 @@ import {
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { BrowserDevicePlatform } from '../providers/platform/browser-device-platform';
-import { CapacitorDevicePlatform } from '../providers/platform/capacitor-device-platform';
-import { CapacitorPreferencesStore } from '../providers/platform/capacitor-preferences-store';
 import { DEVICE_PLATFORM } from '../providers/platform/device-platform';
+import { BrowserDevicePlatform } from '../providers/platform/device-platform-browser';
+import { CapacitorDevicePlatform } from '../providers/platform/device-platform-capacitor';
 import { PREFERENCES_STORE } from '../providers/platform/preferences-store';
+import { CapacitorPreferencesStore } from '../providers/platform/preferences-store-capacitor';
 import { platformPushClient, PUSH_CLIENT } from '../providers/platform/push-client';
 import { simulatedDevice } from '../providers/platform/simulated-device';
 import { provideIonic } from './ionic';

@@ -1,4 +1,4 @@
-import type { MenuEntry, RecordId } from '../providers/content-records';
+import type { MenuEntry, RecordId } from '../providers/api/content-records';
 import { toggleGroup } from './menu-expansion';
 
 const leaf = (id: RecordId): MenuEntry => ({ id, name: `leaf ${id}`, items: [] });

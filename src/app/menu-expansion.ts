@@ -1,4 +1,4 @@
-import type { MenuEntry, RecordId } from '../providers/content-records';
+import type { MenuEntry, RecordId } from '../providers/api/content-records';
 
 /** The ids of the side menu's groups that are open; all start closed. */
 export type Expansion = ReadonlySet<RecordId>;

@@ -1,4 +1,4 @@
-import type { MenuEntry } from '../providers/content-records';
+import type { MenuEntry } from '../providers/api/content-records';
 import { menuTarget } from './menu-screens';
 import { ScreenRouter } from './screen-router';
 

@@ -1,4 +1,4 @@
-import type { MenuEntry } from '../providers/content-records';
+import type { MenuEntry } from '../providers/api/content-records';
 import type { ScreenParams } from './screen-params';
 import type { ScreenRouter } from './screen-router';
 import { type Screen, SCREENS } from './screens';

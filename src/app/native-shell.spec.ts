@@ -1,7 +1,7 @@
 import { ApplicationRef, ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { Logger } from '../providers/logger';
+import { Logger } from '../providers/api/logger';
 import { NATIVE_CHROME, type NativeChrome, provideNativeShell, TOOLBAR_COLOUR } from './native-shell';
 
 @Component({

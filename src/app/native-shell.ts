@@ -10,7 +10,7 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
-import { Logger } from '../providers/logger';
+import { Logger } from '../providers/api/logger';
 
 /** The toolbar's colour, so the status bar reads as part of it. */
 export const TOOLBAR_COLOUR = '#1f4e8c';

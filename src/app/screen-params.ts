@@ -1,4 +1,4 @@
-import type { RecordId } from '../providers/content-records';
+import type { RecordId } from '../providers/api/content-records';
 
 /**
  * The record handed to a screen when it is opened. A screen opened without one

@@ -4,7 +4,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { Logger } from '../providers/logger';
+import { Logger } from '../providers/api/logger';
 import { provideTextLookup } from './translations';
 
 @Component({

@@ -11,8 +11,8 @@ import {
 } from '@ngx-translate/core';
 import { catchError, map, type Observable, of, tap } from 'rxjs';
 
-import { isObject } from '../providers/decode';
-import { Logger } from '../providers/logger';
+import { isObject } from '../providers/api/decode';
+import { Logger } from '../providers/api/logger';
 
 /** The languages whose table arrived; a key is shown as itself only against a table that exists. */
 @Injectable({ providedIn: 'root' })

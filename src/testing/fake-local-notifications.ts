@@ -1,5 +1,5 @@
 import type { LocalNotificationFacility } from '../providers/platform/local-notifications';
-import type { LocalReminder } from '../providers/reminder-selection';
+import type { LocalReminder } from '../providers/waste/reminder-selection';
 
 /**
  * A notification facility in memory. `waiting` is what would fire; `events`

@@ -2,10 +2,10 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { IonButton } from '@ionic/angular/ion-button';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import type { AttachmentRecord } from '../../providers/content-records';
-import { externalUrl } from '../../providers/external-url';
-import { Logger } from '../../providers/logger';
-import { MediaUrls } from '../../providers/media-urls';
+import type { AttachmentRecord } from '../../providers/api/content-records';
+import { Logger } from '../../providers/api/logger';
+import { MediaUrls } from '../../providers/api/media-urls';
+import { externalUrl } from '../../providers/content/external-url';
 import { HAND_OFF } from '../../providers/platform/hand-off';
 
 /** A record's files: a heading and one button per file, which opens it outside the app. */

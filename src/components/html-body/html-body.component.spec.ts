@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Logger } from '../../providers/logger';
+import { Logger } from '../../providers/api/logger';
 import { HAND_OFF } from '../../providers/platform/hand-off';
 import { HtmlBodyComponent } from './html-body.component';
 

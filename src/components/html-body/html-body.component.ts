@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
-import { EXTERNAL_SCHEMES, externalUrl } from '../../providers/external-url';
-import { Logger } from '../../providers/logger';
+import { Logger } from '../../providers/api/logger';
+import { EXTERNAL_SCHEMES, externalUrl } from '../../providers/content/external-url';
 import { HAND_OFF } from '../../providers/platform/hand-off';
 
 /**

@@ -2,8 +2,8 @@ import { DestroyRef, inject, type Signal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import type { Observable } from 'rxjs';
 
-import { ignoreFailure } from '../../providers/api-client';
-import type { RecordId } from '../../providers/content-records';
+import { ignoreFailure } from '../../providers/api/api-client';
+import type { RecordId } from '../../providers/api/content-records';
 
 /**
  * The one record a detail screen shows, asked for by the id the screen was

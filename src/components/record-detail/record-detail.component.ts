@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import type { AttachmentRecord, GalleryEntry, ImageRecord } from '../../providers/content-records';
-import { formatDay } from '../../providers/date-forms';
+import type { AttachmentRecord, GalleryEntry, ImageRecord } from '../../providers/api/content-records';
+import { formatDay } from '../../providers/api/date-forms';
 import { AttachmentListComponent } from '../attachment-list/attachment-list.component';
 import { HtmlBodyComponent } from '../html-body/html-body.component';
 import { SlideshowComponent } from '../slideshow/slideshow.component';

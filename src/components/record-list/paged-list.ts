@@ -2,8 +2,8 @@ import { DestroyRef, inject, type Signal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { finalize, type Observable } from 'rxjs';
 
-import { ignoreFailure } from '../../providers/api-client';
-import { FIRST_PAGE, type ListPage, pagingStep } from '../../providers/paging';
+import { ignoreFailure } from '../../providers/api/api-client';
+import { FIRST_PAGE, type ListPage, pagingStep } from '../../providers/api/paging';
 
 /** What the load-more element hands over: it spins until told the page is in. */
 export interface LoadMoreHandle {

@@ -4,7 +4,7 @@ import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { IonList } from '@ionic/angular/ion-list';
 
-import type { NewsRecord, RecordId } from '../../providers/content-records';
+import type { NewsRecord, RecordId } from '../../providers/api/content-records';
 import { RecordRowComponent } from '../record-row/record-row.component';
 import type { LoadMoreHandle } from './paged-list';
 

@@ -6,9 +6,9 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
-import type { NewsRecord, RecordId } from '../../providers/content-records';
-import { formatDay } from '../../providers/date-forms';
-import { LOGO, MediaUrls } from '../../providers/media-urls';
+import type { NewsRecord, RecordId } from '../../providers/api/content-records';
+import { formatDay } from '../../providers/api/date-forms';
+import { LOGO, MediaUrls } from '../../providers/api/media-urls';
 
 addIcons({ arrowForward });
 

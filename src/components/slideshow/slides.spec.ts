@@ -1,4 +1,4 @@
-import type { GalleryEntry, ImageRecord } from '../../providers/content-records';
+import type { GalleryEntry, ImageRecord } from '../../providers/api/content-records';
 import { slidePaths } from './slides';
 
 const image = (path: string | null): ImageRecord => ({ thumb: 't.jpg', default: path });

@@ -1,4 +1,4 @@
-import type { GalleryEntry, ImageRecord } from '../../providers/content-records';
+import type { GalleryEntry, ImageRecord } from '../../providers/api/content-records';
 
 /**
  * The media paths a record's slideshow shows: its main picture first, then

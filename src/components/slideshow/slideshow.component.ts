@@ -13,8 +13,8 @@ import {
 import Swiper from 'swiper';
 import { Pagination } from 'swiper/modules';
 
-import type { GalleryEntry, ImageRecord } from '../../providers/content-records';
-import { MediaUrls } from '../../providers/media-urls';
+import type { GalleryEntry, ImageRecord } from '../../providers/api/content-records';
+import { MediaUrls } from '../../providers/api/media-urls';
 import { slidePaths } from './slides';
 
 /**

@@ -10,7 +10,7 @@ import type { ScreenParams } from '../../app/screen-params';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
 import { RecordDetailComponent } from '../../components/record-detail/record-detail.component';
-import { PagesService } from '../../providers/pages.service';
+import { PagesService } from '../../providers/content/pages.service';
 
 /**
  * One of the town's information pages. Opened from the menu it is the

@@ -9,7 +9,7 @@ import type { ScreenParams } from '../../app/screen-params';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
 import { RecordDetailComponent } from '../../components/record-detail/record-detail.component';
-import { EventsService } from '../../providers/events.service';
+import { EventsService } from '../../providers/content/events.service';
 
 /** One event with its pictures, text and files. */
 @Component({

@@ -12,8 +12,8 @@ import { SCREENS } from '../../app/screens';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { type LoadMoreHandle, PagedList } from '../../components/record-list/paged-list';
 import { RecordListComponent } from '../../components/record-list/record-list.component';
-import type { RecordId } from '../../providers/content-records';
-import { EventsService } from '../../providers/events.service';
+import type { RecordId } from '../../providers/api/content-records';
+import { EventsService } from '../../providers/content/events.service';
 
 /** The town's events, a page at a time as the resident scrolls. */
 @Component({

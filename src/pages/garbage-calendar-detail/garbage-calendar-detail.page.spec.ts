@@ -6,12 +6,12 @@ import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
 import { SCREENS } from '../../app/screens';
-import { APP_SETTINGS, resolveSettings } from '../../providers/app-settings';
-import { GarbagePushService } from '../../providers/garbage-push.service';
-import { Logger } from '../../providers/logger';
-import { LOGO } from '../../providers/media-urls';
-import { timeOfDay } from '../../providers/notification-time';
-import { StorageService } from '../../providers/storage.service';
+import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
+import { Logger } from '../../providers/api/logger';
+import { LOGO } from '../../providers/api/media-urls';
+import { StorageService } from '../../providers/api/storage.service';
+import { GarbagePushService } from '../../providers/waste/garbage-push.service';
+import { timeOfDay } from '../../providers/waste/notification-time';
 import type { SubscriptionSettings } from '../manage-subscription/manage-subscription.page';
 import { type CalendarParams, GarbageCalendarDetailPage } from './garbage-calendar-detail.page';
 

@@ -31,12 +31,12 @@ import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { SCREENS } from '../../app/screens';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { ignoreFailure } from '../../providers/api-client';
-import type { RecordId } from '../../providers/content-records';
-import { formatDay, weekdayKey } from '../../providers/date-forms';
-import { type CalendarDetail, GarbageService } from '../../providers/garbage.service';
-import { GarbagePushService } from '../../providers/garbage-push.service';
-import { MediaUrls } from '../../providers/media-urls';
+import { ignoreFailure } from '../../providers/api/api-client';
+import type { RecordId } from '../../providers/api/content-records';
+import { formatDay, weekdayKey } from '../../providers/api/date-forms';
+import { MediaUrls } from '../../providers/api/media-urls';
+import { type CalendarDetail, GarbageService } from '../../providers/waste/garbage.service';
+import { GarbagePushService } from '../../providers/waste/garbage-push.service';
 import type { SubscriptionSettings } from '../manage-subscription/manage-subscription.page';
 
 export interface CalendarParams extends ScreenParams {

@@ -4,9 +4,9 @@ import { TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
 import { SCREENS } from '../../app/screens';
-import { APP_SETTINGS, resolveSettings } from '../../providers/app-settings';
-import { Logger } from '../../providers/logger';
-import { StorageService } from '../../providers/storage.service';
+import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
+import { Logger } from '../../providers/api/logger';
+import { StorageService } from '../../providers/api/storage.service';
 import { GarbageCalendarListPage } from './garbage-calendar-list.page';
 
 const base = 'https://cms.velmo.example/api/velmo/v1/';

@@ -14,9 +14,9 @@ import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { SCREENS } from '../../app/screens';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { ignoreFailure } from '../../providers/api-client';
-import type { RecordId } from '../../providers/content-records';
-import { type CalendarSummary, GarbageService } from '../../providers/garbage.service';
+import { ignoreFailure } from '../../providers/api/api-client';
+import type { RecordId } from '../../providers/api/content-records';
+import { type CalendarSummary, GarbageService } from '../../providers/waste/garbage.service';
 import type { CalendarParams } from '../garbage-calendar-detail/garbage-calendar-detail.page';
 
 /** The collection calendars of the town. */

@@ -13,7 +13,7 @@ import type { ScreenParams } from '../../app/screen-params';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { HtmlBodyComponent } from '../../components/html-body/html-body.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
-import { GarbageService } from '../../providers/garbage.service';
+import { GarbageService } from '../../providers/waste/garbage.service';
 
 /** One waste category: its description and the items that go in it. */
 @Component({

@@ -4,10 +4,10 @@ import { TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
 import { SCREENS } from '../../app/screens';
-import { APP_SETTINGS, resolveSettings } from '../../providers/app-settings';
-import { Logger } from '../../providers/logger';
-import { LOGO } from '../../providers/media-urls';
-import { StorageService } from '../../providers/storage.service';
+import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
+import { Logger } from '../../providers/api/logger';
+import { LOGO } from '../../providers/api/media-urls';
+import { StorageService } from '../../providers/api/storage.service';
 import { GarbageListPage } from './garbage-list.page';
 
 const base = 'https://cms.velmo.example/api/velmo/v1/';

@@ -15,10 +15,10 @@ import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { SCREENS } from '../../app/screens';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { ignoreFailure } from '../../providers/api-client';
-import type { RecordId } from '../../providers/content-records';
-import { type GarbageCategorySummary, GarbageService } from '../../providers/garbage.service';
-import { MediaUrls } from '../../providers/media-urls';
+import { ignoreFailure } from '../../providers/api/api-client';
+import type { RecordId } from '../../providers/api/content-records';
+import { MediaUrls } from '../../providers/api/media-urls';
+import { type GarbageCategorySummary, GarbageService } from '../../providers/waste/garbage.service';
 
 /** The waste categories, each opening its description and accepted items. */
 @Component({

@@ -5,10 +5,10 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
 import { SCREENS } from '../../app/screens';
-import { APP_SETTINGS, resolveSettings } from '../../providers/app-settings';
-import { Logger } from '../../providers/logger';
+import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
+import { Logger } from '../../providers/api/logger';
+import { StorageService } from '../../providers/api/storage.service';
 import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
-import { StorageService } from '../../providers/storage.service';
 import { FakeDevicePlatform } from '../../testing/fake-device-platform';
 import { HomePage } from './home.page';
 

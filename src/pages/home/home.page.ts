@@ -16,12 +16,12 @@ import { ScreenRouter } from '../../app/screen-router';
 import { SCREENS } from '../../app/screens';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { RecordRowComponent } from '../../components/record-row/record-row.component';
-import { ignoreFailure } from '../../providers/api-client';
-import type { EventRecord, NewsRecord, RecordId } from '../../providers/content-records';
-import { DashboardService } from '../../providers/dashboard.service';
-import { GarbagePushService } from '../../providers/garbage-push.service';
-import { LOGO } from '../../providers/media-urls';
-import { PushSteps } from '../../providers/push-steps';
+import { ignoreFailure } from '../../providers/api/api-client';
+import type { EventRecord, NewsRecord, RecordId } from '../../providers/api/content-records';
+import { LOGO } from '../../providers/api/media-urls';
+import { DashboardService } from '../../providers/content/dashboard.service';
+import { PushSteps } from '../../providers/push/push-steps';
+import { GarbagePushService } from '../../providers/waste/garbage-push.service';
 
 /** The root of the navigation stack: the town's heading, the latest news item and the upcoming event. */
 @Component({

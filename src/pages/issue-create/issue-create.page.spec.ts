@@ -8,11 +8,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { provideTranslateService } from '@ngx-translate/core';
 
-import { APP_SETTINGS, resolveSettings } from '../../providers/app-settings';
-import type { IssueRecord } from '../../providers/content-records';
-import { Logger } from '../../providers/logger';
+import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
+import type { IssueRecord } from '../../providers/api/content-records';
+import { Logger } from '../../providers/api/logger';
+import { StorageService } from '../../providers/api/storage.service';
 import { CAMERA } from '../../providers/platform/camera';
-import { StorageService } from '../../providers/storage.service';
 import { FakeCamera, PICKED_PHOTO } from '../../testing/fake-camera';
 import { IssueCreatePage } from './issue-create.page';
 

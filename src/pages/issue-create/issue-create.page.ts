@@ -35,11 +35,11 @@ import { finalize, map } from 'rxjs';
 
 import type { ScreenParams } from '../../app/screen-params';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { ignoreFailure } from '../../providers/api-client';
-import type { IssueCategory, IssueRecord, RecordId } from '../../providers/content-records';
-import { categoryValid, invalidFields, optionalTextValid, requiredTextValid } from '../../providers/issue-rules';
-import { IssuesService } from '../../providers/issues.service';
-import { Logger } from '../../providers/logger';
+import { ignoreFailure } from '../../providers/api/api-client';
+import type { IssueCategory, IssueRecord, RecordId } from '../../providers/api/content-records';
+import { Logger } from '../../providers/api/logger';
+import { categoryValid, invalidFields, optionalTextValid, requiredTextValid } from '../../providers/issues/issue-rules';
+import { IssuesService } from '../../providers/issues/issues.service';
 import { CAMERA, type PhotoSource } from '../../providers/platform/camera';
 
 function rule<T>(valid: (value: T) => boolean): ValidatorFn {

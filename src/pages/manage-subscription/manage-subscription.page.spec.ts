@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { timeOfDay } from '../../providers/notification-time';
+import { timeOfDay } from '../../providers/waste/notification-time';
 import { ManageSubscriptionPage, type SubscriptionSettings } from './manage-subscription.page';
 
 describe('ManageSubscriptionPage', () => {

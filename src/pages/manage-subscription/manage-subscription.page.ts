@@ -14,7 +14,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { ScreenParams } from '../../app/screen-params';
-import { pickedTime, pickerValue, type ReminderTime, shownTime, timeOfDay } from '../../providers/notification-time';
+import {
+  pickedTime,
+  pickerValue,
+  type ReminderTime,
+  shownTime,
+  timeOfDay,
+} from '../../providers/waste/notification-time';
 
 /** What the settings screen edits and hands back on "Save". */
 export interface SubscriptionSettings {

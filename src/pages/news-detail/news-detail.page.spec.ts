@@ -5,10 +5,10 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import type { ScreenParams } from '../../app/screen-params';
-import { APP_SETTINGS, resolveSettings } from '../../providers/app-settings';
-import { Logger } from '../../providers/logger';
+import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
+import { Logger } from '../../providers/api/logger';
+import { StorageService } from '../../providers/api/storage.service';
 import { HAND_OFF } from '../../providers/platform/hand-off';
-import { StorageService } from '../../providers/storage.service';
 import { EventDetailPage } from '../event-detail/event-detail.page';
 import { NewsDetailPage } from './news-detail.page';
 

@@ -9,7 +9,7 @@ import type { ScreenParams } from '../../app/screen-params';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
 import { RecordDetailComponent } from '../../components/record-detail/record-detail.component';
-import { NewsService } from '../../providers/news.service';
+import { NewsService } from '../../providers/content/news.service';
 
 /** One news item with its pictures, text and files. */
 @Component({

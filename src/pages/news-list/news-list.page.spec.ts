@@ -6,10 +6,10 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Navigation } from '../../app/navigation';
 import { SCREENS } from '../../app/screens';
 import type { LoadMoreHandle } from '../../components/record-list/paged-list';
-import { APP_SETTINGS, resolveSettings } from '../../providers/app-settings';
-import { Logger } from '../../providers/logger';
-import { LOGO } from '../../providers/media-urls';
-import { StorageService } from '../../providers/storage.service';
+import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
+import { Logger } from '../../providers/api/logger';
+import { LOGO } from '../../providers/api/media-urls';
+import { StorageService } from '../../providers/api/storage.service';
 import { EventsListPage } from '../events-list/events-list.page';
 import { NewsListPage } from './news-list.page';
 

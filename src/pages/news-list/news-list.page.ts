@@ -12,8 +12,8 @@ import { SCREENS } from '../../app/screens';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { type LoadMoreHandle, PagedList } from '../../components/record-list/paged-list';
 import { RecordListComponent } from '../../components/record-list/record-list.component';
-import type { RecordId } from '../../providers/content-records';
-import { NewsService } from '../../providers/news.service';
+import type { RecordId } from '../../providers/api/content-records';
+import { NewsService } from '../../providers/content/news.service';
 
 /** The town's news, a page at a time as the resident scrolls. */
 @Component({

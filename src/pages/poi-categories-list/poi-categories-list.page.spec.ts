@@ -4,10 +4,10 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
 import { SCREENS } from '../../app/screens';
-import { APP_SETTINGS, resolveSettings } from '../../providers/app-settings';
-import { Logger } from '../../providers/logger';
-import { PoisService } from '../../providers/pois.service';
-import { StorageService } from '../../providers/storage.service';
+import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
+import { Logger } from '../../providers/api/logger';
+import { StorageService } from '../../providers/api/storage.service';
+import { PoisService } from '../../providers/poi/pois.service';
 import { PoiCategoriesListPage } from './poi-categories-list.page';
 
 const base = 'https://cms.velmo.example/api/velmo/v1/';

@@ -17,9 +17,9 @@ import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { SCREENS } from '../../app/screens';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { ignoreFailure } from '../../providers/api-client';
-import type { PoiCategory, RecordId } from '../../providers/content-records';
-import { PoisService } from '../../providers/pois.service';
+import { ignoreFailure } from '../../providers/api/api-client';
+import type { PoiCategory, RecordId } from '../../providers/api/content-records';
+import { PoisService } from '../../providers/poi/pois.service';
 
 addIcons({ arrowForward });
 

@@ -6,10 +6,10 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { SCREENS } from '../../app/screens';
-import { APP_SETTINGS, resolveSettings } from '../../providers/app-settings';
-import { Logger } from '../../providers/logger';
+import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
+import { Logger } from '../../providers/api/logger';
+import { StorageService } from '../../providers/api/storage.service';
 import { MAP_VIEWS } from '../../providers/platform/map-view';
-import { StorageService } from '../../providers/storage.service';
 import { FakeMapViews } from '../../testing/fake-map-view';
 import { INFO_WINDOW_TEMPLATE, PoiCategoryDetailPage } from './poi-category-detail.page';
 

@@ -28,11 +28,10 @@ import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { SCREENS } from '../../app/screens';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { ignoreFailure } from '../../providers/api-client';
-import { APP_SETTINGS } from '../../providers/app-settings';
-import type { PoiCategory, PoiRecord, RecordId } from '../../providers/content-records';
-import { Logger } from '../../providers/logger';
-import { MarkerSet } from '../../providers/marker-set';
+import { ignoreFailure } from '../../providers/api/api-client';
+import { APP_SETTINGS } from '../../providers/api/app-settings';
+import type { PoiCategory, PoiRecord, RecordId } from '../../providers/api/content-records';
+import { Logger } from '../../providers/api/logger';
 import {
   type InfoWindow,
   MAP_VIEWS,
@@ -40,7 +39,8 @@ import {
   type MarkerOptions,
   type MarkerTap,
 } from '../../providers/platform/map-view';
-import { PoisService } from '../../providers/pois.service';
+import { MarkerSet } from '../../providers/poi/marker-set';
+import { PoisService } from '../../providers/poi/pois.service';
 
 addIcons({ arrowForward });
 

@@ -3,11 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
 import type { ScreenParams } from '../../app/screen-params';
-import { APP_SETTINGS, resolveSettings } from '../../providers/app-settings';
-import type { PoiButton, PoiRecord } from '../../providers/content-records';
-import { Logger } from '../../providers/logger';
+import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
+import type { PoiButton, PoiRecord } from '../../providers/api/content-records';
+import { Logger } from '../../providers/api/logger';
+import { StorageService } from '../../providers/api/storage.service';
 import { HAND_OFF } from '../../providers/platform/hand-off';
-import { StorageService } from '../../providers/storage.service';
 import { PoiDetailPage } from './poi-detail.page';
 
 const base = 'https://cms.velmo.example/api/velmo/v1/';

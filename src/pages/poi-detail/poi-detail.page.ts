@@ -18,11 +18,11 @@ import { BackButtonComponent } from '../../components/back-button/back-button.co
 import { HtmlBodyComponent } from '../../components/html-body/html-body.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
 import { SlideshowComponent } from '../../components/slideshow/slideshow.component';
-import { formatDay } from '../../providers/date-forms';
-import { Logger } from '../../providers/logger';
+import { formatDay } from '../../providers/api/date-forms';
+import { Logger } from '../../providers/api/logger';
 import { HAND_OFF } from '../../providers/platform/hand-off';
-import { externalMapUrl, mailtoUrl, siteUrl, telUrl } from '../../providers/poi-hand-offs';
-import { PoisService } from '../../providers/pois.service';
+import { externalMapUrl, mailtoUrl, siteUrl, telUrl } from '../../providers/poi/poi-hand-offs';
+import { PoisService } from '../../providers/poi/pois.service';
 
 addIcons({ call, globe, mail, navigate });
 

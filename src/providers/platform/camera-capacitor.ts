@@ -1,6 +1,6 @@
 import { Camera, EncodingType, type MediaResult, MediaTypeSelection } from '@capacitor/camera';
 
-import { PHOTO_JPEG_QUALITY } from '../photo-scaling';
+import { PHOTO_JPEG_QUALITY } from '../issues/photo-scaling';
 import type { CameraFacility, PhotoSource } from './camera';
 import { shrinkToJpeg } from './camera-jpeg';
 

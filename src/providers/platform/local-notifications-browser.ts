@@ -1,4 +1,4 @@
-import type { LocalReminder } from '../reminder-selection';
+import type { LocalReminder } from '../waste/reminder-selection';
 import type { LocalNotificationFacility } from './local-notifications';
 
 /** setTimeout's longest delay (about 24.8 days); reminders further out are re-armed on the way. */

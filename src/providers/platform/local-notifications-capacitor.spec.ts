@@ -1,6 +1,6 @@
 import type { PendingLocalNotificationSchema, ScheduleOptions } from '@capacitor/local-notifications';
 
-import type { LocalReminder } from '../reminder-selection';
+import type { LocalReminder } from '../waste/reminder-selection';
 import { CapacitorLocalNotifications, type LocalNotificationsPlugin, nativeId } from './local-notifications-capacitor';
 
 const MINUTE = 60_000;

@@ -1,7 +1,7 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 
-import { Logger } from '../logger';
-import { type LocalReminder, soonest } from '../reminder-selection';
+import { Logger } from '../api/logger';
+import { type LocalReminder, soonest } from '../waste/reminder-selection';
 import type { LocalNotificationFacility } from './local-notifications';
 
 /** iOS keeps only the 64 soonest waiting notifications of an app. */

@@ -1,7 +1,7 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import type { LocalReminder } from '../reminder-selection';
+import type { LocalReminder } from '../waste/reminder-selection';
 import { BrowserLocalNotifications } from './local-notifications-browser';
 import { CapacitorLocalNotifications } from './local-notifications-capacitor';
 

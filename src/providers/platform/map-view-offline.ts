@@ -1,4 +1,4 @@
-import { fillTemplate } from '../info-window-template';
+import { fillTemplate } from '../poi/info-window-template';
 import type { InfoWindow, LatLng, MapMarker, MapOptions, MapView, MarkerOptions } from './map-view';
 
 /** The side of a map tile in pixels at zoom 0, as web maps count. */

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FakeMapView } from '../../testing/fake-map-view';
-import { APP_SETTINGS, resolveSettings } from '../app-settings';
-import { ConnectivityService } from '../connectivity.service';
+import { APP_SETTINGS, resolveSettings } from '../api/app-settings';
+import { ConnectivityService } from '../poi/connectivity.service';
 import { FallbackMapView, MAP_VIEWS, type MapOptions } from './map-view';
 
 describe('FallbackMapView', () => {

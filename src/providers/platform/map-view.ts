@@ -1,7 +1,7 @@
 import { inject, InjectionToken } from '@angular/core';
 
-import { APP_SETTINGS } from '../app-settings';
-import { ConnectivityService } from '../connectivity.service';
+import { APP_SETTINGS } from '../api/app-settings';
+import { ConnectivityService } from '../poi/connectivity.service';
 import { GoogleMapView } from './map-view-google';
 import { OfflineMapView } from './map-view-offline';
 

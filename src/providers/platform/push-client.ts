@@ -1,8 +1,8 @@
 import { InjectionToken } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import type { RecordId } from '../content-records';
-import { CapacitorPushClient } from './capacitor-push-client';
+import type { RecordId } from '../api/content-records';
+import { CapacitorPushClient } from './push-client-capacitor';
 
 /** A push message as the app reads it. */
 export interface PushPayload {

@@ -1,4 +1,4 @@
-import { readBoolean, readId, readObject } from '../decode';
+import { readBoolean, readId, readObject } from '../api/decode';
 import type { PushPayload } from './push-client';
 
 /** A message's data as the push platform hands it over, read without trusting it. */

@@ -1,5 +1,5 @@
-import { BrowserDevicePlatform, ownAppVersion } from './browser-device-platform';
 import type { DevicePlatform } from './device-platform';
+import { BrowserDevicePlatform, ownAppVersion } from './device-platform-browser';
 import type { PushClient, PushPayload } from './push-client';
 import { PushRelay, readDeliveredPayload } from './push-relay';
 

@@ -1,0 +1,75 @@
+import { inject, Injectable } from '@angular/core';
+import { map, type Observable } from 'rxjs';
+
+import { ApiClient } from '../api/api-client';
+import type { NewsRecord, RecordId } from '../api/content-records';
+import {
+  isObject,
+  readAttachment,
+  readGalleryEntry,
+  readId,
+  readImage,
+  readOptionalArray,
+  readText,
+} from '../api/decode';
+import { type ListPage, readListPage } from '../api/paging';
+import { path } from '../api/request-url';
+import { StorageService } from '../api/storage.service';
+
+/**
+ * A news item or an event (they share their shape). A record without an id
+ * cannot be opened, so a list drops it; a detail answer takes the id it was
+ * asked for.
+ */
+export function readNewsRecord(value: unknown, askedFor?: RecordId): NewsRecord | undefined {
+  if (!isObject(value)) return undefined;
+  const id = readId(value['id']) ?? askedFor;
+  if (id === undefined) return undefined;
+  return {
+    id,
+    title: readText(value['title']),
+    published_at: readText(value['published_at']),
+    image: readImage(value['image']),
+    images: readOptionalArray(value['images'], readGalleryEntry),
+    content: readText(value['content']),
+    attachments: readOptionalArray(value['attachments'], readAttachment),
+  };
+}
+
+/** The requests of a list of news-shaped records under `resource/`. */
+export function pagedRecords(
+  api: ApiClient,
+  storage: StorageService,
+  resource: 'news' | 'events',
+): {
+  getAll(page: number): Observable<ListPage<NewsRecord>>;
+  getOne(id: RecordId): Observable<NewsRecord | undefined>;
+} {
+  const languages = () => ['languages', storage.getElement('languages')] as const;
+  return {
+    getAll: (page) =>
+      api
+        .get(resource === 'news' ? path`news/` : path`events/`, [languages(), ['page', page]])
+        .pipe(map((answer) => readListPage(answer, readNewsRecord))),
+    getOne: (id) =>
+      api
+        .get(resource === 'news' ? path`news/${id}` : path`events/${id}`, [languages()])
+        .pipe(map((answer) => readNewsRecord(answer, id))),
+  };
+}
+
+/** The town's news; each news screen owns its instance. */
+@Injectable()
+export class NewsService {
+  private readonly requests = pagedRecords(inject(ApiClient), inject(StorageService), 'news');
+
+  /** One page of the list, the first being 1. */
+  getAll(page: number): Observable<ListPage<NewsRecord>> {
+    return this.requests.getAll(page);
+  }
+
+  /** One item; nothing when the answer is no record. */
+  getOne(id: RecordId): Observable<NewsRecord | undefined> {
+    return this.requests.getOne(id);
+  }
+}

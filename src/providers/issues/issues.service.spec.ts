@@ -1,0 +1,146 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { APP_SETTINGS, resolveSettings } from '../api/app-settings';
+import type { IssueRecord } from '../api/content-records';
+import { Logger } from '../api/logger';
+import { StorageService } from '../api/storage.service';
+import { IssuesService, loggableIssue } from './issues.service';
+
+describe('IssuesService', () => {
+  const base = 'https://cms.velmo.example/api/velmo/v1/';
+  let service: IssuesService;
+  let http: HttpTestingController;
+  let stored: Record<string, string | undefined>;
+  let logger: { log: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+
+  const issue: IssueRecord = {
+    name: 'Mario',
+    surname: 'Rossi',
+    email: 'mario@example.org',
+    phone: '',
+    issue_category_id: 4,
+    content: 'Ramo caduto\nsul marciapiede',
+  };
+
+  beforeEach(() => {
+    stored = { languages: 'it', token: 'push-token-secret' };
+    logger = { log: vi.fn(), error: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, 'http://localhost') },
+        { provide: StorageService, useValue: { getElement: (key: string) => stored[key] } },
+        { provide: Logger, useValue: logger },
+      ],
+    });
+    service = TestBed.inject(IssuesService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  describe('getCategories', () => {
+    it('sends GET issue_categories with languages and keeps the ids with their types, in order', () => {
+      let categories: unknown;
+      service.getCategories().subscribe((value) => (categories = value));
+      http.expectOne({ method: 'GET', url: `${base}issue_categories?languages=it` }).flush(
+        JSON.stringify([
+          { id: 2, title: 'Illuminazione', extra: true },
+          { id: 'verde', title: 'Verde' },
+        ]),
+      );
+      expect(categories).toEqual([
+        { id: 2, title: 'Illuminazione' },
+        { id: 'verde', title: 'Verde' },
+      ]);
+    });
+
+    it.each([
+      ['not an array', { categories: [] }, []],
+      ['entries without an id or not objects', [{ title: 'Senza id' }, null, 'x', { id: 1 }], [{ id: 1, title: '' }]],
+    ])('decodes an answer that is %s without failing', (_case, answer, expected) => {
+      let categories: unknown;
+      service.getCategories().subscribe((value) => (categories = value));
+      http.expectOne(`${base}issue_categories?languages=it`).flush(JSON.stringify(answer));
+      expect(categories).toEqual(expected);
+    });
+  });
+
+  describe('newIssue', () => {
+    function send(record: IssueRecord = issue) {
+      let receipt: unknown;
+      service.newIssue(record).subscribe((value) => (receipt = value));
+      const request = http.expectOne({ method: 'POST', url: `${base}issues` });
+      return { request, receipt: () => receipt };
+    }
+
+    it('posts { issue, uid } as JSON, in that order, with no query string at all', () => {
+      const { request, receipt } = send();
+      expect(request.request.urlWithParams).toBe(`${base}issues`);
+      expect(request.request.headers.get('Content-Type')).toBe('application/json');
+      expect(request.request.body).toBe(JSON.stringify({ issue, uid: 'push-token-secret' }));
+      expect(Object.keys(JSON.parse(request.request.body as string) as object)).toEqual(['issue', 'uid']);
+      request.flush(JSON.stringify({ id: 17, status: 'received' }));
+      expect(receipt()).toEqual({ id: 17, status: 'received' });
+    });
+
+    it('leaves uid out when no token is stored', () => {
+      stored['token'] = undefined;
+      const { request } = send();
+      expect(JSON.parse(request.request.body as string)).toEqual({ issue });
+      request.flush('{"id":1,"status":"received"}');
+    });
+
+    it('reads the token when the request goes out, not when the record was made', () => {
+      stored['token'] = undefined;
+      const pending = service.newIssue(issue);
+      stored['token'] = 'arrived-later';
+      pending.subscribe();
+      const request = http.expectOne(`${base}issues`);
+      expect(JSON.parse(request.request.body as string)).toEqual({ issue, uid: 'arrived-later' });
+      request.flush('{}');
+    });
+
+    it('logs "segnlazione inviata" and then the record, before sending, and never the token', () => {
+      service.newIssue(issue).subscribe();
+      expect(logger.log.mock.calls).toEqual([['segnlazione inviata'], [JSON.stringify(issue)]]);
+      http.expectOne(`${base}issues`).flush('{}');
+      const everything = JSON.stringify([...logger.log.mock.calls, ...logger.error.mock.calls]);
+      expect(everything).not.toContain('push-token-secret');
+    });
+
+    it('sends the photo whole but logs only its size', () => {
+      const photo = `data:image/jpeg;base64,${'A'.repeat(400_000)}`;
+      const { request } = send({ ...issue, photo });
+      expect((JSON.parse(request.request.body as string) as { issue: IssueRecord }).issue.photo).toBe(photo);
+      expect(logger.log.mock.calls[1]).toEqual([JSON.stringify({ ...issue, photo: '[photo, 300000 bytes]' })]);
+      request.flush('{}');
+    });
+
+    it('hands a refused submission to the caller as a failure', () => {
+      let failed = false;
+      service.newIssue(issue).subscribe({ error: () => (failed = true) });
+      http
+        .expectOne(`${base}issues`)
+        .flush('{"error":"name too short","field":"name"}', { status: 400, statusText: 'Bad Request' });
+      expect(failed).toBe(true);
+      expect(logger.error).toHaveBeenCalledWith('ApiFailure: POST issues failed: status 400');
+    });
+
+    it('gives null for a 2xx answer that names no issue', () => {
+      const { request, receipt } = send();
+      request.flush('{"status":"ok"}');
+      expect(receipt()).toBeNull();
+    });
+  });
+
+  it.each([
+    ['a record without photo', issue, JSON.stringify(issue)],
+    ['padding counted off', { ...issue, photo: 'data:image/png;base64,QUJDRA==' }, '[photo, 4 bytes]'],
+  ])('loggableIssue: %s', (_case, record, expected) => {
+    expect(loggableIssue(record)).toContain(expected);
+  });
+});

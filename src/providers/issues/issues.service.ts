@@ -1,0 +1,64 @@
+import { inject, Injectable } from '@angular/core';
+import { defer, map, type Observable } from 'rxjs';
+
+import { ApiClient } from '../api/api-client';
+import type { IssueCategory, IssueReceipt, IssueRecord, IssueSubmission } from '../api/content-records';
+import { isObject, readArray, readId, readNumber, readObject, readText } from '../api/decode';
+import { Logger } from '../api/logger';
+import { path } from '../api/request-url';
+import { StorageService } from '../api/storage.service';
+
+/** A category without an id could not be sent back, so it is not offered. */
+export function readIssueCategory(value: unknown): IssueCategory | undefined {
+  const id = isObject(value) ? readId(value['id']) : undefined;
+  return id === undefined ? undefined : { id, title: readText(readObject(value)['title']) };
+}
+
+/** The server's receipt; null when its answer names no issue. */
+export function readIssueReceipt(value: unknown): IssueReceipt | null {
+  const answer = readObject(value);
+  const id = readNumber(answer['id']);
+  return id === null ? null : { id, status: readText(answer['status']) };
+}
+
+/**
+ * The record as it goes to the log: a photo is a data URL of up to some
+ * megabytes, so only its size is written.
+ */
+export function loggableIssue(issue: IssueRecord): string {
+  if (issue.photo === undefined) return JSON.stringify(issue);
+  return JSON.stringify({ ...issue, photo: `[photo, ${dataUrlBytes(issue.photo)} bytes]` });
+}
+
+function dataUrlBytes(dataUrl: string): number {
+  const body = dataUrl.slice(dataUrl.indexOf(',') + 1);
+  const padding = body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0;
+  return Math.max(0, Math.floor((body.length * 3) / 4) - padding);
+}
+
+/** The issue categories and the submission of an issue; one for the app. */
+@Injectable({ providedIn: 'root' })
+export class IssuesService {
+  private readonly api = inject(ApiClient);
+  private readonly storage = inject(StorageService);
+  private readonly logger = inject(Logger);
+
+  getCategories(): Observable<IssueCategory[]> {
+    return this.api
+      .get(path`issue_categories`, [['languages', this.storage.getElement('languages')]])
+      .pipe(map((answer) => readArray(answer, readIssueCategory)));
+  }
+
+  /**
+   * Sends the issue with the device's token as `uid`, read when the request
+   * goes out and left out when none is stored. The token itself is never logged.
+   */
+  newIssue(issue: IssueRecord): Observable<IssueReceipt | null> {
+    return defer(() => {
+      this.logger.log('segnlazione inviata');
+      this.logger.log(loggableIssue(issue));
+      const submission: IssueSubmission = { issue, uid: this.storage.getElement('token') };
+      return this.api.postJson(path`issues`, submission);
+    }).pipe(map((answer) => readIssueReceipt(answer)));
+  }
+}

@@ -1,0 +1,142 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import type { Observable } from 'rxjs';
+
+import { APP_SETTINGS, resolveSettings } from '../api/app-settings';
+import { Logger } from '../api/logger';
+import { StorageService } from '../api/storage.service';
+import { PoisService } from './pois.service';
+
+describe('PoisService', () => {
+  const base = 'https://cms.velmo.example/api/velmo/v1/';
+  let service: PoisService;
+  let http: HttpTestingController;
+  let languages: string | undefined;
+
+  beforeEach(() => {
+    languages = 'it';
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        PoisService,
+        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, 'http://localhost') },
+        { provide: StorageService, useValue: { getElement: (key: string) => (key === 'languages' ? languages : 't') } },
+        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
+      ],
+    });
+    service = TestBed.inject(PoisService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  function answer<T>(source: Observable<T>, url: string, body: unknown): T | undefined {
+    let value: T | undefined;
+    source.subscribe((received) => (value = received));
+    http.expectOne({ method: 'GET', url }).flush(JSON.stringify(body));
+    return value;
+  }
+
+  it.each([
+    ['getAllCategories', () => service.getAllCategories(), 'point_of_interest_categories', []],
+    ['getOneCategory', () => service.getOneCategory(3), 'point_of_interest_categories/3', {}],
+    [
+      'getAllCategoriesPois',
+      () => service.getAllCategoriesPois('7'),
+      'point_of_interest_categories/7/point_of_interests',
+      [],
+    ],
+    ['getAllPois', () => service.getAllPois(), 'point_of_interests', []],
+    ['getPoi', () => service.getPoi(42), 'point_of_interests/42', {}],
+  ])('%s sends GET %s with languages only', (_name, call: () => Observable<unknown>, endpoint, body) => {
+    answer(call(), `${base}${endpoint}?languages=it`, body);
+  });
+
+  it('leaves languages out, and the query string with it, when none is stored', () => {
+    languages = undefined;
+    answer(service.getAllCategories(), `${base}point_of_interest_categories`, []);
+  });
+
+  it('writes an id as one path segment', () => {
+    answer(service.getPoi('../issues?x=1'), `${base}point_of_interests/..%2Fissues%3Fx%3D1?languages=it`, {});
+  });
+
+  it('keeps the categories in the order of the answer and leaves out those without an id', () => {
+    const categories = answer(service.getAllCategories(), `${base}point_of_interest_categories?languages=it`, [
+      { id: 2, title: 'Scuole' },
+      { title: 'senza id' },
+      null,
+      { id: '1', title: 7 },
+      { id: 5 },
+    ]);
+    expect(categories).toEqual([
+      { id: 2, title: 'Scuole' },
+      { id: '1', title: '7' },
+      { id: 5, title: '' },
+    ]);
+  });
+
+  it('reads a point with missing and mistyped members as an empty but well-formed record', () => {
+    const poi = answer(service.getPoi(9), `${base}point_of_interests/9?languages=it`, {
+      title: 'Scuola',
+      image: 'not an object',
+      images: 'none',
+      phone: null,
+      buttons: [{ button_action: 'phone', button_destination: 123, title: 'Chiama' }, 'x', { title: 'senza tipo' }],
+      latitude: '44.8',
+      longitude: 'east',
+    });
+    expect(poi).toEqual({
+      id: 9,
+      title: 'Scuola',
+      content: '',
+      image: { thumb: null, default: null },
+      images: null,
+      phone: '',
+      web_site: '',
+      email: '',
+      buttons: [
+        { button_action: 'phone', button_destination: '123', title: 'Chiama' },
+        { button_action: '', button_destination: '', title: 'senza tipo' },
+      ],
+      published_at: '',
+      latitude: null,
+      longitude: null,
+    });
+  });
+
+  it.each([
+    ['a JSON null', null],
+    ['an array', [1, 2]],
+    ['a text', 'Municipio'],
+  ])('turns a single answer that is %s into an empty record with the requested id', (_case, body) => {
+    expect(answer(service.getOneCategory(4), `${base}point_of_interest_categories/4?languages=it`, body)).toEqual({
+      id: 4,
+      title: '',
+    });
+  });
+
+  it('keeps the coordinates of a placed point and the points of a list in order', () => {
+    const pois = answer(
+      service.getAllCategoriesPois(1),
+      `${base}point_of_interest_categories/1/point_of_interests?languages=it`,
+      [
+        { id: 2, title: 'B', latitude: 44.81, longitude: 10.33 },
+        { id: 1, title: 'A', latitude: null, longitude: null },
+      ],
+    );
+    expect(pois?.map(({ id, latitude, longitude }) => [id, latitude, longitude])).toEqual([
+      [2, 44.81, 10.33],
+      [1, null, null],
+    ]);
+  });
+
+  it('hands a failed request to the subscriber', () => {
+    let failure: unknown;
+    service.getAllPois().subscribe({ error: (error: unknown) => (failure = error) });
+    http.expectOne(`${base}point_of_interests?languages=it`).flush('', { status: 500, statusText: 'Server Error' });
+    expect(String(failure)).toContain('GET point_of_interests failed: status 500');
+  });
+});

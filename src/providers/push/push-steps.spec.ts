@@ -1,0 +1,252 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { EnvironmentInjector, Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { Navigation } from '../../app/navigation';
+import type { ScreenParams } from '../../app/screen-params';
+import { ScreenRouter } from '../../app/screen-router';
+import type { Screen } from '../../app/screens';
+import { FakeDevicePlatform } from '../../testing/fake-device-platform';
+import { FakePreferencesStore } from '../../testing/fake-preferences-store';
+import { FakePushClient } from '../../testing/fake-push-client';
+import { APP_SETTINGS, resolveSettings } from '../api/app-settings';
+import { StorageService } from '../api/storage.service';
+import { DEVICE_PLATFORM } from '../platform/device-platform';
+import { PREFERENCES_STORE } from '../platform/preferences-store';
+import { PUSH_CLIENT, type PushPayload } from '../platform/push-client';
+import { GarbagePushService } from '../waste/garbage-push.service';
+import { PushSteps } from './push-steps';
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve(value: T): void;
+  reject(reason: unknown): void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+/** Lets every callback already due run, as the UI thread would before the next event. */
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PushSteps', () => {
+  const base = 'https://cms.velmo.example/api/velmo/v1/';
+  const registerUrl = `${base}devices/register.json`;
+  let platform: FakeDevicePlatform;
+  let client: FakePushClient;
+  let navigation: { push: ReturnType<typeof vi.fn<(screen: Screen, params?: ScreenParams) => Promise<void>>> };
+  let http: HttpTestingController;
+  let storage: StorageService;
+
+  beforeEach(() => {
+    platform = new FakeDevicePlatform();
+    platform.onDevice = true;
+    client = new FakePushClient();
+    navigation = { push: vi.fn((_screen: Screen, _params?: ScreenParams) => Promise.resolve()) };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, 'http://localhost') },
+        { provide: DEVICE_PLATFORM, useValue: platform },
+        { provide: PUSH_CLIENT, useValue: client },
+        { provide: PREFERENCES_STORE, useValue: new FakePreferencesStore() },
+        { provide: Navigation, useValue: navigation },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    storage = TestBed.inject(StorageService);
+  });
+
+  afterEach(() => http.verify());
+
+  /** A home screen: its own reminder service and router, and the steps it starts when created. */
+  function homeScreen(): { reloadNotifications: ReturnType<typeof vi.fn> } {
+    const reminders = { reloadNotifications: vi.fn() };
+    const injector = Injector.create({
+      providers: [PushSteps, ScreenRouter, { provide: GarbagePushService, useValue: reminders }],
+      parent: TestBed.inject(EnvironmentInjector),
+    });
+    injector.get(PushSteps).start();
+    return reminders;
+  }
+
+  function pushed(): [string, ScreenParams | undefined][] {
+    return navigation.push.mock.calls.map(([screen, params]) => [screen.name, params]);
+  }
+
+  it('waits for the platform, then issues every step at once without waiting for version or token', async () => {
+    const ready = deferred<void>();
+    platform.readiness = ready.promise;
+    platform.version = deferred<string>().promise;
+    client.token = deferred<string>().promise;
+    const askVersion = vi.spyOn(platform, 'appVersion');
+    homeScreen();
+    await settle();
+    expect(askVersion).not.toHaveBeenCalled();
+    expect(client.tokenRequests).toBe(0);
+    expect(client.topics).toEqual([]);
+
+    ready.resolve();
+    await settle();
+    expect(askVersion).toHaveBeenCalledOnce();
+    expect(client.tokenRequests).toBe(1);
+    expect(client.refreshHandlerInstalls).toBe(1);
+    expect(client.topics).toEqual(['news-velmo', 'events-velmo']);
+    expect(client.messageHandlerInstalls).toBe(1);
+    http.expectNone(registerUrl);
+  });
+
+  it('on a first start with the token first, stores it, registers without a version, then rebuilds the reminders', async () => {
+    const version = deferred<string>();
+    platform.version = version.promise;
+    client.token = Promise.resolve('first-token');
+    let registrationsWhenRebuilt = -1;
+    const reminders = homeScreen();
+    reminders.reloadNotifications.mockImplementation(() => (registrationsWhenRebuilt = http.match(registerUrl).length));
+    await settle();
+
+    expect(storage.getElement('token')).toBe('first-token');
+    expect(registrationsWhenRebuilt).toBe(1);
+    expect(reminders.reloadNotifications).toHaveBeenCalledOnce();
+
+    version.resolve('2.0.0');
+    await settle();
+    expect(storage.getElement('app_version')).toBe('2.0.0');
+    homeScreen();
+    await settle();
+    const second = http.expectOne(registerUrl);
+    expect(second.request.body).toBe('uid=first-token&app_version=2.0.0');
+    second.flush('{}');
+  });
+
+  it('registers with the registration form of the token alone when the version never arrives', async () => {
+    platform.version = deferred<string>().promise;
+    client.token = Promise.resolve('abc');
+    homeScreen();
+    await settle();
+    const request = http.expectOne(registerUrl);
+    expect(request.request.body).toBe('uid=abc');
+    request.flush('{}');
+    expect(storage.getElement('app_version')).toBeUndefined();
+  });
+
+  it('when the token never arrives: stores the version, subscribes and listens, but neither registers nor rebuilds', async () => {
+    client.token = deferred<string>().promise;
+    const reminders = homeScreen();
+    await settle();
+    expect(storage.getElement('app_version')).toBe('1.2.3');
+    expect(client.topics).toEqual(['news-velmo', 'events-velmo']);
+    expect(client.messageHandlerInstalls).toBe(1);
+    http.expectNone(registerUrl);
+    expect(reminders.reloadNotifications).not.toHaveBeenCalled();
+    expect(storage.getElement('token')).toBeUndefined();
+  });
+
+  it('when the push client refuses a token, the other steps still run', async () => {
+    client.token = Promise.reject(new Error('no play services'));
+    const reminders = homeScreen();
+    await settle();
+    http.expectNone(registerUrl);
+    expect(reminders.reloadNotifications).not.toHaveBeenCalled();
+    expect(client.topics).toEqual(['news-velmo', 'events-velmo']);
+  });
+
+  it('off the device does nothing at all', async () => {
+    platform.onDevice = false;
+    const askVersion = vi.spyOn(platform, 'appVersion');
+    const reminders = homeScreen();
+    await settle();
+    client.deliver({ wasTapped: true, state: 'main.page', content_id: 7 });
+    expect(askVersion).not.toHaveBeenCalled();
+    expect(client.tokenRequests).toBe(0);
+    expect(client.topics).toEqual([]);
+    expect(client.refreshHandlerInstalls + client.messageHandlerInstalls).toBe(0);
+    expect(reminders.reloadNotifications).not.toHaveBeenCalled();
+    expect(navigation.push).not.toHaveBeenCalled();
+    expect(storage.getElement('token')).toBeUndefined();
+    http.expectNone(registerUrl);
+  });
+
+  it.each<[string, PushPayload, [string, ScreenParams | undefined]]>([
+    ['news item 12', { wasTapped: true, state: 'main.news-detail', content_id: 12 }, ['NewsDetailPage', { id: 12 }]],
+    ['content page "7"', { wasTapped: true, state: 'main.page', content_id: '7' }, ['ContentPage', { id: '7' }]],
+    [
+      'an id that is present but empty',
+      { wasTapped: true, state: 'main.page', content_id: '' },
+      ['ContentPage', { id: '' }],
+    ],
+    ['the news list, no id', { wasTapped: true, state: 'main.news-list' }, ['NewsListPage', undefined]],
+    [
+      'the news list with an id',
+      { wasTapped: true, state: 'main.news-list', content_id: 3 },
+      ['NewsListPage', { id: 3 }],
+    ],
+    ['an unknown state', { wasTapped: true, state: 'MAIN.PAGE', content_id: 7 }, ['HomePage', { id: 7 }]],
+    ['no state', { wasTapped: true }, ['HomePage', undefined]],
+  ])('a tapped message for %s opens its screen', async (_, payload, expected) => {
+    homeScreen();
+    await settle();
+    http.match(registerUrl).forEach((request) => request.flush('{}'));
+    client.deliver(payload);
+    expect(pushed()).toEqual([expected]);
+  });
+
+  it('a message that arrives with the app open opens nothing', async () => {
+    homeScreen();
+    await settle();
+    http.match(registerUrl).forEach((request) => request.flush('{}'));
+    client.deliver({ wasTapped: false, state: 'main.news-detail', content_id: 12 });
+    expect(navigation.push).not.toHaveBeenCalled();
+  });
+
+  it('with two home screens, one tapped message opens one screen', async () => {
+    homeScreen();
+    homeScreen();
+    await settle();
+    http.match(registerUrl).forEach((request) => request.flush('{}'));
+    expect(client.messageHandlerInstalls).toBe(2);
+    expect(client.topics).toEqual(['news-velmo', 'events-velmo', 'news-velmo', 'events-velmo']);
+    client.deliver({ wasTapped: true, state: 'main.page', content_id: 7 });
+    expect(pushed()).toEqual([['ContentPage', { id: 7 }]]);
+  });
+
+  it('never writes the token to the log: not on registration, its failure, a refresh or a message', async () => {
+    const output: unknown[][] = [];
+    const console_ = globalThis.console;
+    const spies = (['log', 'error', 'warn', 'info', 'debug'] as const).map((method) =>
+      vi.spyOn(console_, method).mockImplementation((...parts: unknown[]) => void output.push(parts)),
+    );
+    try {
+      client.token = Promise.resolve('secret-token-1');
+      const reminders = homeScreen();
+      await settle();
+      http.expectOne(registerUrl).flush('', { status: 500, statusText: 'Server Error' });
+
+      client.refresh('secret-token-2');
+      client.deliver({ wasTapped: false, state: 'main.page', content_id: 7 });
+      client.deliver({ wasTapped: true, state: 'main.page', content_id: 7 });
+      await settle();
+
+      // A refresh is only news: the stored token and the registration stay those of this run.
+      expect(storage.getElement('token')).toBe('secret-token-1');
+      http.expectNone(registerUrl);
+      expect(reminders.reloadNotifications).toHaveBeenCalledOnce();
+
+      const text = output
+        .map((parts) => parts.map((part) => JSON.stringify(part) ?? String(part)).join(' '))
+        .join('\n');
+      expect(text).toContain('device registration failed');
+      expect(text).toContain('a new push token arrived');
+      expect(text).toContain('push message received');
+      expect(text).not.toContain('secret-token');
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
+  });
+});

@@ -1,0 +1,77 @@
+import { inject, Injectable } from '@angular/core';
+
+import { Navigation } from '../../app/navigation';
+import { ScreenRouter } from '../../app/screen-router';
+import { Logger } from '../api/logger';
+import { StorageService } from '../api/storage.service';
+import { DEVICE_PLATFORM } from '../platform/device-platform';
+import { PUSH_CLIENT, type PushPayload } from '../platform/push-client';
+import { GarbagePushService } from '../waste/garbage-push.service';
+import { PushService } from './push.service';
+
+export const PUSH_TOPICS = ['news-velmo', 'events-velmo'] as const;
+
+/**
+ * What each home screen sets going on the phone: version, token, registration,
+ * reminder rebuild, topics and the two handlers. Provided by the home screen,
+ * so the reminders are rebuilt by that screen's own `GarbagePushService`.
+ *
+ * None of it is cut short when the home screen goes: the token and the
+ * registration belong to the device, and the message handler must still open
+ * screens after the menu has replaced the home screen at the stack's root.
+ */
+@Injectable()
+export class PushSteps {
+  private readonly platform = inject(DEVICE_PLATFORM);
+  private readonly push = inject(PUSH_CLIENT);
+  private readonly storage = inject(StorageService);
+  private readonly pushService = inject(PushService);
+  private readonly reminders = inject(GarbagePushService);
+  private readonly router = inject(ScreenRouter);
+  private readonly navigation = inject(Navigation);
+  private readonly logger = inject(Logger);
+
+  /** Off the phone nothing happens; on it, the steps follow the platform's ready signal. */
+  start(): void {
+    if (!this.platform.onDevice) return;
+    this.platform.ready().then(
+      () => this.run(),
+      () => this.logger.error('the platform never became ready; push messaging is off for this screen'),
+    );
+  }
+
+  /** Issued back to back: none of the steps waits for an earlier one. */
+  private run(): void {
+    this.platform.appVersion().then(
+      (version) => this.storage.setElement('app_version', version),
+      () => this.logger.error('the app version is not available'),
+    );
+    this.push.getToken().then(
+      (token) => {
+        this.storage.setElement('token', token);
+        this.pushService.registerDevice();
+        this.reminders.reloadNotifications();
+      },
+      () => this.logger.error('the push token is not available'),
+    );
+    // Until the next run of these steps, requests keep the token this run stored.
+    this.push.onTokenRefresh(() => this.logger.log('a new push token arrived'));
+    for (const topic of PUSH_TOPICS) {
+      this.push.subscribeToTopic(topic).catch(() => undefined);
+    }
+    this.push.onMessage((payload) => this.receive(payload));
+  }
+
+  private receive(payload: PushPayload): void {
+    this.logger.log('push message received', { state: payload.state, content_id: payload.content_id });
+    if (!payload.wasTapped) {
+      this.logger.log('push message arrived while the app was open; nothing to open');
+      return;
+    }
+    const screen = this.router.mapPush(payload.state);
+    const params = payload.content_id === undefined ? undefined : { id: payload.content_id };
+    this.navigation
+      .push(screen, params)
+      .catch(() => this.logger.error(`could not open ${screen.name} from a push message`));
+  }
+}

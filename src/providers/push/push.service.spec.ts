@@ -1,0 +1,71 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+
+import { FakeDevicePlatform } from '../../testing/fake-device-platform';
+import { APP_SETTINGS, resolveSettings } from '../api/app-settings';
+import { Logger } from '../api/logger';
+import { type SettingKey, StorageService } from '../api/storage.service';
+import { DEVICE_PLATFORM } from '../platform/device-platform';
+import { PushService } from './push.service';
+
+describe('PushService.registerDevice', () => {
+  const base = 'https://cms.velmo.example/api/velmo/v1/';
+  let settings: Partial<Record<SettingKey, string>>;
+  let logger: { log: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  let http: HttpTestingController;
+  let push: PushService;
+
+  beforeEach(() => {
+    settings = {};
+    logger = { log: vi.fn(), error: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, 'http://localhost') },
+        { provide: Logger, useValue: logger },
+        { provide: DEVICE_PLATFORM, useValue: new FakeDevicePlatform() },
+        { provide: StorageService, useValue: { getElement: (key: SettingKey) => settings[key] } },
+      ],
+    });
+    push = TestBed.inject(PushService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  it.each<[string, Partial<Record<SettingKey, string>>, string]>([
+    [
+      'token and version, in that order',
+      { token: 'tok/+en', app_version: '2.1.0', languages: 'it' },
+      'uid=tok%2F%2Ben&app_version=2.1.0',
+    ],
+    ['the token alone when no version is stored yet', { token: 'abc', languages: 'it' }, 'uid=abc'],
+  ])('sends %s, form-encoded, with no query string', (_, stored, body) => {
+    settings = stored;
+    push.registerDevice();
+    const request = http.expectOne(`${base}devices/register.json`);
+    expect(request.request.method).toBe('POST');
+    expect(request.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded; charset=UTF-8');
+    expect(request.request.body).toBe(body);
+    request.flush('{"status":"registered"}');
+  });
+
+  it('sends at once, without anybody subscribing, and logs the success with the status', () => {
+    settings = { token: 'abc' };
+    push.registerDevice();
+    http.expectOne(`${base}devices/register.json`).flush('not json at all', { status: 201, statusText: 'Created' });
+    expect(logger.log).toHaveBeenCalledWith('device registered', 201);
+    expect(logger.error).not.toHaveBeenCalled();
+  });
+
+  it('logs a failed registration and tries no more', () => {
+    settings = { token: 'abc' };
+    push.registerDevice();
+    http.expectOne(`${base}devices/register.json`).flush('', { status: 500, statusText: 'Server Error' });
+    expect(logger.error).toHaveBeenCalledWith('device registration failed');
+    expect(logger.log).not.toHaveBeenCalled();
+    http.expectNone(`${base}devices/register.json`);
+  });
+});

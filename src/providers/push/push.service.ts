@@ -1,0 +1,34 @@
+import { inject, Injectable } from '@angular/core';
+
+import { ApiClient } from '../api/api-client';
+import { Logger } from '../api/logger';
+import { path } from '../api/request-url';
+import { StorageService } from '../api/storage.service';
+import { DEVICE_PLATFORM } from '../platform/device-platform';
+
+/** The device's registration with the content server, under its push token. */
+@Injectable({ providedIn: 'root' })
+export class PushService {
+  private readonly api = inject(ApiClient);
+  private readonly platform = inject(DEVICE_PLATFORM);
+  private readonly storage = inject(StorageService);
+  private readonly logger = inject(Logger);
+
+  /** Sends the stored token and version at once; nobody waits, and a failure is only logged. */
+  registerDevice(): void {
+    this.api
+      .postForm(path`devices/register.json`, [
+        ['uid', this.storage.getElement('token')],
+        ['app_version', this.storage.getElement('app_version')],
+      ])
+      .subscribe({
+        next: (status) => this.logger.log('device registered', status),
+        error: () => this.logger.error('device registration failed'),
+      });
+  }
+
+  /** Push messaging is set up by each home screen's push steps; all this can tell is whether there is a phone. */
+  initializePush(): void {
+    if (!this.platform.onDevice) return;
+  }
+}

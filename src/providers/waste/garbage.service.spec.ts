@@ -1,0 +1,184 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import type { Observable } from 'rxjs';
+
+import { APP_SETTINGS, resolveSettings } from '../api/app-settings';
+import { Logger } from '../api/logger';
+import { StorageService } from '../api/storage.service';
+import { GarbageService } from './garbage.service';
+import { timeOfDay } from './notification-time';
+
+const base = 'https://cms.velmo.example/api/velmo/v1/';
+
+describe('GarbageService', () => {
+  let service: GarbageService;
+  let http: HttpTestingController;
+  let stored: Record<string, string>;
+  let logger: { log: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+
+  beforeEach(() => {
+    stored = { languages: 'it', token: 'tok/en+1' };
+    logger = { log: vi.fn(), error: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, 'http://localhost') },
+        { provide: StorageService, useValue: { getElement: (key: string) => stored[key] } },
+        { provide: Logger, useValue: logger },
+      ],
+    });
+    service = TestBed.inject(GarbageService);
+    http = TestBed.inject(HttpTestingController);
+  });
+
+  afterEach(() => http.verify());
+
+  function answer<T>(source: Observable<T>, body: unknown): { url: string; method: string; value?: T } {
+    const result: { value?: T } = {};
+    source.subscribe({ next: (value) => (result.value = value), error: () => undefined });
+    const request = http.expectOne(() => true);
+    request.flush(JSON.stringify(body));
+    return { url: request.request.urlWithParams, method: request.request.method, ...result };
+  }
+
+  it.each([
+    ['getAllGarbageCategories', (s: GarbageService) => s.getAllGarbageCategories(), 'garbage_categories?languages=it'],
+    ['getOneGarbageCategory', (s: GarbageService) => s.getOneGarbageCategory(12), 'garbage_categories/12?languages=it'],
+    ['getAllCalendars', (s: GarbageService) => s.getAllCalendars(), 'calendars?uid=tok%2Fen%2B1&languages=it'],
+    [
+      'unsubscribeCalendar',
+      (s: GarbageService) => s.unsubscribeCalendar('a/b'),
+      'calendars/a%2Fb/unsubscribe?uid=tok%2Fen%2B1&languages=it',
+    ],
+    [
+      'getGarbageSubscribedCalendars',
+      (s: GarbageService) => s.getGarbageSubscribedCalendars(),
+      'calendars/subscribed?uid=tok%2Fen%2B1&languages=it',
+    ],
+    [
+      'getGarbageCalendarNotificationOccurrences',
+      (s: GarbageService) => s.getGarbageCalendarNotificationOccurrences(3),
+      'calendars/3/notification_occurrences?uid=tok%2Fen%2B1&languages=it',
+    ],
+  ])('%s sends GET with its parameters in order', (_name, call, url) => {
+    const sent = answer<unknown>(call(service), {});
+    expect(sent.method).toBe('GET');
+    expect(sent.url).toBe(base + url);
+  });
+
+  it('subscribes with the hour less one, the day-before choice, and logs the time first', () => {
+    const time = timeOfDay(7, 5);
+    const source = service.subscribeCalendar(4, true, time);
+    expect(logger.log).toHaveBeenCalledWith(time);
+    const sent = answer(source, { subscribed: true });
+    expect(sent.url).toBe(
+      `${base}calendars/4/subscribe?uid=tok%2Fen%2B1&notification_time=6%3A5&early_notification=true&languages=it`,
+    );
+    expect(answer(service.subscribeCalendar(4, false, timeOfDay(0, 0)), {}).url).toContain(
+      'notification_time=-1%3A0&early_notification=false&',
+    );
+  });
+
+  it('asks for a calendar from now to 60 days on', () => {
+    vi.useFakeTimers({ now: Date.parse('2026-03-09T10:00:00.400+01:00') });
+    try {
+      const sent = answer(service.getOneCalendar(1), {});
+      const start = Date.parse('2026-03-09T10:00:00+01:00') / 1000;
+      const end = Date.parse('2026-05-08T10:00:00+02:00') / 1000;
+      expect(sent.url).toBe(`${base}calendars/1?uid=tok%2Fen%2B1&start=${start}&end=${end}&languages=it`);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('leaves out what the store does not hold', () => {
+    stored = {};
+    expect(answer(service.getAllCalendars(), []).url).toBe(`${base}calendars`);
+    expect(answer(service.subscribeCalendar(1, false, timeOfDay(20, 0)), {}).url).toBe(
+      `${base}calendars/1/subscribe?notification_time=19%3A0&early_notification=false`,
+    );
+  });
+
+  it('reads a calendar with both picture shapes and bad members without failing', () => {
+    const { value } = answer(service.getOneCalendar(9), {
+      id: 9,
+      name: 'Centro storico',
+      subscribed: 'yes',
+      occurrences_new: [
+        {
+          date: '2026-03-11',
+          items: [
+            { title: 'Raccolta carta', category: { id: 2, icon: { thumb: { url: 'media/carta.png' } } } },
+            { title: 'Raccolta vetro', category: { id: 3, icon: null } },
+            { title: 'Senza categoria' },
+            'junk',
+          ],
+        },
+        { date: '2026-03-12', items: null },
+        42,
+      ],
+    });
+    expect(value).toEqual({
+      id: 9,
+      name: 'Centro storico',
+      subscribed: false,
+      occurrences_new: [
+        {
+          date: '2026-03-11',
+          items: [
+            { title: 'Raccolta carta', categoryId: 2, thumb: 'media/carta.png' },
+            { title: 'Raccolta vetro', categoryId: 3, thumb: null },
+            { title: 'Senza categoria', categoryId: undefined, thumb: null },
+          ],
+        },
+        { date: '2026-03-12', items: [] },
+      ],
+    });
+  });
+
+  it.each([
+    ['a list', [{ id: 1, title: 'Carta', image: { thumb: 'media/c.png' } }, { title: 'no id' }, { id: 2, image: 7 }]],
+    ['not a list', { error: 'x' }],
+  ])('reads categories from %s', (_case, body) => {
+    const { value } = answer(service.getAllGarbageCategories(), body);
+    expect(value).toEqual(
+      Array.isArray(body)
+        ? [
+            { id: 1, title: 'Carta', thumb: 'media/c.png' },
+            { id: 2, title: '', thumb: null },
+          ]
+        : [],
+    );
+  });
+
+  it('reads a category with its item names, keeping the requested id when the answer has none', () => {
+    const { value } = answer(service.getOneGarbageCategory(5), {
+      title: 'Vetro',
+      content: '<p>Bottiglie</p>',
+      garbage: [{ title: 'Bottiglie' }, { id: 4 }, null],
+    });
+    expect(value).toEqual({ id: 5, title: 'Vetro', content: '<p>Bottiglie</p>', garbage: ['Bottiglie', ''] });
+  });
+
+  it.each([
+    [
+      [{ calendar_id: 1 }, { calendar_id: 'b' }, { id: 3 }, null],
+      [{ calendar_id: 1 }, { calendar_id: 'b' }],
+    ],
+    [{ calendar_id: 1 }, []],
+    [null, []],
+  ])('reads the subscribed calendars of %j', (body, expected) => {
+    expect(answer(service.getGarbageSubscribedCalendars(), body).value).toEqual(expected);
+  });
+
+  it.each([
+    [{ occurrences: [{ notify_at: '2026-03-11T07:30:00+01:00', title: 'Carta' }, { title: 5 }, 'x'] }, 2],
+    [{ occurrences: 'none' }, 0],
+    [[], 0],
+  ])('reads the occurrences of %j', (body, count) => {
+    const { value } = answer(service.getGarbageCalendarNotificationOccurrences(1), body);
+    expect(value).toHaveLength(count);
+  });
+});

@@ -1,0 +1,44 @@
+import type { NotificationOccurrence } from '../api/content-records';
+import { parseInstant } from '../api/date-forms';
+
+/**
+ * A reminder as the app hands it to the phone's notification facility. Its
+ * identifier is its instant in milliseconds since the epoch, so one instant
+ * names at most one reminder, whichever calendar it comes from.
+ */
+export interface LocalReminder {
+  readonly id: number;
+  /** The instant it fires, in milliseconds since the epoch. */
+  readonly at: number;
+  readonly title: string;
+}
+
+/** The `limit` reminders that fire first, in time order. */
+export function soonest(reminders: Iterable<LocalReminder>, limit: number = Infinity): LocalReminder[] {
+  const ordered = [...reminders].sort((a, b) => a.at - b.at);
+  return ordered.length > limit ? ordered.slice(0, Math.max(0, limit)) : ordered;
+}
+
+/**
+ * The reminders that one calendar's occurrences ask for: those whose
+ * `notify_at` reads as an instant strictly after `now` (a text without an
+ * offset is town time), one per instant with the title of the last occurrence
+ * at it, and, when the facility holds only so many, the soonest `limit`.
+ * Reminders keep the order of their first occurrence.
+ */
+export function selectReminders(
+  occurrences: readonly NotificationOccurrence[],
+  now: number,
+  limit: number = Infinity,
+): LocalReminder[] {
+  const byInstant = new Map<number, LocalReminder>();
+  for (const occurrence of occurrences) {
+    const at = parseInstant(occurrence.notify_at);
+    if (at === undefined || !(at > now)) continue;
+    byInstant.set(at, { id: at, at, title: occurrence.title });
+  }
+  const selected = [...byInstant.values()];
+  if (selected.length <= limit) return selected;
+  const kept = new Set(soonest(selected, limit));
+  return selected.filter((reminder) => kept.has(reminder));
+}
