@@ -8,7 +8,8 @@ import type { RecordId } from '../../providers/api/content-records';
 /**
  * The one record a detail screen shows, asked for by the id the screen was
  * opened with. Created in a screen's field initialiser: an answer that comes
- * after the screen has closed is dropped.
+ * after the screen has closed is dropped, and one that holds no record
+ * changes nothing, as a failed one does.
  */
 export class DetailRecord<T> {
   private readonly value = signal<T | undefined>(undefined);

@@ -177,6 +177,18 @@ describe('GarbageCalendarDetailPage', () => {
     expect(bell()?.name).toBe('notifications');
   });
 
+  it('keeps the calendar it shows when the answer after a change is no record', async () => {
+    const { bell, page, fixture } = await open({ id: 1 });
+    handedBack = { enablePush: true, earlyNotification: false, notificationTime: timeOfDay(20, 0) };
+    bell()!.click();
+    const request = await vi.waitFor(() => http.expectOne(to('calendars/1/subscribe')));
+    request.flush('{"subscribed":true}');
+    calendarRequest().flush('[]');
+    await fixture.whenStable();
+    expect(page.querySelector('ion-title')?.textContent).toContain('Centro storico');
+    expect(bell()?.name).toBe('notifications-off');
+  });
+
   it('unsubscribes with neither time nor day-before choice when reminders are switched off', async () => {
     const { bell } = await open({ id: 1 }, { ...CALENDAR, subscribed: true });
     handedBack = { enablePush: false, earlyNotification: true, notificationTime: timeOfDay(7, 30) };

@@ -132,6 +132,6 @@ export class GarbageCalendarDetailPage implements OnInit {
     this.garbageService
       .getOneCalendar(id)
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (calendar) => this.calendar.set(calendar), error: ignoreFailure });
+      .subscribe({ next: (calendar) => calendar !== undefined && this.calendar.set(calendar), error: ignoreFailure });
   }
 }

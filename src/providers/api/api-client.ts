@@ -21,19 +21,21 @@ export class ApiClient {
   private readonly logger = inject(Logger);
   private readonly settings = inject(APP_SETTINGS);
 
-  /** GET with query parameters; the answer's JSON value. */
-  get<T = unknown>(apiPath: ApiPath, params: readonly RequestParam[] = []): Observable<T> {
-    return this.send<T>('GET', apiPath, params, undefined, true);
+  /** GET with query parameters; the answer's JSON value, for a reader of `decode.ts` to make sense of. */
+  get(apiPath: ApiPath, params: readonly RequestParam[] = []): Observable<unknown> {
+    return this.send('GET', apiPath, params, undefined, (body) => this.decode(body, 'GET', apiPath));
   }
 
   /** POST of a form-encoded parameter list; the answer's status, its body left undecoded. */
   postForm(apiPath: ApiPath, params: readonly RequestParam[]): Observable<number> {
-    return this.send<number>('POST', apiPath, [], { text: queryString(params), type: FORM_TYPE }, false);
+    return this.send('POST', apiPath, [], { text: queryString(params), type: FORM_TYPE }, (_body, status) => status);
   }
 
-  /** POST of a record as JSON (absent members left out); the answer's JSON value. */
-  postJson<T = unknown>(apiPath: ApiPath, record: object): Observable<T> {
-    return this.send<T>('POST', apiPath, [], { text: JSON.stringify(record), type: 'application/json' }, true);
+  /** POST of a record as JSON (absent members left out); the answer's JSON value, for a reader to make sense of. */
+  postJson(apiPath: ApiPath, record: object): Observable<unknown> {
+    return this.send('POST', apiPath, [], { text: JSON.stringify(record), type: 'application/json' }, (body) =>
+      this.decode(body, 'POST', apiPath),
+    );
   }
 
   private send<T>(
@@ -41,7 +43,7 @@ export class ApiClient {
     apiPath: ApiPath,
     params: readonly RequestParam[],
     body: { text: string; type: string } | undefined,
-    decode: boolean,
+    answer: (body: string | null, status: number) => T,
   ): Observable<T> {
     return defer(() => {
       if (apiPath.fault) return throwError(() => new ApiFailure('path', method, apiPath.text));
@@ -62,9 +64,7 @@ export class ApiClient {
                 : new ApiFailure('network', method, apiPath.text),
             ),
           ),
-          map((response: HttpResponse<string>) =>
-            decode ? (this.decode(response.body, method, apiPath) as T) : (response.status as T),
-          ),
+          map((response: HttpResponse<string>) => answer(response.body, response.status)),
         );
     }).pipe(tap({ error: (failure: unknown) => this.logger.error(String(failure)) }));
   }

@@ -17,6 +17,56 @@ export function readObject(value: unknown): JsonObject {
   return isObject(value) ? value : {};
 }
 
+/**
+ * The members of an answer object, looked up by the keys of the record type
+ * it travels as (`content-records.ts`), so a reader cannot ask for a member
+ * the record does not have. What a member holds is still unchecked.
+ */
+export type Fields<T> = <K extends keyof T & string>(key: K) => unknown;
+
+/** The members of the value as a `T`; a value that is no object has none. */
+export function fieldsOf<T>(value: unknown): Fields<T> {
+  const record = readObject(value);
+  return (key) => record[key];
+}
+
+/** A reader of the parts of a record that have no id of their own: a value that is no object reads as nothing. */
+export function objectReader<T, R = T>(read: (field: Fields<T>) => R | undefined): (value: unknown) => R | undefined {
+  return (value) => (isObject(value) ? read(fieldsOf<T>(value)) : undefined);
+}
+
+/**
+ * How a record that goes by an id is made from the members of its object,
+ * once its id is settled; `R` is `T` unless the app keeps its own view of it.
+ * `listOf` and `detailOf` settle the id.
+ */
+export type RecordBuilder<T extends { id: RecordId }, R = T> = (field: Fields<T>, id: RecordId) => R;
+
+/**
+ * A list answer: the elements that are objects with a readable id, in order.
+ * The others are dropped, since a record without an id could not be opened.
+ * Each element is read alone, so its position never stands in for its id.
+ */
+export function listOf<T extends { id: RecordId }, R>(build: RecordBuilder<T, R>): (value: unknown) => R[] {
+  const element = objectReader<T, R>((field) => {
+    const id = readId(field('id'));
+    return id === undefined ? undefined : build(field, id);
+  });
+  return (value) => readArray(value, element);
+}
+
+/**
+ * A detail answer, asked for by `askedFor`: an object is read with its own id,
+ * or the asked-for one when it has none. An answer that is no object is no
+ * record, so the screen keeps what it shows, as it does after a failed request.
+ */
+export function detailOf<T extends { id: RecordId }, R>(
+  build: RecordBuilder<T, R>,
+  askedFor: RecordId,
+): (value: unknown) => R | undefined {
+  return objectReader<T, R>((field) => build(field, readId(field('id')) ?? askedFor));
+}
+
 /** A text, a number written as text, or the fallback. */
 export function readText(value: unknown, fallback = ''): string {
   if (typeof value === 'string') return value;
@@ -63,16 +113,13 @@ export function readOptionalArray<T>(value: unknown, item: (element: unknown) =>
 }
 
 export function readImage(value: unknown): ImageRecord {
-  const image = readObject(value);
-  return { thumb: readPath(image['thumb']), default: readPath(image['default']) };
+  const field = fieldsOf<ImageRecord>(value);
+  return { thumb: readPath(field('thumb')), default: readPath(field('default')) };
 }
 
-export function readGalleryEntry(value: unknown): GalleryEntry | undefined {
-  return isObject(value) ? { image: readImage(value['image']) } : undefined;
-}
+export const readGalleryEntry = objectReader<GalleryEntry>((field) => ({ image: readImage(field('image')) }));
 
-export function readAttachment(value: unknown): AttachmentRecord | undefined {
-  if (!isObject(value)) return undefined;
-  const file = readPath(value['file']);
-  return file ? { file, name: readText(value['name'], file) } : undefined;
-}
+export const readAttachment = objectReader<AttachmentRecord>((field) => {
+  const file = readPath(field('file'));
+  return file ? { file, name: readText(field('name'), file) } : undefined;
+});

@@ -1,3 +1,4 @@
+import { readArray } from './decode';
 import { type ListPage, pagingStep, readListPage } from './paging';
 
 const page = (count: number, current: number | null, last: number | null): ListPage<number> => ({
@@ -26,7 +27,7 @@ describe('pagingStep', () => {
 });
 
 describe('readListPage', () => {
-  const item = (value: unknown) => (typeof value === 'number' ? value : undefined);
+  const numbers = (data: unknown) => readArray(data, (value) => (typeof value === 'number' ? value : undefined));
 
   it.each<[string, unknown, ListPage<number>]>([
     [
@@ -48,6 +49,6 @@ describe('readListPage', () => {
     ['a bare array instead of a page', [1, 2], { data: [], current_page: null, last_page: null }],
     ['no answer at all', null, { data: [], current_page: null, last_page: null }],
   ])('%s', (_case, value, expected) => {
-    expect(readListPage(value, item)).toEqual(expected);
+    expect(readListPage(value, numbers)).toEqual(expected);
   });
 });

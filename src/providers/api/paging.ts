@@ -1,4 +1,5 @@
-import { readArray, readNumber, readObject } from './decode';
+import type { PagedList } from './content-records';
+import { fieldsOf, readNumber } from './decode';
 
 /** One page of a paged list as the screens use it; the page numbers are absent when unreadable. */
 export interface ListPage<T> {
@@ -7,12 +8,13 @@ export interface ListPage<T> {
   readonly last_page: number | null;
 }
 
-export function readListPage<T>(value: unknown, item: (element: unknown) => T | undefined): ListPage<T> {
-  const page = readObject(value);
+/** A page answer; `records` reads the list in its `data`. */
+export function readListPage<T>(value: unknown, records: (data: unknown) => T[]): ListPage<T> {
+  const field = fieldsOf<PagedList<unknown>>(value);
   return {
-    data: readArray(page['data'], item),
-    current_page: readNumber(page['current_page']),
-    last_page: readNumber(page['last_page']),
+    data: records(field('data')),
+    current_page: readNumber(field('current_page')),
+    last_page: readNumber(field('last_page')),
   };
 }
 

@@ -2,11 +2,12 @@ import { inject, Injectable } from '@angular/core';
 import { map, type Observable } from 'rxjs';
 
 import { ApiClient } from '../api/api-client';
-import type { EventRecord, NewsRecord } from '../api/content-records';
-import { readArray, readObject } from '../api/decode';
+import type { DashboardRecord, EventRecord, NewsRecord } from '../api/content-records';
+import { fieldsOf } from '../api/decode';
+import { languagesParam } from '../api/languages-param';
 import { path } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
-import { readNewsRecord } from './news.service';
+import { readNewsList } from './news.service';
 
 /** What the home screen reads of the dashboard; a missing list is an empty one. */
 export interface Dashboard {
@@ -15,8 +16,8 @@ export interface Dashboard {
 }
 
 export function readDashboard(value: unknown): Dashboard {
-  const dashboard = readObject(value);
-  return { news: readArray(dashboard['news'], readNewsRecord), events: readArray(dashboard['events'], readNewsRecord) };
+  const field = fieldsOf<DashboardRecord>(value);
+  return { news: readNewsList(field('news')), events: readNewsList(field('events')) };
 }
 
 /** The home screen's one request; each home screen owns its instance. */
@@ -26,8 +27,6 @@ export class DashboardService {
   private readonly storage = inject(StorageService);
 
   getDashboard(): Observable<Dashboard> {
-    return this.api
-      .get(path`dashboard/index`, [['languages', this.storage.getElement('languages')]])
-      .pipe(map(readDashboard));
+    return this.api.get(path`dashboard/index`, [languagesParam(this.storage)]).pipe(map(readDashboard));
   }
 }

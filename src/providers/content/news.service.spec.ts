@@ -4,26 +4,29 @@ import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 
 import { APP_SETTINGS, resolveSettings } from '../api/app-settings';
+import { detailOf } from '../api/decode';
 import { Logger } from '../api/logger';
 import { StorageService } from '../api/storage.service';
 import { EventsService } from './events.service';
-import { NewsService, readNewsRecord } from './news.service';
+import { newsRecord, NewsService, readNewsList } from './news.service';
 import { PagesService } from './pages.service';
 
 const base = 'https://cms.velmo.example/api/velmo/v1/';
 
-describe('readNewsRecord', () => {
+describe('news records', () => {
   it('reads a complete record', () => {
-    const record = readNewsRecord({
-      id: 7,
-      title: 'Sagra',
-      published_at: '2026-12-20T10:30:00+01:00',
-      image: { thumb: 't.jpg', default: 'd.jpg' },
-      images: [{ image: { default: 'g.jpg' } }],
-      content: '<p>x</p>',
-      attachments: [{ file: 'a.pdf', name: 'Programma' }],
-      extra: 'ignored',
-    });
+    const [record] = readNewsList([
+      {
+        id: 7,
+        title: 'Sagra',
+        published_at: '2026-12-20T10:30:00+01:00',
+        image: { thumb: 't.jpg', default: 'd.jpg' },
+        images: [{ image: { default: 'g.jpg' } }],
+        content: '<p>x</p>',
+        attachments: [{ file: 'a.pdf', name: 'Programma' }],
+        extra: 'ignored',
+      },
+    ]);
     expect(record).toEqual({
       id: 7,
       title: 'Sagra',
@@ -36,7 +39,7 @@ describe('readNewsRecord', () => {
   });
 
   it('fills a record of missing and mistyped fields with empties, keeping absent lists apart from empty ones', () => {
-    expect(readNewsRecord({ id: 'n1', title: 5, image: 'x', images: null, attachments: [] })).toEqual({
+    expect(readNewsList([{ id: 'n1', title: 5, image: 'x', images: null, attachments: [] }])[0]).toEqual({
       id: 'n1',
       title: '5',
       published_at: '',
@@ -47,15 +50,12 @@ describe('readNewsRecord', () => {
     });
   });
 
-  it.each([[null], ['text'], [[1, 2]], [{ title: 'no id' }]])(
-    'gives nothing for %j without an asked-for id',
-    (value) => {
-      expect(readNewsRecord(value)).toBeUndefined();
-    },
-  );
+  it.each([[null], ['text'], [[1, 2]], [{ title: 'no id' }]])('leaves %j out of a list', (value) => {
+    expect(readNewsList([value])).toEqual([]);
+  });
 
   it('takes the asked-for id when the detail answer has none', () => {
-    expect(readNewsRecord({ title: 'T' }, 9)?.id).toBe(9);
+    expect(detailOf(newsRecord, 9)({ title: 'T' })?.id).toBe(9);
   });
 });
 
@@ -99,6 +99,15 @@ describe('the reading services', () => {
   ])('asks for the %s by its path and parameters', (_case, request, url) => {
     void firstValueFrom(request()).catch(() => undefined);
     http.expectOne(url).flush('{}');
+  });
+
+  it.each<[string, () => Observable<unknown>, string]>([
+    ['news item', () => TestBed.inject(NewsService).getOne(38), `${base}news/38?languages=it`],
+    ['content page', () => TestBed.inject(PagesService).getOne(4), `${base}pages/4?languages=it`],
+  ])('hands over no %s when the answer is no object', async (_case, request, url) => {
+    const answer = firstValueFrom(request());
+    http.expectOne(url).flush('[{"id":4,"title":"Orari"}]');
+    expect(await answer).toBeUndefined();
   });
 
   it('leaves the language out while none is stored', () => {

@@ -3,38 +3,21 @@ import { map, type Observable } from 'rxjs';
 
 import { ApiClient } from '../api/api-client';
 import type { NewsRecord, RecordId } from '../api/content-records';
-import {
-  isObject,
-  readAttachment,
-  readGalleryEntry,
-  readId,
-  readImage,
-  readOptionalArray,
-  readText,
-} from '../api/decode';
+import { detailOf, listOf, readText, type RecordBuilder } from '../api/decode';
+import { languagesParam } from '../api/languages-param';
 import { type ListPage, readListPage } from '../api/paging';
 import { path } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
+import { pageRecord } from './pages.service';
 
-/**
- * A news item or an event (they share their shape). A record without an id
- * cannot be opened, so a list drops it; a detail answer takes the id it was
- * asked for.
- */
-export function readNewsRecord(value: unknown, askedFor?: RecordId): NewsRecord | undefined {
-  if (!isObject(value)) return undefined;
-  const id = readId(value['id']) ?? askedFor;
-  if (id === undefined) return undefined;
-  return {
-    id,
-    title: readText(value['title']),
-    published_at: readText(value['published_at']),
-    image: readImage(value['image']),
-    images: readOptionalArray(value['images'], readGalleryEntry),
-    content: readText(value['content']),
-    attachments: readOptionalArray(value['attachments'], readAttachment),
-  };
-}
+/** A news item or an event (they share their shape): a content page with its publication date. */
+export const newsRecord: RecordBuilder<NewsRecord> = (field, id) => ({
+  ...pageRecord(field, id),
+  published_at: readText(field('published_at')),
+});
+
+/** A list of news items or events, as the dashboard and the list pages carry them. */
+export const readNewsList = listOf(newsRecord);
 
 /** The requests of a list of news-shaped records under `resource/`. */
 export function pagedRecords(
@@ -45,16 +28,15 @@ export function pagedRecords(
   getAll(page: number): Observable<ListPage<NewsRecord>>;
   getOne(id: RecordId): Observable<NewsRecord | undefined>;
 } {
-  const languages = () => ['languages', storage.getElement('languages')] as const;
   return {
     getAll: (page) =>
       api
-        .get(resource === 'news' ? path`news/` : path`events/`, [languages(), ['page', page]])
-        .pipe(map((answer) => readListPage(answer, readNewsRecord))),
+        .get(resource === 'news' ? path`news/` : path`events/`, [languagesParam(storage), ['page', page]])
+        .pipe(map((answer) => readListPage(answer, readNewsList))),
     getOne: (id) =>
       api
-        .get(resource === 'news' ? path`news/${id}` : path`events/${id}`, [languages()])
-        .pipe(map((answer) => readNewsRecord(answer, id))),
+        .get(resource === 'news' ? path`news/${id}` : path`events/${id}`, [languagesParam(storage)])
+        .pipe(map(detailOf(newsRecord, id))),
   };
 }
 

@@ -4,28 +4,27 @@ import { map, type Observable } from 'rxjs';
 import { ApiClient } from '../api/api-client';
 import type { PageRecord, RecordId } from '../api/content-records';
 import {
-  isObject,
+  detailOf,
   readAttachment,
   readGalleryEntry,
-  readId,
   readImage,
   readOptionalArray,
   readText,
+  type RecordBuilder,
 } from '../api/decode';
+import { languagesParam } from '../api/languages-param';
 import { path } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
 
-export function readPageRecord(value: unknown, askedFor: RecordId): PageRecord | undefined {
-  if (!isObject(value)) return undefined;
-  return {
-    id: readId(value['id']) ?? askedFor,
-    title: readText(value['title']),
-    image: readImage(value['image']),
-    images: readOptionalArray(value['images'], readGalleryEntry),
-    content: readText(value['content']),
-    attachments: readOptionalArray(value['attachments'], readAttachment),
-  };
-}
+/** A content page; news items and events share its members and add their date. */
+export const pageRecord: RecordBuilder<PageRecord> = (field, id) => ({
+  id,
+  title: readText(field('title')),
+  image: readImage(field('image')),
+  images: readOptionalArray(field('images'), readGalleryEntry),
+  content: readText(field('content')),
+  attachments: readOptionalArray(field('attachments'), readAttachment),
+});
 
 /** The town's information pages, shown by id; each content screen owns its instance. */
 @Injectable()
@@ -35,8 +34,6 @@ export class PagesService {
 
   /** One page; nothing when the answer is no record. */
   getOne(id: RecordId): Observable<PageRecord | undefined> {
-    return this.api
-      .get(path`pages/${id}`, [['languages', this.storage.getElement('languages')]])
-      .pipe(map((answer) => readPageRecord(answer, id)));
+    return this.api.get(path`pages/${id}`, [languagesParam(this.storage)]).pipe(map(detailOf(pageRecord, id)));
   }
 }

@@ -3,22 +3,20 @@ import { defer, map, type Observable } from 'rxjs';
 
 import { ApiClient } from '../api/api-client';
 import type { IssueCategory, IssueReceipt, IssueRecord, IssueSubmission } from '../api/content-records';
-import { isObject, readArray, readId, readNumber, readObject, readText } from '../api/decode';
+import { fieldsOf, listOf, readNumber, readText, type RecordBuilder } from '../api/decode';
+import { languagesParam } from '../api/languages-param';
 import { Logger } from '../api/logger';
 import { path } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
 
-/** A category without an id could not be sent back, so it is not offered. */
-export function readIssueCategory(value: unknown): IssueCategory | undefined {
-  const id = isObject(value) ? readId(value['id']) : undefined;
-  return id === undefined ? undefined : { id, title: readText(readObject(value)['title']) };
-}
+/** A category without an id could not be sent back, so `listOf` leaves it out. */
+const issueCategory: RecordBuilder<IssueCategory> = (field, id) => ({ id, title: readText(field('title')) });
 
 /** The server's receipt; null when its answer names no issue. */
 export function readIssueReceipt(value: unknown): IssueReceipt | null {
-  const answer = readObject(value);
-  const id = readNumber(answer['id']);
-  return id === null ? null : { id, status: readText(answer['status']) };
+  const field = fieldsOf<IssueReceipt>(value);
+  const id = readNumber(field('id'));
+  return id === null ? null : { id, status: readText(field('status')) };
 }
 
 /**
@@ -44,9 +42,7 @@ export class IssuesService {
   private readonly logger = inject(Logger);
 
   getCategories(): Observable<IssueCategory[]> {
-    return this.api
-      .get(path`issue_categories`, [['languages', this.storage.getElement('languages')]])
-      .pipe(map((answer) => readArray(answer, readIssueCategory)));
+    return this.api.get(path`issue_categories`, [languagesParam(this.storage)]).pipe(map(listOf(issueCategory)));
   }
 
   /**
@@ -59,6 +55,6 @@ export class IssuesService {
       this.logger.log(loggableIssue(issue));
       const submission: IssueSubmission = { issue, uid: this.storage.getElement('token') };
       return this.api.postJson(path`issues`, submission);
-    }).pipe(map((answer) => readIssueReceipt(answer)));
+    }).pipe(map(readIssueReceipt));
   }
 }

@@ -111,11 +111,13 @@ describe('PoisService', () => {
     ['a JSON null', null],
     ['an array', [1, 2]],
     ['a text', 'Municipio'],
-  ])('turns a single answer that is %s into an empty record with the requested id', (_case, body) => {
-    expect(answer(service.getOneCategory(4), `${base}point_of_interest_categories/4?languages=it`, body)).toEqual({
-      id: 4,
-      title: '',
-    });
+  ])('gives no record for a single answer that is %s', (_case, body) => {
+    const received: unknown[] = [];
+    service.getOneCategory(4).subscribe((value) => received.push(value));
+    service.getPoi(4).subscribe((value) => received.push(value));
+    http.expectOne(`${base}point_of_interest_categories/4?languages=it`).flush(JSON.stringify(body));
+    http.expectOne(`${base}point_of_interests/4?languages=it`).flush(JSON.stringify(body));
+    expect(received).toEqual([undefined, undefined]);
   });
 
   it('keeps the coordinates of a placed point and the points of a list in order', () => {

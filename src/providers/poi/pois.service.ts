@@ -4,72 +4,48 @@ import { map, type Observable } from 'rxjs';
 import { ApiClient } from '../api/api-client';
 import type { PoiButton, PoiCategory, PoiRecord, RecordId } from '../api/content-records';
 import {
-  isObject,
-  type JsonObject,
-  readArray,
+  detailOf,
+  listOf,
+  objectReader,
   readGalleryEntry,
-  readId,
   readImage,
   readNumber,
-  readObject,
   readOptionalArray,
   readText,
+  type RecordBuilder,
 } from '../api/decode';
+import { languagesParam } from '../api/languages-param';
 import { type ApiPath, path } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
 
-function poiCategory(record: JsonObject, id: RecordId): PoiCategory {
-  return { id, title: readText(record['title']) };
-}
+const poiCategory: RecordBuilder<PoiCategory> = (field, id) => ({ id, title: readText(field('title')) });
 
-/** A category of a list; one without an id could not be opened, so it is left out. */
-export function readPoiCategory(value: unknown): PoiCategory | undefined {
-  const id = isObject(value) ? readId(value['id']) : undefined;
-  return id === undefined ? undefined : poiCategory(readObject(value), id);
-}
+const readPoiButton = objectReader<PoiButton>((field) => ({
+  button_action: readText(field('button_action')),
+  button_destination: readText(field('button_destination')),
+  title: readText(field('title')),
+}));
 
-export function readPoiButton(value: unknown): PoiButton | undefined {
-  if (!isObject(value)) return undefined;
-  return {
-    button_action: readText(value['button_action']),
-    button_destination: readText(value['button_destination']),
-    title: readText(value['title']),
-  };
-}
-
-function poi(value: JsonObject, id: RecordId): PoiRecord {
-  const latitude = readNumber(value['latitude']);
-  const longitude = readNumber(value['longitude']);
+/** A point is placed only when both of its coordinates read as numbers. */
+const poi: RecordBuilder<PoiRecord> = (field, id) => {
+  const latitude = readNumber(field('latitude'));
+  const longitude = readNumber(field('longitude'));
   const placed = latitude !== null && longitude !== null;
   return {
     id,
-    title: readText(value['title']),
-    content: readText(value['content']),
-    image: readImage(value['image']),
-    images: readOptionalArray(value['images'], readGalleryEntry),
-    phone: readText(value['phone']),
-    web_site: readText(value['web_site']),
-    email: readText(value['email']),
-    buttons: readOptionalArray(value['buttons'], readPoiButton),
-    published_at: readText(value['published_at']),
+    title: readText(field('title')),
+    content: readText(field('content')),
+    image: readImage(field('image')),
+    images: readOptionalArray(field('images'), readGalleryEntry),
+    phone: readText(field('phone')),
+    web_site: readText(field('web_site')),
+    email: readText(field('email')),
+    buttons: readOptionalArray(field('buttons'), readPoiButton),
+    published_at: readText(field('published_at')),
     latitude: placed ? latitude : null,
     longitude: placed ? longitude : null,
   };
-}
-
-/** A point of a list; like a category, one without an id is left out. */
-export function readPoi(value: unknown): PoiRecord | undefined {
-  const id = isObject(value) ? readId(value['id']) : undefined;
-  return id === undefined ? undefined : poi(readObject(value), id);
-}
-
-/** A record asked for by its id: an answer that is no object, or lacks its id, still gives a record to show. */
-function single<T>(build: (record: JsonObject, id: RecordId) => T, requested: RecordId): (value: unknown) => T {
-  return (value) => {
-    const record = readObject(value);
-    return build(record, readId(record['id']) ?? requested);
-  };
-}
+};
 
 /**
  * The requests of the point-of-interest screens. Each screen lists it in its
@@ -81,28 +57,28 @@ export class PoisService {
   private readonly storage = inject(StorageService);
 
   getAllCategories(): Observable<PoiCategory[]> {
-    return this.get(path`point_of_interest_categories`).pipe(map((value) => readArray(value, readPoiCategory)));
+    return this.get(path`point_of_interest_categories`).pipe(map(listOf(poiCategory)));
   }
 
-  getOneCategory(id: RecordId): Observable<PoiCategory> {
-    return this.get(path`point_of_interest_categories/${id}`).pipe(map(single(poiCategory, id)));
+  /** One category; nothing when the answer is no record. */
+  getOneCategory(id: RecordId): Observable<PoiCategory | undefined> {
+    return this.get(path`point_of_interest_categories/${id}`).pipe(map(detailOf(poiCategory, id)));
   }
 
   getAllCategoriesPois(id: RecordId): Observable<PoiRecord[]> {
-    return this.get(path`point_of_interest_categories/${id}/point_of_interests`).pipe(
-      map((value) => readArray(value, readPoi)),
-    );
+    return this.get(path`point_of_interest_categories/${id}/point_of_interests`).pipe(map(listOf(poi)));
   }
 
   getAllPois(): Observable<PoiRecord[]> {
-    return this.get(path`point_of_interests`).pipe(map((value) => readArray(value, readPoi)));
+    return this.get(path`point_of_interests`).pipe(map(listOf(poi)));
   }
 
-  getPoi(id: RecordId): Observable<PoiRecord> {
-    return this.get(path`point_of_interests/${id}`).pipe(map(single(poi, id)));
+  /** One point; nothing when the answer is no record. */
+  getPoi(id: RecordId): Observable<PoiRecord | undefined> {
+    return this.get(path`point_of_interests/${id}`).pipe(map(detailOf(poi, id)));
   }
 
   private get(apiPath: ApiPath): Observable<unknown> {
-    return this.api.get(apiPath, [['languages', this.storage.getElement('languages')]]);
+    return this.api.get(apiPath, [languagesParam(this.storage)]);
   }
 }

@@ -163,6 +163,15 @@ describe('GarbageService', () => {
   });
 
   it.each([
+    ['category', (s: GarbageService) => s.getOneGarbageCategory(5)],
+    ['calendar', (s: GarbageService) => s.getOneCalendar(5)],
+  ])('gives no %s for an answer that is no object', (_case, call) => {
+    const sent = answer<unknown>(call(service), [{ id: 5, title: 'Vetro' }]);
+    expect('value' in sent).toBe(true);
+    expect(sent.value).toBeUndefined();
+  });
+
+  it.each([
     [
       [{ calendar_id: 1 }, { calendar_id: 'b' }, { id: 3 }, null],
       [{ calendar_id: 1 }, { calendar_id: 'b' }],

@@ -2,8 +2,32 @@ import { inject, Injectable } from '@angular/core';
 import { map, type Observable } from 'rxjs';
 
 import { ApiClient } from '../api/api-client';
-import type { NotificationOccurrence, RecordId, SubscribedCalendar } from '../api/content-records';
-import { isObject, readArray, readBoolean, readId, readImage, readObject, readPath, readText } from '../api/decode';
+import type {
+  CalendarOccurrence,
+  GarbageCalendar,
+  GarbageCategory,
+  GarbageItem,
+  NotificationOccurrence,
+  NotificationOccurrences,
+  OccurrenceCategory,
+  OccurrenceItem,
+  RecordId,
+  SubscribedCalendar,
+} from '../api/content-records';
+import {
+  detailOf,
+  fieldsOf,
+  listOf,
+  objectReader,
+  readArray,
+  readBoolean,
+  readId,
+  readImage,
+  readPath,
+  readText,
+  type RecordBuilder,
+} from '../api/decode';
+import { languagesParam } from '../api/languages-param';
 import { Logger } from '../api/logger';
 import { path, type RequestParam } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
@@ -54,61 +78,62 @@ export interface CalendarDetail {
   readonly occurrences_new: readonly CalendarDay[];
 }
 
-function readCategorySummary(value: unknown): GarbageCategorySummary | undefined {
-  if (!isObject(value)) return undefined;
-  const id = readId(value['id']);
-  return id === undefined ? undefined : { id, title: readText(value['title']), thumb: readImage(value['image']).thumb };
-}
+const categorySummary: RecordBuilder<GarbageCategory, GarbageCategorySummary> = (field, id) => ({
+  id,
+  title: readText(field('title')),
+  thumb: readImage(field('image')).thumb,
+});
 
-function readCategoryDetail(value: unknown, requested: RecordId): GarbageCategoryDetail {
-  const record = readObject(value);
+const readItemName = objectReader<GarbageItem, string>((item) => readText(item('title')));
+
+const categoryDetail: RecordBuilder<GarbageCategory, GarbageCategoryDetail> = (field, id) => ({
+  id,
+  title: readText(field('title')),
+  content: readText(field('content')),
+  garbage: readArray(field('garbage'), readItemName),
+});
+
+const calendarSummary: RecordBuilder<GarbageCalendar, CalendarSummary> = (field, id) => ({
+  id,
+  name: readText(field('name')),
+});
+
+type OccurrenceIcon = NonNullable<OccurrenceCategory['icon']>;
+
+const readCalendarItem = objectReader<OccurrenceItem, CalendarItem>((field) => {
+  const category = fieldsOf<OccurrenceCategory>(field('category'));
+  const icon = fieldsOf<OccurrenceIcon>(category('icon'));
   return {
-    id: readId(record['id']) ?? requested,
-    title: readText(record['title']),
-    content: readText(record['content']),
-    garbage: readArray(record['garbage'], (item) => (isObject(item) ? readText(item['title']) : undefined)),
+    title: readText(field('title')),
+    categoryId: readId(category('id')),
+    thumb: readPath(fieldsOf<OccurrenceIcon['thumb']>(icon('thumb'))('url')),
   };
-}
+});
 
-function readCalendarSummary(value: unknown): CalendarSummary | undefined {
-  if (!isObject(value)) return undefined;
-  const id = readId(value['id']);
-  return id === undefined ? undefined : { id, name: readText(value['name']) };
-}
+const readCalendarDay = objectReader<CalendarOccurrence, CalendarDay>((field) => ({
+  date: readText(field('date')),
+  items: readArray(field('items'), readCalendarItem),
+}));
 
-function readCalendarItem(value: unknown): CalendarItem | undefined {
-  if (!isObject(value)) return undefined;
-  const category = readObject(value['category']);
-  return {
-    title: readText(value['title']),
-    categoryId: readId(category['id']),
-    thumb: readPath(readObject(readObject(category['icon'])['thumb'])['url']),
-  };
-}
+const calendarDetail: RecordBuilder<GarbageCalendar, CalendarDetail> = (field, id) => ({
+  id,
+  name: readText(field('name')),
+  subscribed: readBoolean(field('subscribed')),
+  occurrences_new: readArray(field('occurrences_new'), readCalendarDay),
+});
 
-function readCalendarDay(value: unknown): CalendarDay | undefined {
-  if (!isObject(value)) return undefined;
-  return { date: readText(value['date']), items: readArray(value['items'], readCalendarItem) };
-}
-
-function readCalendarDetail(value: unknown, requested: RecordId): CalendarDetail {
-  const record = readObject(value);
-  return {
-    id: readId(record['id']) ?? requested,
-    name: readText(record['name']),
-    subscribed: readBoolean(record['subscribed']),
-    occurrences_new: readArray(record['occurrences_new'], readCalendarDay),
-  };
-}
-
-function readSubscribedCalendar(value: unknown): SubscribedCalendar | undefined {
-  if (!isObject(value)) return undefined;
-  const id = readId(value['calendar_id']);
+const readSubscribedCalendar = objectReader<SubscribedCalendar>((field) => {
+  const id = readId(field('calendar_id'));
   return id === undefined ? undefined : { calendar_id: id };
-}
+});
 
-function readNotificationOccurrence(value: unknown): NotificationOccurrence | undefined {
-  return isObject(value) ? { notify_at: readText(value['notify_at']), title: readText(value['title']) } : undefined;
+const readNotificationOccurrence = objectReader<NotificationOccurrence>((field) => ({
+  notify_at: readText(field('notify_at')),
+  title: readText(field('title')),
+}));
+
+function readNotificationOccurrences(value: unknown): NotificationOccurrence[] {
+  return readArray(fieldsOf<NotificationOccurrences>(value)('occurrences'), readNotificationOccurrence);
 }
 
 /**
@@ -122,29 +147,26 @@ export class GarbageService {
   private readonly logger = inject(Logger);
 
   getAllGarbageCategories(): Observable<GarbageCategorySummary[]> {
-    return this.api
-      .get(path`garbage_categories`, [this.languages()])
-      .pipe(map((value) => readArray(value, readCategorySummary)));
+    return this.api.get(path`garbage_categories`, [languagesParam(this.storage)]).pipe(map(listOf(categorySummary)));
   }
 
-  getOneGarbageCategory(id: RecordId): Observable<GarbageCategoryDetail> {
+  /** One category; nothing when the answer is no record. */
+  getOneGarbageCategory(id: RecordId): Observable<GarbageCategoryDetail | undefined> {
     return this.api
-      .get(path`garbage_categories/${id}`, [this.languages()])
-      .pipe(map((value) => readCategoryDetail(value, id)));
+      .get(path`garbage_categories/${id}`, [languagesParam(this.storage)])
+      .pipe(map(detailOf(categoryDetail, id)));
   }
 
   getAllCalendars(): Observable<CalendarSummary[]> {
-    return this.api
-      .get(path`calendars`, [this.uid(), this.languages()])
-      .pipe(map((value) => readArray(value, readCalendarSummary)));
+    return this.api.get(path`calendars`, [this.uid(), languagesParam(this.storage)]).pipe(map(listOf(calendarSummary)));
   }
 
-  /** The calendar with its collection days from now to 60 days on. */
-  getOneCalendar(id: RecordId): Observable<CalendarDetail> {
+  /** The calendar with its collection days from now to 60 days on; nothing when the answer is no record. */
+  getOneCalendar(id: RecordId): Observable<CalendarDetail | undefined> {
     const { start, end } = calendarWindow();
     return this.api
-      .get(path`calendars/${id}`, [this.uid(), ['start', start], ['end', end], this.languages()])
-      .pipe(map((value) => readCalendarDetail(value, id)));
+      .get(path`calendars/${id}`, [this.uid(), ['start', start], ['end', end], languagesParam(this.storage)])
+      .pipe(map(detailOf(calendarDetail, id)));
   }
 
   subscribeCalendar(id: RecordId, earlyNotification: boolean, notificationTime: ReminderTime): Observable<unknown> {
@@ -153,31 +175,27 @@ export class GarbageService {
       this.uid(),
       ['notification_time', sentTime(notificationTime)],
       ['early_notification', earlyNotification],
-      this.languages(),
+      languagesParam(this.storage),
     ]);
   }
 
   unsubscribeCalendar(id: RecordId): Observable<unknown> {
-    return this.api.get(path`calendars/${id}/unsubscribe`, [this.uid(), this.languages()]);
+    return this.api.get(path`calendars/${id}/unsubscribe`, [this.uid(), languagesParam(this.storage)]);
   }
 
   getGarbageSubscribedCalendars(): Observable<SubscribedCalendar[]> {
     return this.api
-      .get(path`calendars/subscribed`, [this.uid(), this.languages()])
+      .get(path`calendars/subscribed`, [this.uid(), languagesParam(this.storage)])
       .pipe(map((value) => readArray(value, readSubscribedCalendar)));
   }
 
   getGarbageCalendarNotificationOccurrences(id: RecordId): Observable<NotificationOccurrence[]> {
     return this.api
-      .get(path`calendars/${id}/notification_occurrences`, [this.uid(), this.languages()])
-      .pipe(map((value) => readArray(readObject(value)['occurrences'], readNotificationOccurrence)));
+      .get(path`calendars/${id}/notification_occurrences`, [this.uid(), languagesParam(this.storage)])
+      .pipe(map(readNotificationOccurrences));
   }
 
   private uid(): RequestParam {
     return ['uid', this.storage.getElement('token')];
-  }
-
-  private languages(): RequestParam {
-    return ['languages', this.storage.getElement('languages')];
   }
 }
