@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { encodePng } from '../scripts/png.mjs';
-import { inspect, openApp } from './support';
+import { inspect, openApp, openFromMenu } from './support';
 
 interface StoredIssue {
   name: string;
@@ -31,8 +31,7 @@ const field = (page: Page, name: string) =>
 
 async function openIssueForm(page: Page, token?: string, entry = 'Report an issue'): Promise<void> {
   await openApp(page, token ? { store: { token } } : {});
-  await page.locator('ion-menu-button').first().click();
-  await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+  await openFromMenu(page, [entry]);
   await expect(page.locator('page-issue-create ion-title')).toHaveText('Invia una segnalazione');
 }
 
