@@ -1,25 +1,17 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { API, openApp } from './support';
-
-/** A screen of the stack that is showing, not one kept hidden beneath it. */
-const screen = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
-
-const menuRow = (page: Page, name: string) => page.locator('ion-menu ion-item', { hasText: name }).first();
+import { api, menuRow, openApp, screen } from './support';
 
 interface Titled {
   id: number;
   title: string;
 }
 
-async function dashboard(page: Page, language: string): Promise<{ news: Titled[]; events: Titled[] }> {
-  const response = await page.request.get(`${API}dashboard/index?languages=${language}`);
-  return (await response.json()) as { news: Titled[]; events: Titled[] };
-}
+const dashboard = (page: Page, language: string) =>
+  api<{ news: Titled[]; events: Titled[] }>(page, `dashboard/index?languages=${language}`);
 
 async function pageTitle(page: Page, id: number): Promise<string> {
-  const response = await page.request.get(`${API}pages/${id}?languages=en`);
-  return ((await response.json()) as Titled).title;
+  return (await api<Titled>(page, `pages/${id}?languages=en`)).title;
 }
 
 async function openMenu(page: Page): Promise<void> {

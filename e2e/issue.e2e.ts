@@ -1,8 +1,7 @@
-import { deflateSync } from 'node:zlib';
-
 import { expect, type Page, test } from '@playwright/test';
 
-import { inspect, openApp } from './support';
+import { encodePng } from '../scripts/png.mjs';
+import { inspect, openApp, openFromMenu } from './support';
 
 interface StoredIssue {
   name: string;
@@ -15,48 +14,16 @@ interface StoredIssue {
   photo: string | null;
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const typed = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(typed));
-  return Buffer.concat([length, typed, crc]);
-}
-
 /** A plain RGB PNG with a diagonal band, larger than the app sends so that the shrinking shows. */
 function testPng(width: number, height: number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
+  const pixels = Buffer.alloc(width * height * 3);
   for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
     for (let x = 0; x < width; x++) {
       const band = Math.abs(x / width - y / height) < 0.1;
-      rows.set(band ? [200, 60, 40] : [70, 130, 180], row + 1 + x * 3);
+      pixels.set(band ? [200, 60, 40] : [70, 130, 180], (y * width + x) * 3);
     }
   }
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([
-    signature,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePng({ width, height, channels: 3, pixels });
 }
 
 const field = (page: Page, name: string) =>
@@ -64,8 +31,7 @@ const field = (page: Page, name: string) =>
 
 async function openIssueForm(page: Page, token?: string, entry = 'Report an issue'): Promise<void> {
   await openApp(page, token ? { store: { token } } : {});
-  await page.locator('ion-menu-button').first().click();
-  await page.locator('ion-menu').getByText(entry, { exact: true }).click();
+  await openFromMenu(page, [entry]);
   await expect(page.locator('page-issue-create ion-title')).toHaveText('Invia una segnalazione');
 }
 

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { openApp } from './support';
+import { openApp, openFromMenu, screen } from './support';
 
 /** Records what the hand-offs give to `window.open`, which in a browser is where they all end. */
 async function recordHandOffs(page: Page): Promise<void> {
@@ -16,12 +16,9 @@ async function recordHandOffs(page: Page): Promise<void> {
 
 const handedOff = (page: Page) => page.evaluate(() => (window as unknown as { velmoOpened: string[] }).velmoOpened);
 
-const screen = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
-
 async function openCategories(page: Page): Promise<void> {
   await openApp(page);
-  await page.locator('page-page1 ion-menu-button').click();
-  await page.locator('ion-menu').getByText('Places of interest', { exact: true }).click();
+  await openFromMenu(page, ['Places of interest']);
   await expect(screen(page, 'page-poi-categories-list').locator('ion-item')).toHaveCount(5);
 }
 

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 
 import { expect, type Page, type Request, test } from '@playwright/test';
 
-import { API, inspect, openApp } from './support';
+import { API, api, inspect, openApp } from './support';
 
 interface Registration {
   uid: string;
@@ -83,7 +83,7 @@ test('a first start registers the token alone, and the next home screen register
 
 test.describe('a tapped message', () => {
   test('for news item 12 opens that news item', async ({ page }) => {
-    const item = (await (await page.request.get(`${API}news/12?languages=en`)).json()) as { title: string };
+    const item = await api<{ title: string }>(page, 'news/12?languages=en');
     await openOnDevice(page, `e2e-news-${Date.now()}`);
     const request = page.waitForRequest((candidate) => isApi(candidate, 'news/12'));
     await deliver(page, { wasTapped: true, state: 'main.news-detail', content_id: 12 });

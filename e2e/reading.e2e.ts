@@ -1,13 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { API, openApp } from './support';
+import { API, api, menuRow, openApp, openFromMenu, screen } from './support';
 
 const SHOTS = '/tmp/shots-a2';
-
-/** A screen of the stack that is showing, not one kept hidden beneath it. */
-const screen = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
-
-const menuRow = (page: Page, name: string) => page.locator('ion-menu ion-item', { hasText: name }).first();
 
 interface Item {
   id: number;
@@ -15,21 +10,6 @@ interface Item {
   image: { thumb: string | null; default: string | null };
   images: { image: { default: string | null } }[] | null;
   attachments: { file: string; name: string }[] | null;
-}
-
-async function api<T>(page: Page, path: string): Promise<T> {
-  const response = await page.request.get(`${API}${path}`);
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as T;
-}
-
-/** Opens the menu from the home screen and walks down to the leaf. */
-async function openFromMenu(page: Page, path: string[]): Promise<void> {
-  await screen(page, 'page-page1').locator('ion-menu-button').click();
-  for (const name of path) {
-    await expect(menuRow(page, name)).toBeVisible();
-    await menuRow(page, name).click();
-  }
 }
 
 const scrollToEnd = (page: Page, tag: string) =>

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The stand-in server's API root, as the app in the browser tests reaches it. */
 export const API = 'api/velmo/v1/';
@@ -25,4 +25,27 @@ export async function openApp(
 export async function inspect<T>(page: Page, route: string): Promise<T> {
   const response = await page.request.get(`__standin/${route}`);
   return (await response.json()) as T;
+}
+
+/** The stand-in server's answer to a GET under the API root; a failing status fails the test. */
+export async function api<T>(page: Page, path: string): Promise<T> {
+  const response = await page.request.get(`${API}${path}`);
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as T;
+}
+
+/** A screen of the stack that is showing, not one kept hidden beneath it. */
+export const screen = (page: Page, tag: string): Locator => page.locator(`${tag}:not(.ion-page-hidden)`);
+
+/** The side menu's first row whose text holds `name`. */
+export const menuRow = (page: Page, name: string): Locator =>
+  page.locator('ion-menu ion-item', { hasText: name }).first();
+
+/** Opens the menu from the home screen and walks down to the leaf, one row per name. */
+export async function openFromMenu(page: Page, path: string[]): Promise<void> {
+  await screen(page, 'page-page1').locator('ion-menu-button').click();
+  for (const name of path) {
+    await expect(menuRow(page, name)).toBeVisible();
+    await menuRow(page, name).click();
+  }
 }

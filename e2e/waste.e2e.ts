@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { API, inspect, openApp } from './support';
+import { api, inspect, openApp, openFromMenu, screen } from './support';
 
 test.use({ locale: 'it-IT' });
 
@@ -10,17 +10,8 @@ interface Reminder {
   title: string;
 }
 
-const screen = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
-
-async function openFromMenu(page: Page, group: string, leaf: string): Promise<void> {
-  await page.locator('page-page1 ion-menu-button').click();
-  const menu = page.locator('ion-menu');
-  await menu.getByText(group, { exact: true }).click();
-  await menu.getByText(leaf, { exact: true }).click();
-}
-
 async function openCalendar(page: Page, name: string): Promise<Locator> {
-  await openFromMenu(page, 'Rifiuti', 'Calendari di raccolta');
+  await openFromMenu(page, ['Rifiuti', 'Calendari di raccolta']);
   const list = screen(page, 'page-garbage-calendar-list');
   await expect(list.locator('ion-title')).toHaveText('Elenco Calendari Rifiuti');
   await list.locator('ion-item', { hasText: name }).click();
@@ -74,12 +65,12 @@ const reminders = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { velmoReminders?: () => Reminder[] }).velmoReminders?.() ?? []);
 
 test('the category list leads to a category and the waste it takes', async ({ page }) => {
-  const categories = (await (await page.request.get(`${API}garbage_categories?languages=it`)).json()) as Array<{
-    title: string;
-    garbage: Array<{ title: string }>;
-  }>;
+  const categories = await api<Array<{ title: string; garbage: Array<{ title: string }> }>>(
+    page,
+    'garbage_categories?languages=it',
+  );
   await openApp(page);
-  await openFromMenu(page, 'Rifiuti', 'Come differenziare');
+  await openFromMenu(page, ['Rifiuti', 'Come differenziare']);
   const list = screen(page, 'page-garbage-list');
   await expect(list.locator('ion-title')).toHaveText('Elenco Rifiuti');
   await expect(list.locator('ion-item h2')).toHaveText(categories.map((category) => category.title));
@@ -95,9 +86,10 @@ test('a calendar lists its collection days with Italian weekday names', async ({
   await openApp(page);
   const calendar = await openCalendar(page, 'Centro storico');
   const now = Math.floor(Date.now() / 1000);
-  const answer = (await (
-    await page.request.get(`${API}calendars/1?start=${now}&end=${now + 60 * 86_400}&languages=it`)
-  ).json()) as { occurrences_new: Array<{ date: string }> };
+  const answer = await api<{ occurrences_new: Array<{ date: string }> }>(
+    page,
+    `calendars/1?start=${now}&end=${now + 60 * 86_400}&languages=it`,
+  );
   const weekday = new Intl.DateTimeFormat('it-IT', { weekday: 'long', timeZone: 'Europe/Rome' });
   const expected = answer.occurrences_new.map(({ date }) => {
     const [y, m, d] = date.split('-');
@@ -126,9 +118,10 @@ test('subscribing schedules the server’s reminders, unsubscribing removes them
     }),
   ]);
 
-  const served = (await (
-    await page.request.get(`${API}calendars/1/notification_occurrences?uid=${encodeURIComponent(uid)}&languages=it`)
-  ).json()) as { occurrences: Array<{ notify_at: string; title: string }> };
+  const served = await api<{ occurrences: Array<{ notify_at: string; title: string }> }>(
+    page,
+    `calendars/1/notification_occurrences?uid=${encodeURIComponent(uid)}&languages=it`,
+  );
   const now = Date.now();
   const expected = served.occurrences
     .map(({ notify_at, title }) => ({ id: Date.parse(notify_at), at: Date.parse(notify_at), title }))

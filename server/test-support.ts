@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 
+import { pngHeader } from '../scripts/png.mjs';
 import { buildServer, type ServerOptions } from './app';
 
 export const API = '/api/velmo/v1';
@@ -82,14 +83,7 @@ export function seconds(iso: string): number {
 // Only the headers matter to the checks, so the pixel data is left out.
 
 export function pngBytes(width: number, height: number): Buffer {
-  const ihdr = Buffer.alloc(25);
-  ihdr.writeUInt32BE(13, 0);
-  ihdr.write('IHDR', 4, 'latin1');
-  ihdr.writeUInt32BE(width, 8);
-  ihdr.writeUInt32BE(height, 12);
-  ihdr[16] = 8;
-  ihdr[17] = 2;
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), ihdr]);
+  return pngHeader(width, height, 3);
 }
 
 function segment(marker: number, payload: Buffer): Buffer {

@@ -12,8 +12,8 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
 
+import { encodePng, type RasterImage } from '../../scripts/png.mjs';
 import { buildContent } from '../content';
 import { GARBAGE_CATEGORIES } from '../seed/garbage-categories';
 import { DOCUMENTS } from '../seed/media';
@@ -22,7 +22,8 @@ const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
 
 type Rgb = readonly [number, number, number];
 
-class Canvas {
+class Canvas implements RasterImage {
+  readonly channels = 3;
   readonly pixels: Uint8Array;
   constructor(
     readonly width: number,
@@ -52,69 +53,6 @@ class Canvas {
       }
     }
   }
-}
-
-// ---- PNG -------------------------------------------------------------------
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Uint8Array): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Uint8Array): Buffer {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(data.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
-  return Buffer.concat([head, data, crc]);
-}
-
-/** Each row gets whichever of the None, Sub and Up filters leaves the smallest residue. */
-function filteredRows(canvas: Canvas): Buffer {
-  const stride = canvas.width * 3;
-  const out = Buffer.alloc((stride + 1) * canvas.height);
-  const candidate = Buffer.alloc(stride);
-  for (let y = 0; y < canvas.height; y++) {
-    const row = canvas.pixels.subarray(y * stride, (y + 1) * stride);
-    const above = y > 0 ? canvas.pixels.subarray((y - 1) * stride, y * stride) : null;
-    let best = { type: 0, score: Infinity, bytes: Buffer.from(row) };
-    for (const type of [0, 1, 2]) {
-      if (type === 2 && !above) continue;
-      let score = 0;
-      for (let i = 0; i < stride; i++) {
-        const predictor = type === 1 ? (i >= 3 ? row[i - 3] : 0) : type === 2 ? above![i] : 0;
-        const value = (row[i] - predictor) & 0xff;
-        candidate[i] = value;
-        score += value < 128 ? value : 256 - value;
-      }
-      if (score < best.score) best = { type, score, bytes: Buffer.from(candidate) };
-    }
-    out[y * (stride + 1)] = best.type;
-    best.bytes.copy(out, y * (stride + 1) + 1);
-  }
-  return out;
-}
-
-function encodePng(canvas: Canvas): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(canvas.width, 0);
-  header.writeUInt32BE(canvas.height, 4);
-  header[8] = 8; // bits per sample
-  header[9] = 2; // truecolour
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(filteredRows(canvas), { level: 9 })),
-    chunk('IEND', new Uint8Array(0)),
-  ]);
 }
 
 // ---- Lettering ---------------------------------------------------------------
@@ -274,11 +212,11 @@ const SIZES = { default: [800, 450], thumb: [240, 135] } as const;
 
 function picture(path: string): Buffer {
   const iconMatch = /^media\/garbage\/(\d+)-icon\.png$/.exec(path);
-  if (iconMatch) return encodePng(icon(Number(iconMatch[1])));
+  if (iconMatch) return encodePng(icon(Number(iconMatch[1])), { filter: 'adaptive' });
   const match = /^media\/([a-z]+)\/(\d+)-(default|thumb)\.png$/.exec(path);
   if (!match) throw new Error(`no drawing for ${path}`);
   const [width, height] = SIZES[match[3] as keyof typeof SIZES];
-  return encodePng(scene(match[1], Number(match[2]), width, height));
+  return encodePng(scene(match[1], Number(match[2]), width, height), { filter: 'adaptive' });
 }
 
 // ---- PDF ---------------------------------------------------------------------

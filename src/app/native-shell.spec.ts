@@ -1,7 +1,8 @@
-import { ApplicationRef, ChangeDetectionStrategy, Component, provideZonelessChangeDetection } from '@angular/core';
+import { ApplicationRef, ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { Logger } from '../providers/api/logger';
+import { LogCapture } from '../testing/log-capture';
+import { provideVelmoTesting } from '../testing/velmo-testing';
 import { NATIVE_CHROME, type NativeChrome, provideNativeShell, TOOLBAR_COLOUR } from './native-shell';
 
 @Component({
@@ -27,14 +28,9 @@ function fakeChrome(platform: string, failing: Partial<Record<keyof NativeChrome
 }
 
 function start(chrome: NativeChrome | null) {
-  const logger = { log: vi.fn(), error: vi.fn() };
+  const logger = new LogCapture();
   TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideNativeShell(),
-      { provide: NATIVE_CHROME, useValue: chrome },
-      { provide: Logger, useValue: logger },
-    ],
+    providers: [provideVelmoTesting({ logger }), provideNativeShell(), { provide: NATIVE_CHROME, useValue: chrome }],
   });
   return logger;
 }

@@ -1,10 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { Logger } from '../providers/api/logger';
+import { provideVelmoTesting } from '../testing/velmo-testing';
 import { provideTextLookup } from './translations';
 
 @Component({
@@ -23,10 +22,8 @@ describe('text lookup', () => {
     logged = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
+        provideVelmoTesting({ logger: { log: vi.fn(), error: (line: string) => logged.push(line) } }),
         provideTextLookup(),
-        { provide: Logger, useValue: { log: vi.fn(), error: (line: string) => logged.push(line) } },
       ],
     });
     http = TestBed.inject(HttpTestingController);

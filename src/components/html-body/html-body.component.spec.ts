@@ -1,21 +1,19 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Logger } from '../../providers/api/logger';
 import { HAND_OFF } from '../../providers/platform/hand-off';
+import { LogCapture } from '../../testing/log-capture';
+import { provideVelmoTesting } from '../../testing/velmo-testing';
 import { HtmlBodyComponent } from './html-body.component';
 
 describe('HtmlBodyComponent', () => {
   let handOff: { open: ReturnType<typeof vi.fn> };
-  let logger: { log: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  let logger: LogCapture;
 
   beforeEach(() => {
     handOff = { open: vi.fn() };
-    logger = { log: vi.fn(), error: vi.fn() };
+    logger = new LogCapture();
     TestBed.configureTestingModule({
-      providers: [
-        { provide: HAND_OFF, useValue: handOff },
-        { provide: Logger, useValue: logger },
-      ],
+      providers: [provideVelmoTesting({ logger }), { provide: HAND_OFF, useValue: handOff }],
     });
     // Angular warns on the console whenever it strips content, which is the point here.
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);

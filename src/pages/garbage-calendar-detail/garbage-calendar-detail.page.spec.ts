@@ -1,21 +1,18 @@
-import { type HttpRequest, provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting, type TestRequest } from '@angular/common/http/testing';
+import { type HttpRequest } from '@angular/common/http';
+import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
 import { SCREENS } from '../../app/screens';
-import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
-import { Logger } from '../../providers/api/logger';
 import { LOGO } from '../../providers/api/media-urls';
-import { StorageService } from '../../providers/api/storage.service';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
 import { timeOfDay } from '../../providers/waste/notification-time';
+import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import type { SubscriptionSettings } from '../manage-subscription/manage-subscription.page';
 import { type CalendarParams, GarbageCalendarDetailPage } from './garbage-calendar-detail.page';
 
-const base = 'https://cms.velmo.example/api/velmo/v1/';
 const media = 'http://media.velmo.example/';
 
 const CALENDAR = {
@@ -56,15 +53,7 @@ describe('GarbageCalendarDetailPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base, mediaRootHttp: media }, '') },
-        {
-          provide: StorageService,
-          useValue: { getElement: (key: string) => ({ languages: 'it', token: 'tok' })[key] },
-        },
-        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
+        provideVelmoTesting({ build: { mediaRootHttp: media }, stored: { languages: 'it', token: 'tok' } }),
         { provide: Navigation, useValue: navigation },
         { provide: GarbagePushService, useValue: reminders },
       ],

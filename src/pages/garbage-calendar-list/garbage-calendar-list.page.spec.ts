@@ -1,29 +1,17 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
 import { SCREENS } from '../../app/screens';
-import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
-import { Logger } from '../../providers/api/logger';
-import { StorageService } from '../../providers/api/storage.service';
+import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { GarbageCalendarListPage } from './garbage-calendar-list.page';
-
-const base = 'https://cms.velmo.example/api/velmo/v1/';
 
 describe('GarbageCalendarListPage', () => {
   it('lists the calendars and opens each by its own id, with its back button', async () => {
     const navigation = { push: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, '') },
-        {
-          provide: StorageService,
-          useValue: { getElement: (key: string) => ({ languages: 'it', token: 'dev' })[key] },
-        },
-        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
+        provideVelmoTesting({ stored: { languages: 'it', token: 'dev' } }),
         { provide: Navigation, useValue: navigation },
       ],
     });

@@ -1,16 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
 import { SCREENS } from '../../app/screens';
-import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
-import { Logger } from '../../providers/api/logger';
 import { LOGO } from '../../providers/api/media-urls';
-import { StorageService } from '../../providers/api/storage.service';
+import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { GarbageListPage } from './garbage-list.page';
-
-const base = 'https://cms.velmo.example/api/velmo/v1/';
 
 describe('GarbageListPage', () => {
   let http: HttpTestingController;
@@ -20,17 +15,7 @@ describe('GarbageListPage', () => {
     navigation = { push: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        {
-          provide: APP_SETTINGS,
-          useValue: resolveSettings({ baseUrl: base, mediaRootHttp: 'http://media.velmo.example/' }, ''),
-        },
-        {
-          provide: StorageService,
-          useValue: { getElement: (key: string) => (key === 'languages' ? 'it' : undefined) },
-        },
-        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
+        provideVelmoTesting({ build: { mediaRootHttp: 'http://media.velmo.example/' }, stored: { languages: 'it' } }),
         { provide: Navigation, useValue: navigation },
       ],
     });

@@ -1,18 +1,13 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
 import { SCREENS } from '../../app/screens';
-import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
-import { Logger } from '../../providers/api/logger';
-import { StorageService } from '../../providers/api/storage.service';
 import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import { FakeDevicePlatform } from '../../testing/fake-device-platform';
+import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { HomePage } from './home.page';
 
-const base = 'https://cms.velmo.example/api/velmo/v1/';
 const url = `${base}dashboard/index?languages=it`;
 
 const record = (id: number | string, extra: object = {}) => ({
@@ -33,15 +28,10 @@ describe('HomePage', () => {
     logged = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, '') },
-        {
-          provide: StorageService,
-          useValue: { getElement: (key: string) => (key === 'languages' ? 'it' : undefined) },
-        },
-        { provide: Logger, useValue: { log: vi.fn(), error: (line: string) => logged.push(line) } },
+        provideVelmoTesting({
+          stored: { languages: 'it' },
+          logger: { log: vi.fn(), error: (line: string) => logged.push(line) },
+        }),
         { provide: Navigation, useValue: { push } },
         // Off the device: the push steps stay out of the home screen's own tests.
         { provide: DEVICE_PLATFORM, useValue: new FakeDevicePlatform() },

@@ -1,22 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import type { FormGroup } from '@angular/forms';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { provideTranslateService } from '@ngx-translate/core';
 
-import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
 import type { IssueRecord } from '../../providers/api/content-records';
-import { Logger } from '../../providers/api/logger';
-import { StorageService } from '../../providers/api/storage.service';
 import { CAMERA } from '../../providers/platform/camera';
 import { FakeCamera, PICKED_PHOTO } from '../../testing/fake-camera';
+import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { IssueCreatePage } from './issue-create.page';
-
-const base = 'https://cms.velmo.example/api/velmo/v1/';
 
 interface ButtonOptions {
   text: string;
@@ -76,15 +70,7 @@ describe('IssueCreatePage', () => {
     token = 'device-token';
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, '') },
-        {
-          provide: StorageService,
-          useValue: { getElement: (key: string) => (key === 'languages' ? 'it' : key === 'token' ? token : undefined) },
-        },
-        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
+        provideVelmoTesting({ stored: (key) => (key === 'languages' ? 'it' : key === 'token' ? token : undefined) }),
         { provide: CAMERA, useValue: camera },
         { provide: AlertController, useValue: alerts },
         { provide: ActionSheetController, useValue: sheets },

@@ -1,18 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService, TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 
 import type { ScreenParams } from '../../app/screen-params';
-import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
-import { Logger } from '../../providers/api/logger';
-import { StorageService } from '../../providers/api/storage.service';
 import { HAND_OFF } from '../../providers/platform/hand-off';
+import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { EventDetailPage } from '../event-detail/event-detail.page';
 import { NewsDetailPage } from './news-detail.page';
 
-const base = 'https://cms.velmo.example/api/velmo/v1/';
 const large = 'https://media.velmo.example/';
 
 const full = {
@@ -41,15 +37,7 @@ describe.each<[string, Type<unknown>, string]>([
     handOff = { open: vi.fn() };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base, mediaRoot: large }, '') },
-        {
-          provide: StorageService,
-          useValue: { getElement: (key: string) => (key === 'languages' ? 'it' : undefined) },
-        },
-        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
+        provideVelmoTesting({ build: { mediaRoot: large }, stored: { languages: 'it' } }),
         { provide: HAND_OFF, useValue: handOff },
       ],
     });

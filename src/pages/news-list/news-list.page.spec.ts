@@ -1,19 +1,15 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
 import { SCREENS } from '../../app/screens';
 import type { LoadMoreHandle } from '../../components/record-list/paged-list';
-import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
-import { Logger } from '../../providers/api/logger';
 import { LOGO } from '../../providers/api/media-urls';
-import { StorageService } from '../../providers/api/storage.service';
+import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { EventsListPage } from '../events-list/events-list.page';
 import { NewsListPage } from './news-list.page';
 
-const base = 'https://cms.velmo.example/api/velmo/v1/';
 const media = 'http://media.velmo.example/';
 
 interface ListScreen {
@@ -47,14 +43,7 @@ describe.each<[string, Type<ListScreen>, string, string, (typeof SCREENS)[keyof 
     navigation = { push: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base, mediaRootHttp: media }, '') },
-        {
-          provide: StorageService,
-          useValue: { getElement: (key: string) => (key === 'languages' ? 'en' : undefined) },
-        },
-        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
+        provideVelmoTesting({ build: { mediaRootHttp: media }, stored: { languages: 'en' } }),
         { provide: Navigation, useValue: navigation },
       ],
     });
@@ -141,11 +130,7 @@ describe('list rows', () => {
   beforeEach(() => {
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base, mediaRootHttp: media }, '') },
-        { provide: StorageService, useValue: { getElement: () => undefined } },
-        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
+        provideVelmoTesting({ build: { mediaRootHttp: media }, stored: {} }),
         { provide: Navigation, useValue: { push: vi.fn() } },
       ],
     });

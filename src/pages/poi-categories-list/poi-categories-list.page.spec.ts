@@ -1,16 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
 import { SCREENS } from '../../app/screens';
-import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
-import { Logger } from '../../providers/api/logger';
-import { StorageService } from '../../providers/api/storage.service';
 import { PoisService } from '../../providers/poi/pois.service';
+import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { PoiCategoriesListPage } from './poi-categories-list.page';
 
-const base = 'https://cms.velmo.example/api/velmo/v1/';
 const url = `${base}point_of_interest_categories?languages=en`;
 
 describe('PoiCategoriesListPage', () => {
@@ -20,17 +16,7 @@ describe('PoiCategoriesListPage', () => {
   beforeEach(() => {
     push = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, '') },
-        {
-          provide: StorageService,
-          useValue: { getElement: (key: string) => (key === 'languages' ? 'en' : undefined) },
-        },
-        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
-        { provide: Navigation, useValue: { push } },
-      ],
+      providers: [provideVelmoTesting({ stored: { languages: 'en' } }), { provide: Navigation, useValue: { push } }],
     });
     http = TestBed.inject(HttpTestingController);
   });

@@ -1,19 +1,14 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { SCREENS } from '../../app/screens';
-import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
-import { Logger } from '../../providers/api/logger';
-import { StorageService } from '../../providers/api/storage.service';
 import { MAP_VIEWS } from '../../providers/platform/map-view';
 import { FakeMapViews } from '../../testing/fake-map-view';
+import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { INFO_WINDOW_TEMPLATE, PoiCategoryDetailPage } from './poi-category-detail.page';
 
-const base = 'https://cms.velmo.example/api/velmo/v1/';
 const centre = { latitude: 44.8015, longitude: 10.3279 };
 
 const poi = (
@@ -38,18 +33,10 @@ describe('PoiCategoryDetailPage', () => {
     push = vi.fn(() => Promise.resolve());
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        provideTranslateService(),
-        {
-          provide: APP_SETTINGS,
-          useValue: resolveSettings({ baseUrl: base, townCentre: `${centre.latitude},${centre.longitude}` }, ''),
-        },
-        {
-          provide: StorageService,
-          useValue: { getElement: (key: string) => (key === 'languages' ? 'it' : undefined) },
-        },
-        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
+        provideVelmoTesting({
+          build: { townCentre: `${centre.latitude},${centre.longitude}` },
+          stored: { languages: 'it' },
+        }),
         { provide: Navigation, useValue: { push } },
         { provide: MAP_VIEWS, useValue: maps },
       ],

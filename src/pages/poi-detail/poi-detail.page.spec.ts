@@ -1,16 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
 import type { ScreenParams } from '../../app/screen-params';
-import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
 import type { PoiButton, PoiRecord } from '../../providers/api/content-records';
-import { Logger } from '../../providers/api/logger';
-import { StorageService } from '../../providers/api/storage.service';
 import { HAND_OFF } from '../../providers/platform/hand-off';
+import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { PoiDetailPage } from './poi-detail.page';
-
-const base = 'https://cms.velmo.example/api/velmo/v1/';
 
 function record(members: Partial<PoiRecord> = {}): PoiRecord {
   return {
@@ -46,14 +41,10 @@ describe('PoiDetailPage', () => {
     logged = [];
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, 'http://localhost') },
-        {
-          provide: StorageService,
-          useValue: { getElement: (key: string) => (key === 'languages' ? 'it' : undefined) },
-        },
-        { provide: Logger, useValue: { log: vi.fn(), error: (line: string) => logged.push(line) } },
+        provideVelmoTesting({
+          stored: { languages: 'it' },
+          logger: { log: vi.fn(), error: (line: string) => logged.push(line) },
+        }),
         { provide: HAND_OFF, useValue: { open: (url: string) => opened.push(url) } },
       ],
     });

@@ -1,29 +1,20 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
+import { LogCapture } from '../../testing/log-capture';
+import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { ApiClient } from './api-client';
 import { ApiFailure } from './api-failure';
-import { APP_SETTINGS, resolveSettings } from './app-settings';
-import { Logger } from './logger';
 import { path } from './request-url';
 
 describe('ApiClient', () => {
   let api: ApiClient;
   let http: HttpTestingController;
-  let logger: { log: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
-  const base = 'https://cms.velmo.example/api/velmo/v1/';
+  let logger: LogCapture;
 
   beforeEach(() => {
-    logger = { log: vi.fn(), error: vi.fn() };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, 'http://localhost') },
-        { provide: Logger, useValue: logger },
-      ],
-    });
+    logger = new LogCapture();
+    TestBed.configureTestingModule({ providers: [provideVelmoTesting({ logger })] });
     api = TestBed.inject(ApiClient);
     http = TestBed.inject(HttpTestingController);
   });

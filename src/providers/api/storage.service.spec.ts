@@ -1,17 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FakePreferencesStore } from '../../testing/fake-preferences-store';
-import { PREFERENCES_STORE } from '../platform/preferences-store';
-import { Logger } from './logger';
+import { provideVelmoTesting } from '../../testing/velmo-testing';
 import { StorageService } from './storage.service';
 
 function serviceOn(store: FakePreferencesStore): StorageService {
-  TestBed.configureTestingModule({
-    providers: [
-      { provide: PREFERENCES_STORE, useValue: store },
-      { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
-    ],
-  });
+  TestBed.configureTestingModule({ providers: [provideVelmoTesting({ preferences: store })] });
   return TestBed.inject(StorageService);
 }
 

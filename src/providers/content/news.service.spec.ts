@@ -1,17 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, type Observable } from 'rxjs';
 
-import { APP_SETTINGS, resolveSettings } from '../api/app-settings';
+import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { detailOf } from '../api/decode';
-import { Logger } from '../api/logger';
-import { StorageService } from '../api/storage.service';
 import { EventsService } from './events.service';
 import { newsRecord, NewsService, readNewsList } from './news.service';
 import { PagesService } from './pages.service';
-
-const base = 'https://cms.velmo.example/api/velmo/v1/';
 
 describe('news records', () => {
   it('reads a complete record', () => {
@@ -67,14 +62,7 @@ describe('the reading services', () => {
     languages = 'it';
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, '') },
-        {
-          provide: StorageService,
-          useValue: { getElement: (key: string) => (key === 'languages' ? languages : undefined) },
-        },
-        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
+        provideVelmoTesting({ stored: (key) => (key === 'languages' ? languages : undefined) }),
         NewsService,
         EventsService,
         PagesService,

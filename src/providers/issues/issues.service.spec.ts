@@ -1,19 +1,16 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import { APP_SETTINGS, resolveSettings } from '../api/app-settings';
+import { LogCapture } from '../../testing/log-capture';
+import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import type { IssueRecord } from '../api/content-records';
-import { Logger } from '../api/logger';
-import { StorageService } from '../api/storage.service';
 import { IssuesService, loggableIssue } from './issues.service';
 
 describe('IssuesService', () => {
-  const base = 'https://cms.velmo.example/api/velmo/v1/';
   let service: IssuesService;
   let http: HttpTestingController;
   let stored: Record<string, string | undefined>;
-  let logger: { log: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  let logger: LogCapture;
 
   const issue: IssueRecord = {
     name: 'Mario',
@@ -26,16 +23,8 @@ describe('IssuesService', () => {
 
   beforeEach(() => {
     stored = { languages: 'it', token: 'push-token-secret' };
-    logger = { log: vi.fn(), error: vi.fn() };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, 'http://localhost') },
-        { provide: StorageService, useValue: { getElement: (key: string) => stored[key] } },
-        { provide: Logger, useValue: logger },
-      ],
-    });
+    logger = new LogCapture();
+    TestBed.configureTestingModule({ providers: [provideVelmoTesting({ stored, logger })] });
     service = TestBed.inject(IssuesService);
     http = TestBed.inject(HttpTestingController);
   });

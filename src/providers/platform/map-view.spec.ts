@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FakeMapView } from '../../testing/fake-map-view';
-import { APP_SETTINGS, resolveSettings } from '../api/app-settings';
+import { provideVelmoTesting } from '../../testing/velmo-testing';
 import { ConnectivityService } from '../poi/connectivity.service';
 import { FallbackMapView, MAP_VIEWS, type MapOptions } from './map-view';
 
@@ -61,7 +61,7 @@ describe('MAP_VIEWS', () => {
   function create(mapsApiKey: string, offline: boolean) {
     TestBed.configureTestingModule({
       providers: [
-        { provide: APP_SETTINGS, useValue: { ...resolveSettings({}, 'http://localhost'), mapsApiKey } },
+        provideVelmoTesting({ build: { mapsApiKey } }),
         { provide: ConnectivityService, useValue: { isOffline: () => offline, isOnline: () => !offline } },
       ],
     });

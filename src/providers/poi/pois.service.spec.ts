@@ -1,15 +1,11 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
-import { APP_SETTINGS, resolveSettings } from '../api/app-settings';
-import { Logger } from '../api/logger';
-import { StorageService } from '../api/storage.service';
+import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { PoisService } from './pois.service';
 
 describe('PoisService', () => {
-  const base = 'https://cms.velmo.example/api/velmo/v1/';
   let service: PoisService;
   let http: HttpTestingController;
   let languages: string | undefined;
@@ -17,14 +13,7 @@ describe('PoisService', () => {
   beforeEach(() => {
     languages = 'it';
     TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        PoisService,
-        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, 'http://localhost') },
-        { provide: StorageService, useValue: { getElement: (key: string) => (key === 'languages' ? languages : 't') } },
-        { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
-      ],
+      providers: [PoisService, provideVelmoTesting({ stored: (key) => (key === 'languages' ? languages : 't') })],
     });
     service = TestBed.inject(PoisService);
     http = TestBed.inject(HttpTestingController);

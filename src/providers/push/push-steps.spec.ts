@@ -1,5 +1,4 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { EnvironmentInjector, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
@@ -8,12 +7,11 @@ import type { ScreenParams } from '../../app/screen-params';
 import { ScreenRouter } from '../../app/screen-router';
 import type { Screen } from '../../app/screens';
 import { FakeDevicePlatform } from '../../testing/fake-device-platform';
-import { FakePreferencesStore } from '../../testing/fake-preferences-store';
 import { FakePushClient } from '../../testing/fake-push-client';
-import { APP_SETTINGS, resolveSettings } from '../api/app-settings';
+import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
+import { Logger } from '../api/logger';
 import { StorageService } from '../api/storage.service';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
-import { PREFERENCES_STORE } from '../platform/preferences-store';
 import { PUSH_CLIENT, type PushPayload } from '../platform/push-client';
 import { GarbagePushService } from '../waste/garbage-push.service';
 import { PushSteps } from './push-steps';
@@ -35,7 +33,6 @@ function deferred<T>(): Deferred<T> {
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('PushSteps', () => {
-  const base = 'https://cms.velmo.example/api/velmo/v1/';
   const registerUrl = `${base}devices/register.json`;
   let platform: FakeDevicePlatform;
   let client: FakePushClient;
@@ -50,12 +47,10 @@ describe('PushSteps', () => {
     navigation = { push: vi.fn((_screen: Screen, _params?: ScreenParams) => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, 'http://localhost') },
+        // The real logger: one test reads what reaches the console.
+        provideVelmoTesting({ logger: new Logger() }),
         { provide: DEVICE_PLATFORM, useValue: platform },
         { provide: PUSH_CLIENT, useValue: client },
-        { provide: PREFERENCES_STORE, useValue: new FakePreferencesStore() },
         { provide: Navigation, useValue: navigation },
       ],
     });

@@ -1,32 +1,26 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { FakeDevicePlatform } from '../../testing/fake-device-platform';
-import { APP_SETTINGS, resolveSettings } from '../api/app-settings';
-import { Logger } from '../api/logger';
-import { type SettingKey, StorageService } from '../api/storage.service';
+import { LogCapture } from '../../testing/log-capture';
+import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
+import type { SettingKey } from '../api/storage.service';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { PushService } from './push.service';
 
 describe('PushService.registerDevice', () => {
-  const base = 'https://cms.velmo.example/api/velmo/v1/';
   let settings: Partial<Record<SettingKey, string>>;
-  let logger: { log: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  let logger: LogCapture;
   let http: HttpTestingController;
   let push: PushService;
 
   beforeEach(() => {
     settings = {};
-    logger = { log: vi.fn(), error: vi.fn() };
+    logger = new LogCapture();
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, 'http://localhost') },
-        { provide: Logger, useValue: logger },
+        provideVelmoTesting({ stored: (key) => settings[key], logger }),
         { provide: DEVICE_PLATFORM, useValue: new FakeDevicePlatform() },
-        { provide: StorageService, useValue: { getElement: (key: SettingKey) => settings[key] } },
       ],
     });
     push = TestBed.inject(PushService);

@@ -1,16 +1,12 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
-import { APP_SETTINGS, resolveSettings } from '../api/app-settings';
-import { Logger } from '../api/logger';
-import { StorageService } from '../api/storage.service';
+import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications';
 import { GarbagePushService } from './garbage-push.service';
 
-const base = 'https://cms.velmo.example/api/velmo/v1/';
 const NOW = Date.parse('2026-03-10T20:00:00.000+01:00');
 const at = (text: string) => Date.parse(text);
 
@@ -27,11 +23,7 @@ describe('GarbagePushService', () => {
     const logger = { log: (line: unknown) => lines.push(line), error: (line: unknown) => lines.push(line) };
     TestBed.configureTestingModule({
       providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, 'http://localhost') },
-        { provide: StorageService, useValue: { getElement: (key: string) => ({ languages: 'it', token: 't1' })[key] } },
-        { provide: Logger, useValue: logger },
+        provideVelmoTesting({ stored: { languages: 'it', token: 't1' }, logger }),
         { provide: LOCAL_NOTIFICATIONS, useValue: facility },
       ],
     });

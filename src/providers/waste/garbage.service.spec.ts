@@ -1,34 +1,22 @@
-import { provideHttpClient } from '@angular/common/http';
-import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 
-import { APP_SETTINGS, resolveSettings } from '../api/app-settings';
-import { Logger } from '../api/logger';
-import { StorageService } from '../api/storage.service';
+import { LogCapture } from '../../testing/log-capture';
+import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { GarbageService } from './garbage.service';
 import { timeOfDay } from './notification-time';
-
-const base = 'https://cms.velmo.example/api/velmo/v1/';
 
 describe('GarbageService', () => {
   let service: GarbageService;
   let http: HttpTestingController;
   let stored: Record<string, string>;
-  let logger: { log: ReturnType<typeof vi.fn>; error: ReturnType<typeof vi.fn> };
+  let logger: LogCapture;
 
   beforeEach(() => {
     stored = { languages: 'it', token: 'tok/en+1' };
-    logger = { log: vi.fn(), error: vi.fn() };
-    TestBed.configureTestingModule({
-      providers: [
-        provideHttpClient(),
-        provideHttpClientTesting(),
-        { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, 'http://localhost') },
-        { provide: StorageService, useValue: { getElement: (key: string) => stored[key] } },
-        { provide: Logger, useValue: logger },
-      ],
-    });
+    logger = new LogCapture();
+    TestBed.configureTestingModule({ providers: [provideVelmoTesting({ stored: (key) => stored[key], logger })] });
     service = TestBed.inject(GarbageService);
     http = TestBed.inject(HttpTestingController);
   });
