@@ -6,6 +6,7 @@ import type { ScreenParams } from '../../app/screen-params';
 import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
 import { Logger } from '../../providers/api/logger';
 import { StorageService } from '../../providers/api/storage.service';
+import { HAND_OFF } from '../../providers/platform/hand-off';
 import { GarbageDetailPage } from './garbage-detail.page';
 
 const base = 'https://cms.velmo.example/api/velmo/v1/';
@@ -24,6 +25,7 @@ describe('GarbageDetailPage', () => {
           useValue: { getElement: (key: string) => (key === 'languages' ? 'en' : undefined) },
         },
         { provide: Logger, useValue: { log: vi.fn(), error: vi.fn() } },
+        { provide: HAND_OFF, useValue: { open: vi.fn() } },
       ],
     });
     http = TestBed.inject(HttpTestingController);

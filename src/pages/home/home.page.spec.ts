@@ -9,7 +9,11 @@ import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings'
 import { Logger } from '../../providers/api/logger';
 import { StorageService } from '../../providers/api/storage.service';
 import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
+import { LOCAL_NOTIFICATIONS } from '../../providers/platform/local-notifications';
+import { PUSH_CLIENT } from '../../providers/platform/push-client';
 import { FakeDevicePlatform } from '../../testing/fake-device-platform';
+import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
+import { FakePushClient } from '../../testing/fake-push-client';
 import { HomePage } from './home.page';
 
 const base = 'https://cms.velmo.example/api/velmo/v1/';
@@ -45,6 +49,8 @@ describe('HomePage', () => {
         { provide: Navigation, useValue: { push } },
         // Off the device: the push steps stay out of the home screen's own tests.
         { provide: DEVICE_PLATFORM, useValue: new FakeDevicePlatform() },
+        { provide: PUSH_CLIENT, useValue: new FakePushClient() },
+        { provide: LOCAL_NOTIFICATIONS, useValue: new FakeLocalNotifications() },
       ],
     });
     http = TestBed.inject(HttpTestingController);
