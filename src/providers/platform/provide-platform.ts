@@ -83,24 +83,16 @@ function mapViews(): MapViews {
   };
 }
 
-const googleMap =
-  (key: string): MapMaker =>
-  (element, options) =>
+function googleMap(key: string): MapMaker {
+  return (element, options) =>
     new DeferredMapView(
       false,
-      import('./map-view-google').then(
-        ({ GoogleMapView }) =>
-          () =>
-            new GoogleMapView(element, options, key),
-      ),
+      import('./map-view-google').then((code) => () => new code.GoogleMapView(element, options, key)),
     );
+}
 
 const offlineMap: MapMaker = (element, options) =>
   new DeferredMapView(
     true,
-    import('./map-view-offline').then(
-      ({ OfflineMapView }) =>
-        () =>
-          new OfflineMapView(element, options),
-    ),
+    import('./map-view-offline').then((code) => () => new code.OfflineMapView(element, options)),
   );
