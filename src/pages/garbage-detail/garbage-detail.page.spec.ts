@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import type { ScreenParams } from '../../app/screen-params';
+import { HAND_OFF } from '../../providers/platform/hand-off';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { GarbageDetailPage } from './garbage-detail.page';
 
@@ -9,7 +10,12 @@ describe('GarbageDetailPage', () => {
   let http: HttpTestingController;
 
   beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideVelmoTesting({ stored: { languages: 'en' } })] });
+    TestBed.configureTestingModule({
+      providers: [
+        provideVelmoTesting({ stored: { languages: 'en' } }),
+        { provide: HAND_OFF, useValue: { open: vi.fn() } },
+      ],
+    });
     http = TestBed.inject(HttpTestingController);
   });
 

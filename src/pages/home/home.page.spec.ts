@@ -4,7 +4,11 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { Navigation } from '../../app/navigation';
 import { SCREENS } from '../../app/screens';
 import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
+import { LOCAL_NOTIFICATIONS } from '../../providers/platform/local-notifications';
+import { PUSH_CLIENT } from '../../providers/platform/push-client';
 import { FakeDevicePlatform } from '../../testing/fake-device-platform';
+import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
+import { FakePushClient } from '../../testing/fake-push-client';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { HomePage } from './home.page';
 
@@ -35,6 +39,8 @@ describe('HomePage', () => {
         { provide: Navigation, useValue: { push } },
         // Off the device: the push steps stay out of the home screen's own tests.
         { provide: DEVICE_PLATFORM, useValue: new FakeDevicePlatform() },
+        { provide: PUSH_CLIENT, useValue: new FakePushClient() },
+        { provide: LOCAL_NOTIFICATIONS, useValue: new FakeLocalNotifications() },
       ],
     });
     http = TestBed.inject(HttpTestingController);

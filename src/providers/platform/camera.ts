@@ -1,8 +1,4 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-
-import { BrowserCamera } from './camera-browser';
-import { CapacitorCamera } from './camera-capacitor';
 
 export type PhotoSource = 'library' | 'camera';
 
@@ -16,7 +12,4 @@ export interface CameraFacility {
   pick(source: PhotoSource): Promise<string>;
 }
 
-export const CAMERA = new InjectionToken<CameraFacility>('CAMERA', {
-  providedIn: 'root',
-  factory: () => (Capacitor.isNativePlatform() ? new CapacitorCamera() : new BrowserCamera()),
-});
+export const CAMERA = new InjectionToken<CameraFacility>('CAMERA');

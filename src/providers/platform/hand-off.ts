@@ -10,18 +10,4 @@ export interface HandOff {
   open(url: string): void;
 }
 
-/**
- * In a browser a new tab; in the phone's web view the same call leaves the
- * app, since Capacitor hands every navigation away from the app's own origin
- * to the system.
- */
-export class WindowHandOff implements HandOff {
-  open(url: string): void {
-    window.open(url, '_blank', 'noopener,noreferrer');
-  }
-}
-
-export const HAND_OFF = new InjectionToken<HandOff>('HAND_OFF', {
-  providedIn: 'root',
-  factory: () => new WindowHandOff(),
-});
+export const HAND_OFF = new InjectionToken<HandOff>('HAND_OFF');

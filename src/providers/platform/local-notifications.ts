@@ -1,9 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 import type { LocalReminder } from '../waste/reminder-selection';
-import { BrowserLocalNotifications } from './local-notifications-browser';
-import { CapacitorLocalNotifications } from './local-notifications-capacitor';
 
 /** The phone's local notifications, as far as the waste reminders use them. */
 export interface LocalNotificationFacility {
@@ -15,10 +12,4 @@ export interface LocalNotificationFacility {
   clearAll(): Promise<void>;
 }
 
-export const LOCAL_NOTIFICATIONS = new InjectionToken<LocalNotificationFacility>('LOCAL_NOTIFICATIONS', {
-  providedIn: 'root',
-  factory: () =>
-    Capacitor.isNativePlatform()
-      ? new CapacitorLocalNotifications(Capacitor.getPlatform())
-      : new BrowserLocalNotifications(),
-});
+export const LOCAL_NOTIFICATIONS = new InjectionToken<LocalNotificationFacility>('LOCAL_NOTIFICATIONS');

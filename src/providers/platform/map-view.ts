@@ -1,9 +1,4 @@
-import { inject, InjectionToken } from '@angular/core';
-
-import { APP_SETTINGS } from '../api/app-settings';
-import { ConnectivityService } from '../poi/connectivity.service';
-import { GoogleMapView } from './map-view-google';
-import { OfflineMapView } from './map-view-offline';
+import { InjectionToken } from '@angular/core';
 
 /** A position in decimal degrees. */
 export interface LatLng {
@@ -55,66 +50,7 @@ export interface MapViews {
   create(element: HTMLElement, options: MapOptions): MapView;
 }
 
-type MapMaker = (element: HTMLElement, options: MapOptions) => MapView;
+/** Draws one map into an element. */
+export type MapMaker = (element: HTMLElement, options: MapOptions) => MapView;
 
-/**
- * The Google map when it can be had, else the app's own offline map: without
- * a maps key, on a device that is offline, or once the maps script has failed
- * to load. The choice is made before the map reports ready, so whoever waits
- * for `ready` only ever meets the map that is shown.
- */
-export class FallbackMapView implements MapView {
-  readonly ready: Promise<void>;
-  private current: MapView;
-  private destroyed = false;
-
-  constructor(element: HTMLElement, options: MapOptions, online: MapMaker | undefined, offline: MapMaker) {
-    if (!online) {
-      this.current = offline(element, options);
-      this.ready = this.current.ready;
-      return;
-    }
-    const first = online(element, options);
-    this.current = first;
-    this.ready = first.ready.catch((failure: unknown) => {
-      first.destroy();
-      if (this.destroyed) throw failure;
-      this.current = offline(element, options);
-      return this.current.ready;
-    });
-  }
-
-  get offline(): boolean {
-    return this.current.offline;
-  }
-
-  addMarker(options: MarkerOptions): MapMarker {
-    return this.current.addMarker(options);
-  }
-
-  addInfoWindow(id: string, template: string): InfoWindow {
-    return this.current.addInfoWindow(id, template);
-  }
-
-  destroy(): void {
-    this.destroyed = true;
-    this.current.destroy();
-  }
-}
-
-export const MAP_VIEWS = new InjectionToken<MapViews>('MapViews', {
-  providedIn: 'root',
-  factory: () => {
-    const { mapsApiKey } = inject(APP_SETTINGS);
-    const connectivity = inject(ConnectivityService);
-    return {
-      create: (element, options) =>
-        new FallbackMapView(
-          element,
-          options,
-          mapsApiKey && !connectivity.isOffline() ? (el, opts) => new GoogleMapView(el, opts, mapsApiKey) : undefined,
-          (el, opts) => new OfflineMapView(el, opts),
-        ),
-    };
-  },
-});
+export const MAP_VIEWS = new InjectionToken<MapViews>('MapViews');

@@ -1,8 +1,6 @@
 import { InjectionToken } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
 
 import type { RecordId } from '../api/content-records';
-import { CapacitorPushClient } from './push-client-capacitor';
 
 /** A push message as the app reads it. */
 export interface PushPayload {
@@ -31,31 +29,4 @@ export interface PushClient {
   onMessage(handler: (payload: PushPayload) => void): void;
 }
 
-/** Off the phone there is no push messaging; the push steps never run there, so nothing asks. */
-export class UnavailablePushClient implements PushClient {
-  getToken(): Promise<string> {
-    return Promise.reject(new Error('push messaging exists only on the phone'));
-  }
-
-  onTokenRefresh(): void {
-    // No token is ever handed out here.
-  }
-
-  subscribeToTopic(): Promise<void> {
-    return Promise.reject(new Error('push messaging exists only on the phone'));
-  }
-
-  onMessage(): void {
-    // No message ever arrives here.
-  }
-}
-
-/** The push client of the platform the app runs on. */
-export function platformPushClient(): PushClient {
-  return Capacitor.isNativePlatform() ? new CapacitorPushClient() : new UnavailablePushClient();
-}
-
-export const PUSH_CLIENT = new InjectionToken<PushClient>('PUSH_CLIENT', {
-  providedIn: 'root',
-  factory: platformPushClient,
-});
+export const PUSH_CLIENT = new InjectionToken<PushClient>('PUSH_CLIENT');

@@ -1,7 +1,7 @@
 import type { DevicePlatform } from './device-platform';
-import { BrowserDevicePlatform, ownAppVersion } from './device-platform-browser';
-import type { PushClient, PushPayload } from './push-client';
-import { PushRelay, readDeliveredPayload } from './push-relay';
+import { SimulatedDevicePlatform } from './device-platform-simulated';
+import type { PushClient } from './push-client';
+import { SimulatedPushClient } from './push-client-simulated';
 
 /**
  * A phone played by the browser, for development and the browser tests: open
@@ -28,53 +28,6 @@ declare global {
 }
 
 const SWITCH_KEY = 'velmo.device';
-const TOKEN_KEY = 'velmo.simulated-device.token';
-/** A phone's round trip to the push service. */
-const TOKEN_DELAY_MS = 100;
-/** Longer, so the token arrives first, as it can on a phone's first start. */
-const VERSION_DELAY_MS = 400;
-
-function randomToken(): string {
-  const bytes = crypto.getRandomValues(new Uint8Array(24));
-  return `simulated-${Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
-}
-
-/** The same token on every start, like a phone's, until the push service replaces it. */
-function storedToken(): string {
-  const token = localStorage.getItem(TOKEN_KEY) ?? randomToken();
-  localStorage.setItem(TOKEN_KEY, token);
-  return token;
-}
-
-class SimulatedDevicePlatform extends BrowserDevicePlatform {
-  override readonly onDevice: boolean = true;
-
-  override appVersion(): Promise<string> {
-    return new Promise((resolve) => setTimeout(() => resolve(ownAppVersion()), VERSION_DELAY_MS));
-  }
-}
-
-class SimulatedPushClient implements PushClient {
-  readonly relay = new PushRelay();
-  readonly subscribed: string[] = [];
-
-  getToken(): Promise<string> {
-    return new Promise((resolve) => setTimeout(() => resolve(storedToken()), TOKEN_DELAY_MS));
-  }
-
-  onTokenRefresh(handler: (token: string) => void): void {
-    this.relay.onTokenRefresh(handler);
-  }
-
-  subscribeToTopic(topic: string): Promise<void> {
-    this.subscribed.push(topic);
-    return Promise.resolve();
-  }
-
-  onMessage(handler: (payload: PushPayload) => void): void {
-    this.relay.onMessage(handler);
-  }
-}
 
 function switchedOn(): boolean {
   try {
@@ -97,13 +50,9 @@ export function simulatedDevice(): SimulatedDevice | undefined {
 function createDevice(): SimulatedDevice {
   const pushClient = new SimulatedPushClient();
   globalThis.velmoDevice = {
-    deliver: (payload) => pushClient.relay.message(readDeliveredPayload(payload)),
-    topics: () => [...pushClient.subscribed],
-    refreshToken: () => {
-      const token = randomToken();
-      localStorage.setItem(TOKEN_KEY, token);
-      pushClient.relay.tokenRefreshed(token);
-    },
+    deliver: (payload) => pushClient.deliver(payload),
+    topics: () => pushClient.topics(),
+    refreshToken: () => pushClient.refreshToken(),
   };
   return { platform: new SimulatedDevicePlatform(), pushClient };
 }

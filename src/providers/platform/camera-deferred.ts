@@ -1,0 +1,31 @@
+import type { CameraFacility, PhotoSource } from './camera';
+
+/**
+ * A camera whose code is fetched as the screen that takes photos opens, so
+ * that no other screen loads it. Once it is there a pick goes straight to it,
+ * still within the resident's tap, which a browser's file picker needs.
+ */
+export class DeferredCamera implements CameraFacility {
+  private camera: CameraFacility | undefined;
+  private loading: Promise<CameraFacility> | undefined;
+
+  constructor(private readonly load: () => Promise<CameraFacility>) {
+    void this.loaded().catch(() => undefined);
+  }
+
+  pick(source: PhotoSource): Promise<string> {
+    return this.camera ? this.camera.pick(source) : this.loaded().then((camera) => camera.pick(source));
+  }
+
+  /** A fetch that failed, say with the network gone as the screen opened, is tried again at the next pick. */
+  private loaded(): Promise<CameraFacility> {
+    this.loading ??= this.load().then(
+      (camera) => (this.camera = camera),
+      (failure: unknown) => {
+        this.loading = undefined;
+        throw failure;
+      },
+    );
+    return this.loading;
+  }
+}

@@ -1,0 +1,13 @@
+import { BrowserDevicePlatform, ownAppVersion } from './device-platform-browser';
+
+/** Longer than the simulated push token's delay, so the token arrives first, as it can on a phone's first start. */
+const VERSION_DELAY_MS = 400;
+
+/** The browser playing the phone (see `simulated-device.ts`): on the device, with a version that takes a while. */
+export class SimulatedDevicePlatform extends BrowserDevicePlatform {
+  override readonly onDevice: boolean = true;
+
+  override appVersion(): Promise<string> {
+    return new Promise((resolve) => setTimeout(() => resolve(ownAppVersion()), VERSION_DELAY_MS));
+  }
+}

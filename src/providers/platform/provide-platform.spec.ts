@@ -1,0 +1,31 @@
+import { TestBed } from '@angular/core/testing';
+
+import { provideVelmoTesting } from '../../testing/velmo-testing';
+import { ConnectivityService } from '../poi/connectivity.service';
+import { MAP_VIEWS, type MapOptions } from './map-view';
+import { providePlatform } from './provide-platform';
+
+describe('MAP_VIEWS', () => {
+  const options: MapOptions = { centre: { latitude: 44.8, longitude: 10.3 }, zoom: 12 };
+
+  function create(mapsApiKey: string, offline: boolean) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideVelmoTesting({ build: { mapsApiKey } }),
+        providePlatform(),
+        { provide: ConnectivityService, useValue: { isOffline: () => offline, isOnline: () => !offline } },
+      ],
+    });
+    return TestBed.inject(MAP_VIEWS).create(document.createElement('div'), options);
+  }
+
+  it.each([
+    ['without a maps key', '', false],
+    ['on a device that is offline', 'key-123', true],
+  ])('draws the offline map %s', async (_case, key, offline) => {
+    const view = create(key, offline);
+    await view.ready;
+    expect(view.offline).toBe(true);
+    view.destroy();
+  });
+});

@@ -1,0 +1,98 @@
+import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+
+import { APP_SETTINGS } from '../api/app-settings';
+import { ConnectivityService } from '../poi/connectivity.service';
+import { CAMERA, type CameraFacility } from './camera';
+import { DeferredCamera } from './camera-deferred';
+import { DEVICE_PLATFORM } from './device-platform';
+import { BrowserDevicePlatform } from './device-platform-browser';
+import { CapacitorDevicePlatform } from './device-platform-capacitor';
+import { HAND_OFF } from './hand-off';
+import { WindowHandOff } from './hand-off-window';
+import { LOCAL_NOTIFICATIONS } from './local-notifications';
+import { BrowserLocalNotifications } from './local-notifications-browser';
+import { CapacitorLocalNotifications } from './local-notifications-capacitor';
+import { MAP_VIEWS, type MapMaker, type MapViews } from './map-view';
+import { DeferredMapView } from './map-view-deferred';
+import { FallbackMapView } from './map-view-fallback';
+import { PREFERENCES_STORE } from './preferences-store';
+import { CapacitorPreferencesStore } from './preferences-store-capacitor';
+import { PUSH_CLIENT } from './push-client';
+import { CapacitorPushClient } from './push-client-capacitor';
+import { UnavailablePushClient } from './push-client-unavailable';
+import { simulatedDevice } from './simulated-device';
+
+/**
+ * The adapter of every device facility for the platform the app runs on: the
+ * phone's through Capacitor, else the browser's, or the simulated device's
+ * where it is switched on. The camera and the map come as their code arrives,
+ * so the first load carries neither.
+ */
+export function providePlatform(): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    {
+      provide: DEVICE_PLATFORM,
+      useFactory: () =>
+        simulatedDevice()?.platform ??
+        (Capacitor.isNativePlatform() ? new CapacitorDevicePlatform() : new BrowserDevicePlatform()),
+    },
+    {
+      provide: PUSH_CLIENT,
+      useFactory: () =>
+        simulatedDevice()?.pushClient ??
+        (Capacitor.isNativePlatform() ? new CapacitorPushClient() : new UnavailablePushClient()),
+    },
+    // Created at start, so the tap that launched the app is caught before any home screen asks for it.
+    provideAppInitializer(() => void inject(PUSH_CLIENT)),
+    { provide: PREFERENCES_STORE, useFactory: () => new CapacitorPreferencesStore() },
+    {
+      provide: LOCAL_NOTIFICATIONS,
+      useFactory: () =>
+        Capacitor.isNativePlatform()
+          ? new CapacitorLocalNotifications(Capacitor.getPlatform())
+          : new BrowserLocalNotifications(),
+    },
+    { provide: HAND_OFF, useFactory: () => new WindowHandOff() },
+    {
+      provide: CAMERA,
+      useFactory: () => new DeferredCamera(Capacitor.isNativePlatform() ? capacitorCamera : browserCamera),
+    },
+    { provide: MAP_VIEWS, useFactory: mapViews },
+  ]);
+}
+
+const capacitorCamera = (): Promise<CameraFacility> =>
+  import('./camera-capacitor').then(({ CapacitorCamera }) => new CapacitorCamera());
+
+const browserCamera = (): Promise<CameraFacility> =>
+  import('./camera-browser').then(({ BrowserCamera }) => new BrowserCamera());
+
+/** Google's map where there is a key and the device is online, falling back to the app's own. */
+function mapViews(): MapViews {
+  const { mapsApiKey } = inject(APP_SETTINGS);
+  const connectivity = inject(ConnectivityService);
+  return {
+    create: (element, options) =>
+      new FallbackMapView(
+        element,
+        options,
+        mapsApiKey && !connectivity.isOffline() ? googleMap(mapsApiKey) : undefined,
+        offlineMap,
+      ),
+  };
+}
+
+function googleMap(key: string): MapMaker {
+  return (element, options) =>
+    new DeferredMapView(
+      false,
+      import('./map-view-google').then((code) => () => new code.GoogleMapView(element, options, key)),
+    );
+}
+
+const offlineMap: MapMaker = (element, options) =>
+  new DeferredMapView(
+    true,
+    import('./map-view-offline').then((code) => () => new code.OfflineMapView(element, options)),
+  );
