@@ -39,10 +39,7 @@ function nativeFiles() {
   const listed = execFileSync(
     'git',
     ['ls-files', '-z', '--cached', '--others', '--exclude-standard', '--', 'android', 'ios'],
-    {
-      cwd: root,
-      encoding: 'utf8',
-    },
+    { cwd: root, encoding: 'utf8' },
   );
   return [...new Set(listed.split('\0'))].filter((file) => file && existsSync(join(root, file)));
 }
@@ -93,7 +90,7 @@ describe('the native projects after the native build', () => {
     const { command, args } = capacitorCommand(['sync']);
     const result = spawnSync(command, args, { cwd: copy, encoding: 'utf8' });
     sync = { status: result.status, output: stripVTControlCharacters(`${result.stdout}${result.stderr}`) };
-    // The first run on a machine fetches the Node runtime that the Capacitor CLI needs.
+    // Generous: the first run on a machine fetches the Node runtime that the Capacitor CLI needs.
   }, 180_000);
 
   afterAll(() => {
