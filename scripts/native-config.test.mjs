@@ -84,6 +84,16 @@ describe('writeNativeConfig', () => {
     expect(plist.parse(read(dir, INFO_PLIST)).NSAppTransportSecurity).toEqual({ NSAllowsLocalNetworking: true });
   });
 
+  it('brings Info.plist back byte for byte when an exception comes and goes', () => {
+    writeNativeConfig(dir, { VELMO_MEDIA_ROOT_HTTP: 'http://media.velmo.example/' });
+    writeNativeConfig(dir, {});
+    const written = read(dir, INFO_PLIST);
+
+    writeNativeConfig(dir, { VELMO_MEDIA_ROOT_HTTP: 'http://media.velmo.example/' });
+    writeNativeConfig(dir, {});
+    expect(read(dir, INFO_PLIST)).toBe(written);
+  });
+
   it('leaves Info.plist byte for byte as it is when the exception does not change', () => {
     const before = read(dir, INFO_PLIST);
     writeNativeConfig(dir, { VELMO_MEDIA_ROOT_HTTP: 'https://media.velmo.example/' });
