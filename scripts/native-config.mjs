@@ -1,12 +1,19 @@
-// Writes the native settings that come from the build settings (see README, "Settings"), after
-// `node scripts/build.mjs --configuration native` and before `npx cap sync`:
-// Android's network security configuration, which lets plain http reach the media host of the list
-// thumbnails and nothing else. With no media host in the settings no plain http is allowed at all.
-import { mkdirSync, writeFileSync } from 'node:fs';
+// Writes what the native projects take from the build settings (see README, "Settings") and from
+// package.json, after `node scripts/build.mjs --configuration native` and before `cap sync`:
+// - the plain-http exceptions for the media host of the list thumbnails and nothing else: Android's network
+//   security configuration and iOS's App Transport Security exception. With no such host (none set, or an
+//   https one) neither platform allows plain http at all;
+// - the version name and code of both apps.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
+import { isDeepStrictEqual } from 'node:util';
 
-const root = new URL('..', import.meta.url).pathname;
-const TARGET = 'android/app/src/main/res/xml/network_security_config.xml';
+import plist from 'plist';
+
+export const NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
+export const INFO_PLIST = 'ios/App/App/Info.plist';
+export const ANDROID_BUILD = 'android/app/build.gradle';
+export const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 
 /** The host that thumbnails are fetched from over plain http, or undefined when there is none. */
 export function cleartextHost(env) {
@@ -15,7 +22,7 @@ export function cleartextHost(env) {
   if (!mediaRoot) return undefined;
   const url = parse(mediaRoot, env.VELMO_MEDIA_ROOT_HTTP ? 'VELMO_MEDIA_ROOT_HTTP' : 'VELMO_BASE_URL');
   if (url.protocol !== 'http:') return undefined;
-  // The element takes a bare name; brackets of an IPv6 literal are not part of it.
+  // Both platforms take a bare name; brackets of an IPv6 literal are not part of it.
   const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
   if (!/^[A-Za-z0-9.:-]+$/.test(host)) throw new Error(`the media host "${host}" is not a plain host name`);
   return host;
@@ -45,13 +52,90 @@ export function networkSecurityConfig(host) {
 `;
 }
 
+/**
+ * The app's Info.plist with plain http allowed for `host` alone, or for no host when it is undefined.
+ * The exception domains belong to this script: whatever was there before is replaced, the rest of the
+ * App Transport Security settings is kept.
+ */
+function withMediaException(info, host) {
+  const { NSAppTransportSecurity: security = {}, ...rest } = info;
+  const { NSExceptionDomains: _replaced, ...otherSecurity } = security;
+  const next = host
+    ? { ...otherSecurity, NSExceptionDomains: { [host]: { NSExceptionAllowsInsecureHTTPLoads: true } } }
+    : otherSecurity;
+  return Object.keys(next).length > 0 ? { ...rest, NSAppTransportSecurity: next } : rest;
+}
+
+/**
+ * The native version of a `major.minor.patch` release: the same name, and the code
+ * major × 10000 + minor × 100 + patch, which grows with every release as the stores require.
+ */
+export function nativeVersion(version) {
+  const match = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (!match) throw new Error(`the version "${version}" in package.json is not major.minor.patch`);
+  const [major, minor, patch] = match.slice(1).map(Number);
+  if (minor > 99 || patch > 99)
+    throw new Error(`the version "${version}" has a part above 99, which the code can't hold`);
+  const code = major * 10000 + minor * 100 + patch;
+  if (code < 1) throw new Error('the version code must be at least 1: release 0.0.1 or later');
+  return { name: version, code };
+}
+
+export function withAndroidVersion(gradle, { name, code }) {
+  const withCode = setEvery(gradle, /^(\s*versionCode )\S+$/gm, String(code), `versionCode in ${ANDROID_BUILD}`);
+  return setEvery(withCode, /^(\s*versionName )\S+$/gm, JSON.stringify(name), `versionName in ${ANDROID_BUILD}`);
+}
+
+export function withIosVersion(project, { name, code }) {
+  const withCode = setEvery(project, /(\bCURRENT_PROJECT_VERSION = )[^;]+/g, String(code), 'CURRENT_PROJECT_VERSION');
+  return setEvery(withCode, /(\bMARKETING_VERSION = )[^;]+/g, name, 'MARKETING_VERSION');
+}
+
+function setEvery(text, pattern, value, what) {
+  let found = false;
+  const next = text.replace(pattern, (_match, lead) => {
+    found = true;
+    return `${lead}${value}`;
+  });
+  if (!found) throw new Error(`${what} not found`);
+  return next;
+}
+
+/** Info.plist text with the media exception for `host`; the text as it stands when that changes nothing. */
+export function infoPlistWithMediaException(text, host) {
+  const info = plist.parse(text);
+  if (typeof info !== 'object' || info === null || Object.getPrototypeOf(info) !== Object.prototype) {
+    throw new Error(`${INFO_PLIST} holds no dictionary`);
+  }
+  const next = withMediaException(info, host);
+  return isDeepStrictEqual(info, next) ? text : `${plist.build(next, { indent: '\t' })}\n`;
+}
+
+/** Writes everything above into the project in `projectDir`; returns what it wrote. */
+export function writeNativeConfig(projectDir, env) {
+  const at = (file) => join(projectDir, file);
+  const host = cleartextHost(env);
+  const version = nativeVersion(JSON.parse(readFileSync(at('package.json'), 'utf8')).version);
+  mkdirSync(dirname(at(NETWORK_SECURITY_CONFIG)), { recursive: true });
+  writeFileSync(at(NETWORK_SECURITY_CONFIG), networkSecurityConfig(host));
+  update(at(INFO_PLIST), (text) => infoPlistWithMediaException(text, host));
+  update(at(ANDROID_BUILD), (text) => withAndroidVersion(text, version));
+  update(at(IOS_PROJECT), (text) => withIosVersion(text, version));
+  return { host, version };
+}
+
+/** Rewrites the file only when its text changes, so that an editor's form of it stays as it is. */
+function update(file, change) {
+  const text = readFileSync(file, 'utf8');
+  const next = change(text);
+  if (next !== text) writeFileSync(file, next);
+}
+
 if (import.meta.url === `file://${process.argv[1]}`) {
   try {
-    const host = cleartextHost(process.env);
-    const target = join(root, TARGET);
-    mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, networkSecurityConfig(host));
-    console.log(`wrote ${TARGET}: ${host ? `plain http allowed for ${host} only` : 'no plain http'}`);
+    const { host, version } = writeNativeConfig(new URL('..', import.meta.url).pathname, process.env);
+    console.log(`plain http: ${host ? `allowed for ${host} only` : 'none'} (Android and iOS)`);
+    console.log(`native version ${version.name}, code ${version.code}`);
     if (!process.env.VELMO_BASE_URL) {
       console.warn(
         'warning: VELMO_BASE_URL is not set; on the phone the app would ask its own bundled files for content',

@@ -11,5 +11,6 @@ run('npm', ['run', 'typecheck']);
 run('npm', ['run', 'lint']);
 run('npm', ['run', 'test:unit']);
 run('npm', ['run', 'test:server']);
+run('npm', ['run', 'test:native']);
 run('node', ['scripts/build.mjs']);
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);

@@ -1,0 +1,188 @@
+// The native projects as `npm run build:native` leaves them, written and synced into a copy of the project
+// with a plain-http media host in the settings. A stand-in page takes the place of the web build: the
+// native side does not depend on what the page holds.
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join, relative, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { stripVTControlCharacters } from 'node:util';
+
+import ts from 'typescript';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import capacitorConfig from '../capacitor.config.ts';
+import { capacitorCommand } from './capacitor.mjs';
+import { INFO_PLIST, NETWORK_SECURITY_CONFIG, writeNativeConfig } from './native-config.mjs';
+import { androidCleartext, iosCleartext, parseXml } from './native-readers.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const MEDIA_HOST = 'media.velmo.example';
+const ANDROID_SETTINGS = 'android/capacitor.settings.gradle';
+const ANDROID_PLUGINS = 'android/app/src/main/assets/capacitor.plugins.json';
+const IOS_PACKAGE = 'ios/App/CapApp-SPM/Package.swift';
+const ANDROID_RES = 'android/app/src/main/res';
+
+/** The native projects' files as the repository has them: tracked, or new and not ignored. */
+function nativeFiles() {
+  const listed = execFileSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard', '--', 'android', 'ios'],
+    { cwd: root, encoding: 'utf8' },
+  );
+  return [...new Set(listed.split('\0'))].filter((file) => file && existsSync(join(root, file)));
+}
+
+/** The text of each of the app's own source files, its tests left out. */
+function appSources() {
+  return readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' })
+    .filter((file) => file.endsWith('.ts') && !file.endsWith('.spec.ts'))
+    .map((file) => readFileSync(join(root, 'src', file), 'utf8'));
+}
+
+/** The plugin packages that the app's own code imports. */
+function importedPlugins() {
+  const packages = appSources().flatMap((source) =>
+    ts
+      .preProcessFile(source, true, true)
+      .importedFiles.map(({ fileName }) => fileName.split('/').slice(0, 2).join('/'))
+      .filter((name) => /^@capacitor(-firebase)?\//.test(name) && name !== '@capacitor/core'),
+  );
+  return [...new Set(packages)].sort();
+}
+
+/** The folders that a generated project file links in, each path read relative to the file's own folder. */
+function linkedFolders(dir, file, pattern) {
+  const text = readFileSync(join(dir, file), 'utf8');
+  return [...text.matchAll(pattern)].map(([, path]) => realpathSync(resolve(dir, dirname(file), path)));
+}
+
+function isWithin(folder, pkgDir) {
+  return folder === pkgDir || folder.startsWith(pkgDir + sep);
+}
+
+describe('the native projects after the native build', () => {
+  let copy;
+  let sync;
+
+  beforeAll(async () => {
+    copy = mkdtempSync(join(tmpdir(), 'velmo-native-'));
+    for (const file of [...nativeFiles(), 'capacitor.config.ts', 'package.json']) {
+      mkdirSync(dirname(join(copy, file)), { recursive: true });
+      cpSync(join(root, file), join(copy, file));
+    }
+    symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+    mkdirSync(join(copy, capacitorConfig.webDir), { recursive: true });
+    writeFileSync(join(copy, capacitorConfig.webDir, 'index.html'), '<!doctype html><title>Velmo</title>');
+
+    writeNativeConfig(copy, { VELMO_MEDIA_ROOT_HTTP: `http://${MEDIA_HOST}/media/` });
+    const { command, args } = capacitorCommand(['sync']);
+    const result = spawnSync(command, args, { cwd: copy, encoding: 'utf8' });
+    sync = { status: result.status, output: stripVTControlCharacters(`${result.stdout}${result.stderr}`) };
+    // Generous: the first run on a machine fetches the Node runtime that the Capacitor CLI needs.
+  }, 180_000);
+
+  afterAll(() => {
+    if (copy) rmSync(copy, { recursive: true, force: true });
+  });
+
+  it('syncs without a warning', () => {
+    expect(sync.status, sync.output).toBe(0);
+    expect(sync.output.split('\n').filter((line) => /\[(warn|error)\]/.test(line))).toEqual([]);
+  });
+
+  it('links every plugin that the app imports into the Android and the iOS project', () => {
+    const plugins = importedPlugins();
+    expect(plugins.length).toBeGreaterThan(0);
+    const pkgDir = (name) => realpathSync(join(copy, 'node_modules', name));
+    const android = linkedFolders(copy, ANDROID_SETTINGS, /projectDir = new File\('([^']+)'\)/g);
+    const registered = JSON.parse(readFileSync(join(copy, ANDROID_PLUGINS), 'utf8')).map(({ pkg }) => pkg);
+    const ios = linkedFolders(copy, IOS_PACKAGE, /\.package\(name: "[^"]+", path: "([^"]+)"\)/g);
+
+    expect(plugins.filter((name) => !android.some((folder) => isWithin(folder, pkgDir(name))))).toEqual([]);
+    expect(plugins.filter((name) => !registered.includes(name))).toEqual([]);
+    expect(plugins.filter((name) => !ios.some((folder) => isWithin(folder, pkgDir(name))))).toEqual([]);
+  });
+
+  it('lets plain http reach the media host and nothing else, on both platforms', () => {
+    const expected = { everywhere: false, hosts: [MEDIA_HOST] };
+    expect(androidCleartext(readFileSync(join(copy, NETWORK_SECURITY_CONFIG), 'utf8'))).toEqual(expected);
+    expect(iosCleartext(readFileSync(join(copy, INFO_PLIST), 'utf8'))).toEqual(expected);
+  });
+
+  it('leaves the repository’s native files as they are, versions included', () => {
+    // The generated files name node_modules by a path relative to themselves, which differs in the copy.
+    const sameAsRepository = (file) => {
+      const copied = readFileSync(join(copy, file));
+      const own = readFileSync(join(root, file));
+      if (copied.equals(own)) return true;
+      const copyModules = relative(dirname(join(copy, file)), realpathSync(join(copy, 'node_modules')));
+      const ownModules = relative(dirname(join(root, file)), join(root, 'node_modules'));
+      return copied.toString('utf8').replaceAll(copyModules, ownModules) === own.toString('utf8');
+    };
+    // Info.plist holds this test's media host; the check above reads it.
+    const drifted = nativeFiles().filter((file) => file !== INFO_PLIST && !sameAsRepository(file));
+    expect(drifted, 'run `npm run build:native` and commit what it changes in android/ and ios/').toEqual([]);
+  });
+});
+
+describe('the Android app', () => {
+  const manifest = parseXml(readFileSync(join(root, 'android/app/src/main/AndroidManifest.xml'), 'utf8'));
+  const application = manifest.getElementsByTagName('application')[0];
+  const xmlResource = (reference) => {
+    expect(reference, 'a reference to an XML resource').toMatch(/^@xml\/\w+$/);
+    return parseXml(readFileSync(join(root, ANDROID_RES, 'xml', `${reference.slice('@xml/'.length)}.xml`), 'utf8'));
+  };
+  const excludedPrefs = (element) =>
+    [...element.getElementsByTagName('exclude')]
+      .filter((exclude) => exclude.getAttribute('domain') === 'sharedpref')
+      .map((exclude) => exclude.getAttribute('path'));
+
+  it('keeps the settings store that the app opens out of backups and device transfers', () => {
+    const stores = appSources().flatMap((source) =>
+      [...source.matchAll(/storageDb = '([^']+)'/g)].map(([, name]) => name),
+    );
+    expect(stores, "the name of the settings store, StorageService's storageDb").toHaveLength(1);
+    const [store] = stores;
+    // Capacitor Preferences keeps a group in the shared preferences file of that name.
+    const file = `${store}.xml`;
+
+    expect(excludedPrefs(xmlResource(application.getAttribute('android:fullBackupContent')).documentElement)).toContain(
+      file,
+    );
+    const extraction = xmlResource(application.getAttribute('android:dataExtractionRules'));
+    for (const kind of ['cloud-backup', 'device-transfer']) {
+      expect(excludedPrefs(extraction.getElementsByTagName(kind)[0]), kind).toContain(file);
+    }
+  });
+
+  it('shares through its file provider no folder beyond its own', () => {
+    const provider = [...application.getElementsByTagName('provider')].find(
+      (element) => element.getAttribute('android:name') === 'androidx.core.content.FileProvider',
+    );
+    const meta = [...provider.getElementsByTagName('meta-data')].find(
+      (element) => element.getAttribute('android:name') === 'android.support.FILE_PROVIDER_PATHS',
+    );
+    const paths = xmlResource(meta.getAttribute('android:resource'));
+    const shared = [...paths.documentElement.childNodes]
+      .filter((node) => node.nodeType === 1)
+      .map((node) => node.tagName);
+
+    expect(shared.length).toBeGreaterThan(0);
+    // external-path, external-media-path and root-path reach outside the app's own folders.
+    expect(
+      shared.filter((tag) => !['external-files-path', 'external-cache-path', 'files-path', 'cache-path'].includes(tag)),
+    ).toEqual([]);
+  });
+});
