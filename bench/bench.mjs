@@ -47,15 +47,10 @@ function printTable() {
     target || '-',
     met === undefined ? '' : met ? 'met' : 'NOT MET',
   ]);
-  const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length)));
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const line = (row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ');
   console.log('\nAll figures of this run:');
-  for (const row of rows)
-    console.log(
-      row
-        .map((cell, i) => cell.padEnd(widths[i] ?? 0))
-        .join('  ')
-        .trimEnd(),
-    );
+  for (const row of rows) console.log(line(row).trimEnd());
 }
 
 async function firstRowFigures(browser, origin) {
@@ -92,7 +87,7 @@ async function lighthouseFigures(origin, chromePath) {
   const { scores, tbtMs } = await audit(`${origin}/`, chromePath, RUNS);
   report(
     `Lighthouse performance, ${RUNS} runs`,
-    `min ${min(scores)}, median ${median(scores)}`,
+    `min ${min(scores)}, median ${median(scores)} (runs: ${scores.join(', ')})`,
     `>= ${LIGHTHOUSE_SCORE_MIN} in every run`,
     min(scores) >= LIGHTHOUSE_SCORE_MIN,
   );
