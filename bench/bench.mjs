@@ -1,174 +1,149 @@
-// `npm run bench`: the app's speed and size figures against their targets, medians of 5 runs.
-// Starts its own stand-in server on BENCH_PORT (default 8290) with a fresh database.
-import { spawn, spawnSync } from 'node:child_process';
-import { tmpdir } from 'node:os';
+// `npm run bench`: the app's size and speed figures, each beside its target, all from one run.
+// The machines are noisy: compare the ratios within a run, never absolute times across runs.
+// Starts two stand-in servers of its own on BENCH_PORT (default 8290), with every API answer held back as
+// on a phone's network, and on BENCH_PORT + 1, with no delay.
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
 import { findChromium, HOW_TO_INSTALL } from '../scripts/chromium.mjs';
+import { INITIAL_GZIP_LIMIT_BYTES, initialGzipBytes, kilobytes } from '../scripts/initial-size.mjs';
 import { ensureBuild, ensureDependencies, root } from '../scripts/project.mjs';
-import { initialGzipBytes } from './bundle-size.mjs';
+import { measureFirstRows, prepareDevices } from './first-row.mjs';
+import { measureInteractions } from './interactions.mjs';
+import { audit } from './lighthouse.mjs';
+import { CPU_SLOWDOWN } from './phone.mjs';
+import { startStandIn } from './stand-in.mjs';
+import { max, median, min, ratios } from './stats.mjs';
 
-const RUNS = 5;
 const API_DELAY_MS = 150;
-const CPU_SLOWDOWN = 4;
+const ROUNDS = 9;
+const RUNS = 5;
+const FIRST_ROW_RATIO_LIMIT = 1.6;
+const LIGHTHOUSE_SCORE_MIN = 98;
+const TBT_LIMIT_MS = 50;
 const port = Number(process.env.BENCH_PORT ?? 8290);
-const origin = `http://localhost:${port}`;
 const appDir = join(root, 'dist', 'velmo', 'browser');
+const appVersion = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const percentile = (values, p) =>
-  [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.floor(values.length * p))];
-const results = [];
-function report(name, value, unit, target) {
-  const line = `${name}: ${typeof value === 'number' ? value.toFixed(unit === 'KB' ? 1 : 0) : value} ${unit}${target ? `  (target ${target})` : ''}`;
-  results.push(line);
-  console.log(line);
+const figures = [];
+/** `met` is left out for a figure with no target. */
+function report(name, value, target = '', met = undefined) {
+  figures.push({ name, value, target, met });
+  console.log(`${name}: ${value}${target ? `  (target ${target})` : ''}`);
 }
 
-async function startServer() {
-  const child = spawn('node', ['scripts/e2e-server.mjs'], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      PORT: String(port),
-      VELMO_DB: join(tmpdir(), `velmo-bench-${port}.sqlite`),
-      VELMO_APP_DIR: appDir,
-    },
-  });
-  for (let i = 0; i < 100; i++) {
-    try {
-      if ((await fetch(`${origin}/api/velmo/v1/menus/app`)).ok) return child;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  child.kill();
-  throw new Error('the stand-in server did not start');
+const ms = (value) => `${value.toFixed(0)} ms`;
+const times = (value) => `${value.toFixed(2)} x`;
+const ratioFigure = (values) =>
+  `median ${times(median(values))}, spread ${times(min(values))} to ${times(max(values))}, ${values.length} pairs`;
+
+function printTable() {
+  const rows = figures.map(({ name, value, target, met }) => [
+    name,
+    value,
+    target || '-',
+    met === undefined ? '' : met ? 'met' : 'NOT MET',
+  ]);
+  const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
+  const line = (row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ');
+  console.log('\nAll figures of this run:');
+  for (const row of rows) console.log(line(row).trimEnd());
 }
 
-/** A fresh page; with `phone`, the CPU is slowed and every server answer comes late, as on a cheap phone. */
-async function freshPage(browser, { phone = false } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-  const page = await context.newPage();
-  if (phone) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.route('**/api/velmo/v1/**', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, API_DELAY_MS));
-      await route.continue();
-    });
-  }
-  return { context, page };
+async function firstRowFigures(browser, origin) {
+  await prepareDevices(origin, appVersion);
+  const loads = await measureFirstRows(browser, origin, ROUNDS);
+  const appOverBare = ratios(loads.app, loads.bare);
+  report(
+    'first dashboard row / bare page',
+    ratioFigure(appOverBare),
+    `<= ${FIRST_ROW_RATIO_LIMIT} x`,
+    median(appOverBare) <= FIRST_ROW_RATIO_LIMIT,
+  );
+  report('  medians of this run, app / bare page', `${ms(median(loads.app))} / ${ms(median(loads.bare))}`);
+  report(
+    'first dashboard row, phone with / without a calendar subscription',
+    ratioFigure(ratios(loads.subscribed, loads.unsubscribed)),
+  );
+  report(
+    '  medians of this run, with / without',
+    `${ms(median(loads.subscribed))} / ${ms(median(loads.unsubscribed))}`,
+  );
 }
 
-const sinceNavigation = (page) => page.evaluate(() => performance.now());
+async function interactionFigures(browser, origin) {
+  const samples = await measureInteractions(browser, origin, RUNS);
+  const of = `median of ${RUNS}`;
+  report('navigation start to home heading', `${ms(median(samples.heading))}, ${of}`);
+  report('tap on a news row to its detail title', `${ms(median(samples.tapToTitle))}, ${of}`);
+  report('scrolling all news pages, frame time p95', `${ms(median(samples.frameP95))}, ${of}`);
+  report('JS heap after the last news page', `${median(samples.heap).toFixed(1)} MB, ${of}`);
+}
 
-/** The same fetch as the home screen's first row, shown by a bare HTML page with no framework. */
-const BARE_PAGE = `<!doctype html><meta charset="utf-8"><body><div id="row"></div><script>
-fetch('/api/velmo/v1/dashboard/index?languages=en').then((r) => r.json()).then((d) => {
-  const row = document.getElementById('row'); row.textContent = d.news[0].title; row.className = 'ready';
-});</script>`;
+async function lighthouseFigures(origin, chromePath) {
+  const { scores, tbtMs } = await audit(`${origin}/`, chromePath, RUNS);
+  report(
+    `Lighthouse performance, ${RUNS} runs`,
+    `min ${min(scores)}, median ${median(scores)} (runs: ${scores.join(', ')})`,
+    `>= ${LIGHTHOUSE_SCORE_MIN} in every run`,
+    min(scores) >= LIGHTHOUSE_SCORE_MIN,
+  );
+  report(
+    `Lighthouse total blocking time, ${RUNS} runs`,
+    `min ${ms(min(tbtMs))}, median ${ms(median(tbtMs))}, max ${ms(max(tbtMs))}`,
+    `<= ${TBT_LIMIT_MS} ms in every run`,
+    max(tbtMs) <= TBT_LIMIT_MS,
+  );
+}
+
+function reminderFigure() {
+  const run = spawnSync('npx', ['tsx', 'bench/reload-notifications.bench.ts'], { cwd: root, encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`reloadNotifications benchmark failed:\n${run.stderr}`);
+  const [name, ...value] = run.stdout.trim().split(': ');
+  report(name, value.join(': '));
+}
 
 async function main() {
   ensureDependencies();
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error(HOW_TO_INSTALL);
+  const chromePath = findChromium();
+  if (!chromePath) throw new Error(HOW_TO_INSTALL);
   ensureBuild();
-  report('initial JS+CSS (gzip)', initialGzipBytes(appDir) / 1024, 'KB', '<= 150 KB');
+  console.log(
+    [
+      'Initial JS+CSS: the static import closure of index.html (its scripts and style sheets), gzip.',
+      `First row: CPU ${CPU_SLOWDOWN}x slower (CDP), every API answer ${API_DELAY_MS} ms late at the stand-in, the app's`,
+      '  files and the bare page served by that stand-in with no delay; the pages load interleaved, one round at a time.',
+      'Lighthouse: its default mobile form factor with simulated throttling, against a stand-in with no delay.\n',
+    ].join('\n'),
+  );
+  const initialBytes = await initialGzipBytes(appDir);
+  report(
+    'initial JS+CSS, gzip',
+    kilobytes(initialBytes),
+    `<= ${kilobytes(INITIAL_GZIP_LIMIT_BYTES)}`,
+    initialBytes <= INITIAL_GZIP_LIMIT_BYTES,
+  );
 
-  const server = await startServer();
-  const browser = await chromium.launch({ executablePath });
+  const delayed = await startStandIn({ port, appDir, apiDelayMs: API_DELAY_MS });
+  const plain = await startStandIn({ port: port + 1, appDir });
   try {
-    const heading = [];
-    const firstRow = [];
-    const bare = [];
-    for (let i = 0; i < RUNS; i++) {
-      let { context, page } = await freshPage(browser);
-      await page.goto(`${origin}/`);
-      await page.getByText('Comune di Velmo').waitFor();
-      heading.push(await sinceNavigation(page));
-      await context.close();
-
-      ({ context, page } = await freshPage(browser, { phone: true }));
-      await page.goto(`${origin}/`);
-      await page.locator('page-page1 ion-item[button]').first().waitFor();
-      firstRow.push(await sinceNavigation(page));
-      await context.close();
-
-      ({ context, page } = await freshPage(browser, { phone: true }));
-      await page.route(`${origin}/bare.html`, (route) => route.fulfill({ contentType: 'text/html', body: BARE_PAGE }));
-      await page.goto(`${origin}/bare.html`);
-      await page.locator('#row.ready').waitFor();
-      bare.push(await sinceNavigation(page));
-      await context.close();
+    const browser = await chromium.launch({ executablePath: chromePath });
+    try {
+      await firstRowFigures(browser, delayed.origin);
+      await interactionFigures(browser, plain.origin);
+    } finally {
+      await browser.close();
     }
-    report('navigation start to home heading', median(heading), 'ms');
-    report('first dashboard row, phone conditions', median(firstRow), 'ms');
-    report('bare HTML page, same fetch, phone conditions', median(bare), 'ms');
-    report('first row / bare page', (median(firstRow) / median(bare)).toFixed(2), 'x', '<= 1.6 x');
-
-    const tapToTitle = [];
-    const frameP95 = [];
-    const heap = [];
-    for (let i = 0; i < RUNS; i++) {
-      const { context, page } = await freshPage(browser);
-      await page.goto(`${origin}/`);
-      await page.locator('page-page1 ion-menu-button').click();
-      await page
-        .locator('ion-menu ion-item', { hasText: /^Notizie$|^News$/ })
-        .first()
-        .click();
-      const rows = page.locator('page-news-list ion-item[button]');
-      await rows.first().waitFor();
-      const title = await rows.first().locator('h2').innerText();
-      const started = await sinceNavigation(page);
-      await rows.first().click();
-      await page.locator('page-news-detail ion-title', { hasText: title }).waitFor();
-      tapToTitle.push((await sinceNavigation(page)) - started);
-      await page.locator('page-news-detail ion-back-button').click();
-      await page.locator('page-news-list').waitFor();
-
-      await page.evaluate(() => {
-        const w = globalThis;
-        w.frames = [];
-        let last = performance.now();
-        const tick = (now) => {
-          w.frames.push(now - last);
-          last = now;
-          w.frameLoop = requestAnimationFrame(tick);
-        };
-        w.frameLoop = requestAnimationFrame(tick);
-      });
-      const list = page.locator('page-news-list');
-      for (let step = 0; step < 60 && (await list.locator('ion-infinite-scroll').count()) > 0; step++) {
-        await list.locator('ion-content').evaluate((el) => el.scrollToBottom(300));
-        await page.waitForTimeout(350);
-      }
-      const frames = await page.evaluate(() => {
-        cancelAnimationFrame(globalThis.frameLoop);
-        return globalThis.frames.slice(1);
-      });
-      frameP95.push(percentile(frames, 0.95));
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('HeapProfiler.collectGarbage');
-      heap.push((await cdp.send('Runtime.getHeapUsage')).usedSize / 1024 / 1024);
-      await context.close();
-    }
-    report('tap on a news row to the detail title', median(tapToTitle), 'ms');
-    report('scroll through all news pages, frame time p95', median(frameP95), 'ms');
-    report('JS heap after the last news page', median(heap).toFixed(1), 'MB');
+    await lighthouseFigures(plain.origin, chromePath);
   } finally {
-    await browser.close();
-    server.kill();
+    delayed.stop();
+    plain.stop();
   }
-
-  const reminders = spawnSync('npx', ['tsx', 'bench/reload-notifications.bench.ts'], { cwd: root, encoding: 'utf8' });
-  if (reminders.status === 0) console.log(reminders.stdout.trim());
-  else console.error(`reloadNotifications benchmark failed:\n${reminders.stderr}`);
+  reminderFigure();
+  printTable();
 }
 
 main().catch((error) => {

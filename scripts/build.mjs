@@ -5,6 +5,8 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
+import { INITIAL_GZIP_LIMIT_BYTES, initialGzipBytes, kilobytes } from './initial-size.mjs';
+
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
 const env = process.env;
 const settings = Object.fromEntries(
@@ -27,8 +29,9 @@ const args = [
 ];
 const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit', env: { ...env, NG_CLI_ANALYTICS: 'false' } });
 if (result.status !== 0) process.exit(result.status ?? 1);
-if (isDefaultConfiguration(process.argv.slice(2)))
-  writeServiceWorker(join(outputPath(process.argv.slice(2)), 'browser'));
+const browserDir = join(outputPath(process.argv.slice(2)), 'browser');
+if (isDefaultConfiguration(process.argv.slice(2))) writeServiceWorker(browserDir);
+await checkInitialSize(browserDir);
 
 /** The value of `--name value` or `--name=value` among the arguments, if given. */
 function option(argv, ...names) {
@@ -48,6 +51,22 @@ function isDefaultConfiguration(argv) {
 
 function outputPath(argv) {
   return resolve(new URL('..', import.meta.url).pathname, option(argv, '--output-path') ?? 'dist/velmo');
+}
+
+/**
+ * Angular's budgets count raw bytes; what a phone waits for is the compressed first load. Failing the build
+ * over it is switched on with VELMO_SIZE_CHECK=1 until the first load fits; the figure is printed either way.
+ */
+async function checkInitialSize(browserDir) {
+  const bytes = await initialGzipBytes(browserDir);
+  const within = bytes <= INITIAL_GZIP_LIMIT_BYTES;
+  console.log(`Initial JS+CSS: ${kilobytes(bytes)} gzip (limit ${kilobytes(INITIAL_GZIP_LIMIT_BYTES)})`);
+  if (within) return;
+  if (env.VELMO_SIZE_CHECK === '1') {
+    console.error('The first load is over its limit; the build fails (VELMO_SIZE_CHECK=1).');
+    process.exit(1);
+  }
+  console.warn('The first load is over its limit (set VELMO_SIZE_CHECK=1 to fail the build on it).');
 }
 
 function listFiles(dir) {

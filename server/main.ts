@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 
 import { buildServer } from './app';
+import { addBenchSupport } from './bench-support';
 
 const port = Number(process.env.PORT ?? 8100);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -16,6 +17,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 // tsx runs this file as CommonJS (the package is not "type": "module"), so no top-level await.
 async function start(): Promise<void> {
   const app = await buildServer({ dbPath, appDir, inspect });
+  addBenchSupport(app, process.env.VELMO_API_DELAY_MS);
   await app.listen({ port, host });
   console.log(`Velmo stand-in server: http://localhost:${port}/`);
   if (inspect) console.log('Inspection routes are on under /__standin/');
