@@ -17,6 +17,8 @@ import { platformPushClient, PUSH_CLIENT } from '../providers/platform/push-clie
 import { simulatedDevice } from '../providers/platform/simulated-device';
 import { provideIonic } from './ionic';
 import { provideNativeShell } from './native-shell';
+import { SCREEN_TABLE } from './navigation';
+import { SCREENS } from './screens';
 import { provideTextLookup } from './translations';
 
 export const appConfig: ApplicationConfig = {
@@ -27,6 +29,7 @@ export const appConfig: ApplicationConfig = {
     provideNativeShell(),
     provideHttpClient(withFetch()),
     provideTextLookup(),
+    { provide: SCREEN_TABLE, useValue: SCREENS },
     {
       provide: DEVICE_PLATFORM,
       useFactory: () =>

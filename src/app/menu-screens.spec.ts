@@ -23,7 +23,7 @@ describe('menuTarget', () => {
     ['home for a leaf without a state', {}, 'HomePage', undefined],
   ])('opens %s', (_case, fields, screen, params) => {
     const target = menuTarget(entry(fields), router);
-    expect(target.screen.name).toBe(screen);
+    expect(target.screen).toBe(screen);
     expect(target.params).toEqual(params);
   });
 });

@@ -8,7 +8,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
-import { SCREENS } from '../../app/screens';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { type LoadMoreHandle, PagedList } from '../../components/record-list/paged-list';
 import { RecordListComponent } from '../../components/record-list/record-list.component';
@@ -68,6 +67,6 @@ export class EventsListPage implements OnInit {
   }
 
   viewEvent(id: RecordId): void {
-    void this.navigation.push(SCREENS.EventDetailPage, { id });
+    void this.navigation.push('EventDetailPage', { id });
   }
 }

@@ -5,7 +5,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { provideTranslateService, TranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
-import { SCREENS } from '../../app/screens';
+import type { CalendarParams } from '../../app/screen-params';
 import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
 import { Logger } from '../../providers/api/logger';
 import { LOGO } from '../../providers/api/media-urls';
@@ -13,7 +13,7 @@ import { StorageService } from '../../providers/api/storage.service';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
 import { timeOfDay } from '../../providers/waste/notification-time';
 import type { SubscriptionSettings } from '../manage-subscription/manage-subscription.page';
-import { type CalendarParams, GarbageCalendarDetailPage } from './garbage-calendar-detail.page';
+import { GarbageCalendarDetailPage } from './garbage-calendar-detail.page';
 
 const base = 'https://cms.velmo.example/api/velmo/v1/';
 const media = 'http://media.velmo.example/';
@@ -138,7 +138,7 @@ describe('GarbageCalendarDetailPage', () => {
     ]);
     items[1].click();
     items[2].click();
-    expect(navigation.push.mock.calls).toEqual([[SCREENS.GarbageDetailPage, { id: 6 }]]);
+    expect(navigation.push.mock.calls).toEqual([['GarbageDetailPage', { id: 6 }]]);
   });
 
   it.each([

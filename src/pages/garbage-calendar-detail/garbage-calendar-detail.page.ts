@@ -28,8 +28,7 @@ import { addIcons } from 'ionicons';
 import { notifications, notificationsOff } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
-import type { ScreenParams } from '../../app/screen-params';
-import { SCREENS } from '../../app/screens';
+import type { CalendarParams } from '../../app/screen-params';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { RecordId } from '../../providers/api/content-records';
@@ -38,11 +37,6 @@ import { MediaUrls } from '../../providers/api/media-urls';
 import { type CalendarDetail, GarbageService } from '../../providers/waste/garbage.service';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
 import type { SubscriptionSettings } from '../manage-subscription/manage-subscription.page';
-
-export interface CalendarParams extends ScreenParams {
-  /** The calendar stands at the root of the stack in place of the list: menu button, no back button. */
-  readonly unique?: boolean;
-}
 
 /** One collection calendar: the next 60 days of collections, and the bell of its reminders. */
 @Component({
@@ -97,7 +91,7 @@ export class GarbageCalendarDetailPage implements OnInit {
   }
 
   protected viewGarbage(id: RecordId | undefined): void {
-    if (id !== undefined) void this.navigation.push(SCREENS.GarbageDetailPage, { id });
+    if (id !== undefined) void this.navigation.push('GarbageDetailPage', { id });
   }
 
   protected async manageSubscription(id: RecordId): Promise<void> {

@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
-import { SCREENS } from '../../app/screens';
 import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
 import { Logger } from '../../providers/api/logger';
 import { StorageService } from '../../providers/api/storage.service';
@@ -42,7 +41,7 @@ describe('GarbageCalendarListPage', () => {
     const rows = [...page.querySelectorAll<HTMLElement>('ion-item')];
     expect(rows.map((row) => row.textContent?.trim())).toEqual(['Centro storico', 'Centro storico']);
     rows[1].click();
-    expect(navigation.push).toHaveBeenCalledWith(SCREENS.GarbageCalendarDetailPage, { id: 2 });
+    expect(navigation.push).toHaveBeenCalledWith('GarbageCalendarDetailPage', { id: 2 });
     http.verify();
   });
 });

@@ -12,12 +12,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
-import { SCREENS } from '../../app/screens';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { RecordId } from '../../providers/api/content-records';
 import { type CalendarSummary, GarbageService } from '../../providers/waste/garbage.service';
-import type { CalendarParams } from '../garbage-calendar-detail/garbage-calendar-detail.page';
 
 /** The collection calendars of the town. */
 @Component({
@@ -54,7 +52,6 @@ export class GarbageCalendarListPage implements OnInit {
 
   /** A calendar opened from the list stands above it, so it keeps its back button. */
   protected viewCalendar(id: RecordId): void {
-    const params: CalendarParams = { id };
-    void this.navigation.push(SCREENS.GarbageCalendarDetailPage, params);
+    void this.navigation.push('GarbageCalendarDetailPage', { id });
   }
 }

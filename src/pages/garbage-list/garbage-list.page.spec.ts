@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
-import { SCREENS } from '../../app/screens';
 import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
 import { Logger } from '../../providers/api/logger';
 import { LOGO } from '../../providers/api/media-urls';
@@ -67,7 +66,7 @@ describe('GarbageListPage', () => {
       LOGO,
     ]);
     (rows[1] as HTMLElement).click();
-    expect(navigation.push).toHaveBeenCalledWith(SCREENS.GarbageDetailPage, { id: 'vetro' });
+    expect(navigation.push).toHaveBeenCalledWith('GarbageDetailPage', { id: 'vetro' });
   });
 
   it('keeps its bare title bar when the request fails', async () => {

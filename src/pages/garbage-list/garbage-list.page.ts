@@ -13,7 +13,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
-import { SCREENS } from '../../app/screens';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { RecordId } from '../../providers/api/content-records';
@@ -56,6 +55,6 @@ export class GarbageListPage implements OnInit {
   }
 
   protected viewGarbage(id: RecordId): void {
-    void this.navigation.push(SCREENS.GarbageDetailPage, { id });
+    void this.navigation.push('GarbageDetailPage', { id });
   }
 }

@@ -4,7 +4,6 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
-import { SCREENS } from '../../app/screens';
 import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
 import { Logger } from '../../providers/api/logger';
 import { StorageService } from '../../providers/api/storage.service';
@@ -118,8 +117,8 @@ describe('HomePage', () => {
     root.querySelector<HTMLElement>('.news-row ion-item')!.click();
     root.querySelector<HTMLElement>('.event-row ion-item')!.click();
     expect(push.mock.calls).toEqual([
-      [SCREENS.NewsDetailPage, { id: 'n7' }],
-      [SCREENS.EventDetailPage, { id: 42 }],
+      ['NewsDetailPage', { id: 'n7' }],
+      ['EventDetailPage', { id: 42 }],
     ]);
   });
 

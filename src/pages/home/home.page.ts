@@ -13,7 +13,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { ScreenRouter } from '../../app/screen-router';
-import { SCREENS } from '../../app/screens';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { RecordRowComponent } from '../../components/record-row/record-row.component';
 import { ignoreFailure } from '../../providers/api/api-client';
@@ -74,10 +73,10 @@ export class HomePage implements OnInit {
   }
 
   viewNews(id: RecordId): void {
-    void this.navigation.push(SCREENS.NewsDetailPage, { id });
+    void this.navigation.push('NewsDetailPage', { id });
   }
 
   viewEvent(id: RecordId): void {
-    void this.navigation.push(SCREENS.EventDetailPage, { id });
+    void this.navigation.push('EventDetailPage', { id });
   }
 }

@@ -3,7 +3,6 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
-import { SCREENS } from '../../app/screens';
 import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
 import { Logger } from '../../providers/api/logger';
 import { StorageService } from '../../providers/api/storage.service';
@@ -66,7 +65,7 @@ describe('PoiCategoriesListPage', () => {
       { id: '9', title: 'B' },
     ]);
     root.querySelectorAll<HTMLElement>('ion-item')[1].click();
-    expect(push).toHaveBeenCalledWith(SCREENS.PoiCategoryDetailPage, { id: '9' });
+    expect(push).toHaveBeenCalledWith('PoiCategoryDetailPage', { id: '9' });
   });
 
   it.each([

@@ -15,7 +15,6 @@ import { arrowForward } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
-import { SCREENS } from '../../app/screens';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { PoiCategory, RecordId } from '../../providers/api/content-records';
@@ -60,6 +59,6 @@ export class PoiCategoriesListPage implements OnInit {
   }
 
   protected viewCategory(id: RecordId): void {
-    void this.navigation.push(SCREENS.PoiCategoryDetailPage, { id });
+    void this.navigation.push('PoiCategoryDetailPage', { id });
   }
 }

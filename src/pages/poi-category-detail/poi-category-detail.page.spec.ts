@@ -5,7 +5,6 @@ import { provideTranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
-import { SCREENS } from '../../app/screens';
 import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings';
 import { Logger } from '../../providers/api/logger';
 import { StorageService } from '../../providers/api/storage.service';
@@ -151,7 +150,7 @@ describe('PoiCategoryDetailPage', () => {
     answer('pois', [poi(1, 'A'), poi(5, 'E')]);
     await fixture.whenStable();
     root(fixture).querySelectorAll<HTMLElement>('.list-row ion-item')[1].click();
-    expect(push).toHaveBeenCalledWith(SCREENS.PoiDetailPage, { id: 5 });
+    expect(push).toHaveBeenCalledWith('PoiDetailPage', { id: 5 });
   });
 
   it('shows the "OFFLINE" line over the map only when the map is the offline one', async () => {

@@ -26,7 +26,6 @@ import { arrowForward } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
-import { SCREENS } from '../../app/screens';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { ignoreFailure } from '../../providers/api/api-client';
 import { APP_SETTINGS } from '../../providers/api/app-settings';
@@ -113,7 +112,7 @@ export class PoiCategoryDetailPage implements OnInit {
   }
 
   protected viewPoi(id: RecordId): void {
-    void this.navigation.push(SCREENS.PoiDetailPage, { id });
+    void this.navigation.push('PoiDetailPage', { id });
   }
 
   private showPois(pois: PoiRecord[]): void {
