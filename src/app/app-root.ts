@@ -74,7 +74,7 @@ export class AppRoot {
   /** Makes the leaf's screen the stack's new root, so it keeps its menu button. */
   openPage(entry: MenuEntry): void {
     const { screen, params } = menuTarget(entry, this.router);
-    this.navigation.setRoot(screen, params).catch(() => this.logger.error(`menu: ${screen.name} could not be opened`));
+    this.navigation.setRoot(screen, params).catch(() => this.logger.error(`menu: ${screen} could not be opened`));
   }
 
   protected leafTapped(entry: MenuEntry): void {

@@ -8,6 +8,8 @@ import {
 import { providePlatform } from '../providers/platform/provide-platform';
 import { provideIonic } from './ionic';
 import { provideNativeShell } from './native-shell';
+import { SCREEN_TABLE } from './navigation';
+import { SCREENS } from './screens';
 import { provideTextLookup } from './translations';
 
 export const appConfig: ApplicationConfig = {
@@ -19,5 +21,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideTextLookup(),
     providePlatform(),
+    { provide: SCREEN_TABLE, useValue: SCREENS },
   ],
 };

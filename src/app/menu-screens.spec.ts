@@ -8,22 +8,15 @@ describe('menuTarget', () => {
   const router = new ScreenRouter();
 
   it.each<[string, Partial<MenuEntry>, string, object | undefined]>([
-    ['the home screen', { state: 'main.home' }, 'HomePage', undefined],
-    ['the news list', { state: 'main.news-list' }, 'NewsListPage', undefined],
-    ['the events list', { state: 'main.event-list' }, 'EventsListPage', undefined],
-    ['the waste categories', { state: 'main.garbage-category-list' }, 'GarbageListPage', undefined],
-    ['the collection calendars', { state: 'main.calendar-list' }, 'GarbageCalendarListPage', undefined],
-    ['the point-of-interest categories', { state: 'main.poi-category-list' }, 'PoiCategoriesListPage', undefined],
     ['the issue form, which only the menu names', { state: 'main.issue-create' }, 'IssueCreatePage', undefined],
     ['a content page with its id', { state: 'main.page', content_id: 7 }, 'ContentPage', { id: 7 }],
     ['a content page with a text id', { state: 'main.page', content_id: '3' }, 'ContentPage', { id: '3' }],
     ['a content page without an id', { state: 'main.page' }, 'ContentPage', undefined],
     ['home for an unknown state', { state: 'main.unknown' }, 'HomePage', undefined],
     ['home for a state in capitals', { state: 'MAIN.ISSUE-CREATE' }, 'HomePage', undefined],
-    ['home for a leaf without a state', {}, 'HomePage', undefined],
   ])('opens %s', (_case, fields, screen, params) => {
     const target = menuTarget(entry(fields), router);
-    expect(target.screen.name).toBe(screen);
+    expect(target.screen).toBe(screen);
     expect(target.params).toEqual(params);
   });
 });

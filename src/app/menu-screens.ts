@@ -1,15 +1,15 @@
 import type { MenuEntry } from '../providers/api/content-records';
+import type { ScreenName } from './routes';
 import type { ScreenParams } from './screen-params';
 import type { ScreenRouter } from './screen-router';
-import { type Screen, SCREENS } from './screens';
 
 /** States that only the menu opens: push messages never name them. */
-const MENU_ONLY: ReadonlyMap<string, Screen> = new Map<string, Screen>([
-  ['main.issue-create', SCREENS.IssueCreatePage],
+const MENU_ONLY: ReadonlyMap<string, ScreenName> = new Map<string, ScreenName>([
+  ['main.issue-create', 'IssueCreatePage'],
 ]);
 
 export interface MenuTarget {
-  readonly screen: Screen;
+  readonly screen: ScreenName;
   readonly params?: ScreenParams;
 }
 

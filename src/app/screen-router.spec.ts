@@ -21,6 +21,6 @@ describe('ScreenRouter.mapPush', () => {
     [undefined, 'HomePage'],
     [42, 'HomePage'],
   ])('%j opens %s', (state, screen) => {
-    expect(router.mapPush(state).name).toBe(screen);
+    expect(router.mapPush(state)).toBe(screen);
   });
 });

@@ -1,26 +1,26 @@
 import { Injectable } from '@angular/core';
 
-import { type Screen, SCREENS } from './screens';
+import type { ScreenName } from './routes';
 
 /** The app's one table of state names; names are compared exactly. */
-const STATES: ReadonlyMap<string, Screen> = new Map<string, Screen>([
-  ['main.home', SCREENS.HomePage],
-  ['main.news-list', SCREENS.NewsListPage],
-  ['main.event-list', SCREENS.EventsListPage],
-  ['main.poi-category-list', SCREENS.PoiCategoriesListPage],
-  ['main.issue-list', SCREENS.HomePage],
-  ['main.garbage-category-list', SCREENS.GarbageListPage],
-  ['main.calendar-list', SCREENS.GarbageCalendarListPage],
-  ['main.page', SCREENS.ContentPage],
-  ['main.news-detail', SCREENS.NewsDetailPage],
-  ['main.event-detail', SCREENS.EventDetailPage],
+const STATES: ReadonlyMap<string, ScreenName> = new Map<string, ScreenName>([
+  ['main.home', 'HomePage'],
+  ['main.news-list', 'NewsListPage'],
+  ['main.event-list', 'EventsListPage'],
+  ['main.poi-category-list', 'PoiCategoriesListPage'],
+  ['main.issue-list', 'HomePage'],
+  ['main.garbage-category-list', 'GarbageListPage'],
+  ['main.calendar-list', 'GarbageCalendarListPage'],
+  ['main.page', 'ContentPage'],
+  ['main.news-detail', 'NewsDetailPage'],
+  ['main.event-detail', 'EventDetailPage'],
 ]);
 
-/** Turns the state names that push messages carry into screens. */
+/** Turns the state names that push messages carry into screen names. */
 @Injectable()
 export class ScreenRouter {
   /** The screen of a state name; any other name, or none, gives the home screen. */
-  mapPush(state?: unknown): Screen {
-    return (typeof state === 'string' && STATES.get(state)) || SCREENS.HomePage;
+  mapPush(state?: unknown): ScreenName {
+    return (typeof state === 'string' && STATES.get(state)) || 'HomePage';
   }
 }

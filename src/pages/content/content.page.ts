@@ -1,13 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { ScreenParams } from '../../app/screen-params';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
 import { RecordDetailComponent } from '../../components/record-detail/record-detail.component';
 import { PagesService } from '../../providers/content/pages.service';
@@ -20,15 +15,7 @@ import { PagesService } from '../../providers/content/pages.service';
 @Component({
   selector: 'page-content',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button></ion-menu-button>
-        </ion-buttons>
-        <ion-title>{{ page()?.title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header velmoPageHeader menu [heading]="page()?.title ?? ''" />
     <ion-content>
       @if (page(); as page) {
         <velmo-record-detail [record]="page" [dated]="false" [alwaysAttachments]="true" />
@@ -36,16 +23,7 @@ import { PagesService } from '../../providers/content/pages.service';
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    RecordDetailComponent,
-  ],
+  imports: [PageHeaderComponent, IonContent, RecordDetailComponent],
   providers: [PagesService],
 })
 export class ContentPage implements OnInit {

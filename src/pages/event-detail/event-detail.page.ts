@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { ScreenParams } from '../../app/screen-params';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
 import { RecordDetailComponent } from '../../components/record-detail/record-detail.component';
 import { EventsService } from '../../providers/content/events.service';
@@ -15,14 +11,7 @@ import { EventsService } from '../../providers/content/events.service';
 @Component({
   selector: 'page-event-detail',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-        </ion-buttons>
-        <ion-title>{{ event()?.title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header velmoPageHeader [heading]="event()?.title ?? ''" />
     <ion-content>
       @if (event(); as event) {
         <velmo-record-detail [record]="event" />
@@ -30,7 +19,7 @@ import { EventsService } from '../../providers/content/events.service';
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, RecordDetailComponent],
+  imports: [PageHeaderComponent, IonContent, RecordDetailComponent],
   providers: [EventsService],
 })
 export class EventDetailPage implements OnInit {

@@ -5,13 +5,13 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
-import { SCREENS } from '../../app/screens';
+import type { CalendarParams } from '../../app/screen-params';
 import { LOGO } from '../../providers/api/media-urls';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
 import { timeOfDay } from '../../providers/waste/notification-time';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import type { SubscriptionSettings } from '../manage-subscription/manage-subscription.page';
-import { type CalendarParams, GarbageCalendarDetailPage } from './garbage-calendar-detail.page';
+import { GarbageCalendarDetailPage } from './garbage-calendar-detail.page';
 
 const media = 'http://media.velmo.example/';
 
@@ -127,7 +127,7 @@ describe('GarbageCalendarDetailPage', () => {
     ]);
     items[1].click();
     items[2].click();
-    expect(navigation.push.mock.calls).toEqual([[SCREENS.GarbageDetailPage, { id: 6 }]]);
+    expect(navigation.push.mock.calls).toEqual([['GarbageDetailPage', { id: 6 }]]);
   });
 
   it.each([

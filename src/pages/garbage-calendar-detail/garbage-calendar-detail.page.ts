@@ -12,25 +12,21 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemDivider } from '@ionic/angular/ion-item-divider';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { notifications, notificationsOff } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
-import type { ScreenParams } from '../../app/screen-params';
-import { SCREENS } from '../../app/screens';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import type { CalendarParams } from '../../app/screen-params';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { RecordId } from '../../providers/api/content-records';
 import { formatDay, weekdayKey } from '../../providers/api/date-forms';
@@ -39,11 +35,6 @@ import { type CalendarDetail, GarbageService } from '../../providers/waste/garba
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
 import type { SubscriptionSettings } from '../manage-subscription/manage-subscription.page';
 
-export interface CalendarParams extends ScreenParams {
-  /** The calendar stands at the root of the stack in place of the list: menu button, no back button. */
-  readonly unique?: boolean;
-}
-
 /** One collection calendar: the next 60 days of collections, and the bell of its reminders. */
 @Component({
   selector: 'page-garbage-calendar-detail',
@@ -51,11 +42,8 @@ export interface CalendarParams extends ScreenParams {
   styleUrl: './garbage-calendar-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
     IonButtons,
-    BackButtonComponent,
-    IonMenuButton,
+    PageHeaderComponent,
     IonButton,
     IonIcon,
     IonTitle,
@@ -97,7 +85,7 @@ export class GarbageCalendarDetailPage implements OnInit {
   }
 
   protected viewGarbage(id: RecordId | undefined): void {
-    if (id !== undefined) void this.navigation.push(SCREENS.GarbageDetailPage, { id });
+    if (id !== undefined) void this.navigation.push('GarbageDetailPage', { id });
   }
 
   protected async manageSubscription(id: RecordId): Promise<void> {

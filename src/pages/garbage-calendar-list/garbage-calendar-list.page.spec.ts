@@ -2,7 +2,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
-import { SCREENS } from '../../app/screens';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { GarbageCalendarListPage } from './garbage-calendar-list.page';
 
@@ -30,7 +29,7 @@ describe('GarbageCalendarListPage', () => {
     const rows = [...page.querySelectorAll<HTMLElement>('ion-item')];
     expect(rows.map((row) => row.textContent?.trim())).toEqual(['Centro storico', 'Centro storico']);
     rows[1].click();
-    expect(navigation.push).toHaveBeenCalledWith(SCREENS.GarbageCalendarDetailPage, { id: 2 });
+    expect(navigation.push).toHaveBeenCalledWith('GarbageCalendarDetailPage', { id: 2 });
     http.verify();
   });
 });

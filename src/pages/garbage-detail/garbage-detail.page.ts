@@ -1,17 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { ScreenParams } from '../../app/screen-params';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { HtmlBodyComponent } from '../../components/html-body/html-body.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
 import { GarbageService } from '../../providers/waste/garbage.service';
 
@@ -21,19 +17,7 @@ import { GarbageService } from '../../providers/waste/garbage.service';
   templateUrl: './garbage-detail.page.html',
   styleUrl: './garbage-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
-    HtmlBodyComponent,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonList, IonListHeader, IonItem, IonLabel, HtmlBodyComponent],
 })
 export class GarbageDetailPage implements OnInit {
   private readonly garbageService = inject(GarbageService);

@@ -2,7 +2,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
-import { SCREENS } from '../../app/screens';
 import { LOGO } from '../../providers/api/media-urls';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { GarbageListPage } from './garbage-list.page';
@@ -52,7 +51,7 @@ describe('GarbageListPage', () => {
       LOGO,
     ]);
     (rows[1] as HTMLElement).click();
-    expect(navigation.push).toHaveBeenCalledWith(SCREENS.GarbageDetailPage, { id: 'vetro' });
+    expect(navigation.push).toHaveBeenCalledWith('GarbageDetailPage', { id: 'vetro' });
   });
 
   it('keeps its bare title bar when the request fails', async () => {

@@ -1,20 +1,14 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
-import { SCREENS } from '../../app/screens';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { RecordId } from '../../providers/api/content-records';
 import { MediaUrls } from '../../providers/api/media-urls';
@@ -26,19 +20,7 @@ import { type GarbageCategorySummary, GarbageService } from '../../providers/was
   templateUrl: './garbage-list.page.html',
   styleUrl: './garbage-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
 })
 export class GarbageListPage implements OnInit {
   readonly params = input<ScreenParams>({});
@@ -56,6 +38,6 @@ export class GarbageListPage implements OnInit {
   }
 
   protected viewGarbage(id: RecordId): void {
-    void this.navigation.push(SCREENS.GarbageDetailPage, { id });
+    void this.navigation.push('GarbageDetailPage', { id });
   }
 }

@@ -2,7 +2,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
-import { SCREENS } from '../../app/screens';
 import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import { LOCAL_NOTIFICATIONS } from '../../providers/platform/local-notifications';
 import { PUSH_CLIENT } from '../../providers/platform/push-client';
@@ -114,8 +113,8 @@ describe('HomePage', () => {
     root.querySelector<HTMLElement>('.news-row ion-item')!.click();
     root.querySelector<HTMLElement>('.event-row ion-item')!.click();
     expect(push.mock.calls).toEqual([
-      [SCREENS.NewsDetailPage, { id: 'n7' }],
-      [SCREENS.EventDetailPage, { id: 42 }],
+      ['NewsDetailPage', { id: 'n7' }],
+      ['EventDetailPage', { id: 42 }],
     ]);
   });
 

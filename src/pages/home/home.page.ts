@@ -1,20 +1,15 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { ScreenRouter } from '../../app/screen-router';
-import { SCREENS } from '../../app/screens';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { RecordRowComponent } from '../../components/record-row/record-row.component';
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { EventRecord, NewsRecord, RecordId } from '../../providers/api/content-records';
@@ -29,19 +24,7 @@ import { GarbagePushService } from '../../providers/waste/garbage-push.service';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonMenuButton,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonLabel,
-    RecordRowComponent,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonList, IonListHeader, IonLabel, RecordRowComponent, TranslatePipe],
   providers: [DashboardService, ScreenRouter, GarbagePushService, PushSteps],
 })
 export class HomePage implements OnInit {
@@ -74,10 +57,10 @@ export class HomePage implements OnInit {
   }
 
   viewNews(id: RecordId): void {
-    void this.navigation.push(SCREENS.NewsDetailPage, { id });
+    void this.navigation.push('NewsDetailPage', { id });
   }
 
   viewEvent(id: RecordId): void {
-    void this.navigation.push(SCREENS.EventDetailPage, { id });
+    void this.navigation.push('EventDetailPage', { id });
   }
 }

@@ -1,12 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import type { ScreenParams } from '../../app/screen-params';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
 import { RecordDetailComponent } from '../../components/record-detail/record-detail.component';
 import { NewsService } from '../../providers/content/news.service';
@@ -15,14 +11,7 @@ import { NewsService } from '../../providers/content/news.service';
 @Component({
   selector: 'page-news-detail',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-        </ion-buttons>
-        <ion-title>{{ news()?.title }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header velmoPageHeader [heading]="news()?.title ?? ''" />
     <ion-content>
       @if (news(); as news) {
         <velmo-record-detail [record]="news" />
@@ -30,7 +19,7 @@ import { NewsService } from '../../providers/content/news.service';
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, BackButtonComponent, IonTitle, IonContent, RecordDetailComponent],
+  imports: [PageHeaderComponent, IonContent, RecordDetailComponent],
   providers: [NewsService],
 })
 export class NewsDetailPage implements OnInit {

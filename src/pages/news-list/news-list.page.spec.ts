@@ -3,7 +3,7 @@ import { type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
-import { SCREENS } from '../../app/screens';
+import type { ScreenName } from '../../app/routes';
 import type { LoadMoreHandle } from '../../components/record-list/paged-list';
 import { LOGO } from '../../providers/api/media-urls';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
@@ -26,9 +26,9 @@ const record = (id: number, extra: object = {}) => ({
 const page = (current: number, last: number, ids: number[]) =>
   JSON.stringify({ data: ids.map((id) => record(id)), current_page: current, last_page: last });
 
-describe.each<[string, Type<ListScreen>, string, string, (typeof SCREENS)[keyof typeof SCREENS]]>([
-  ['NewsListPage', NewsListPage, 'news/', 'Elenco News', SCREENS.NewsDetailPage],
-  ['EventsListPage', EventsListPage, 'events/', 'Elenco Eventi', SCREENS.EventDetailPage],
+describe.each<[string, Type<ListScreen>, string, string, ScreenName]>([
+  ['NewsListPage', NewsListPage, 'news/', 'Elenco News', 'NewsDetailPage'],
+  ['EventsListPage', EventsListPage, 'events/', 'Elenco Eventi', 'EventDetailPage'],
 ])('%s', (_name, screen, resource, title, detail) => {
   let http: HttpTestingController;
   let navigation: { push: ReturnType<typeof vi.fn> };

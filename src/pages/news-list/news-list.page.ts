@@ -1,15 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
-import { SCREENS } from '../../app/screens';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { type LoadMoreHandle, PagedList } from '../../components/record-list/paged-list';
 import { RecordListComponent } from '../../components/record-list/record-list.component';
 import type { RecordId } from '../../providers/api/content-records';
@@ -19,15 +13,7 @@ import { NewsService } from '../../providers/content/news.service';
 @Component({
   selector: 'page-news-list',
   template: `
-    <ion-header>
-      <ion-toolbar color="primary">
-        <ion-buttons slot="start">
-          <ion-back-button></ion-back-button>
-          <ion-menu-button></ion-menu-button>
-        </ion-buttons>
-        <ion-title>Elenco News</ion-title>
-      </ion-toolbar>
-    </ion-header>
+    <ion-header velmoPageHeader menu heading="Elenco News" />
     <ion-content>
       <velmo-record-list
         [records]="news()"
@@ -38,16 +24,7 @@ import { NewsService } from '../../providers/content/news.service';
     </ion-content>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    RecordListComponent,
-  ],
+  imports: [PageHeaderComponent, IonContent, RecordListComponent],
   providers: [NewsService],
 })
 export class NewsListPage implements OnInit {
@@ -68,6 +45,6 @@ export class NewsListPage implements OnInit {
   }
 
   viewNews(id: RecordId): void {
-    void this.navigation.push(SCREENS.NewsDetailPage, { id });
+    void this.navigation.push('NewsDetailPage', { id });
   }
 }

@@ -2,7 +2,6 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
-import { SCREENS } from '../../app/screens';
 import { PoisService } from '../../providers/poi/pois.service';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { PoiCategoriesListPage } from './poi-categories-list.page';
@@ -52,7 +51,7 @@ describe('PoiCategoriesListPage', () => {
       { id: '9', title: 'B' },
     ]);
     root.querySelectorAll<HTMLElement>('ion-item')[1].click();
-    expect(push).toHaveBeenCalledWith(SCREENS.PoiCategoryDetailPage, { id: '9' });
+    expect(push).toHaveBeenCalledWith('PoiCategoryDetailPage', { id: '9' });
   });
 
   it.each([

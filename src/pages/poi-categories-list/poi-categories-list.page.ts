@@ -1,22 +1,16 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
-import { SCREENS } from '../../app/screens';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { PoiCategory, RecordId } from '../../providers/api/content-records';
 import { PoisService } from '../../providers/poi/pois.service';
@@ -29,19 +23,7 @@ addIcons({ arrowForward });
   templateUrl: './poi-categories-list.page.html',
   styleUrl: './poi-categories-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonIcon],
   providers: [PoisService],
 })
 export class PoiCategoriesListPage implements OnInit {
@@ -60,6 +42,6 @@ export class PoiCategoriesListPage implements OnInit {
   }
 
   protected viewCategory(id: RecordId): void {
-    void this.navigation.push(SCREENS.PoiCategoryDetailPage, { id });
+    void this.navigation.push('PoiCategoryDetailPage', { id });
   }
 }

@@ -3,7 +3,6 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
-import { SCREENS } from '../../app/screens';
 import { MAP_VIEWS } from '../../providers/platform/map-view';
 import { FakeMapViews } from '../../testing/fake-map-view';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
@@ -138,7 +137,7 @@ describe('PoiCategoryDetailPage', () => {
     answer('pois', [poi(1, 'A'), poi(5, 'E')]);
     await fixture.whenStable();
     root(fixture).querySelectorAll<HTMLElement>('.list-row ion-item')[1].click();
-    expect(push).toHaveBeenCalledWith(SCREENS.PoiDetailPage, { id: 5 });
+    expect(push).toHaveBeenCalledWith('PoiDetailPage', { id: 5 });
   });
 
   it('shows the "OFFLINE" line over the map only when the map is the offline one', async () => {

@@ -11,23 +11,18 @@ import {
   viewChild,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
-import { SCREENS } from '../../app/screens';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ignoreFailure } from '../../providers/api/api-client';
 import { APP_SETTINGS } from '../../providers/api/app-settings';
 import type { PoiCategory, PoiRecord, RecordId } from '../../providers/api/content-records';
@@ -55,19 +50,7 @@ export const INFO_WINDOW_TEMPLATE = '<div style="font-weight: 600">[[title]]</di
   templateUrl: './poi-category-detail.page.html',
   styleUrl: './poi-category-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    TranslatePipe,
-  ],
+  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonIcon, TranslatePipe],
   providers: [PoisService],
 })
 export class PoiCategoryDetailPage implements OnInit {
@@ -113,7 +96,7 @@ export class PoiCategoryDetailPage implements OnInit {
   }
 
   protected viewPoi(id: RecordId): void {
-    void this.navigation.push(SCREENS.PoiDetailPage, { id });
+    void this.navigation.push('PoiDetailPage', { id });
   }
 
   private showPois(pois: PoiRecord[]): void {

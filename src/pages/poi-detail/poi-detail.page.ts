@@ -1,21 +1,17 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
-import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { call, globe, mail, navigate } from 'ionicons/icons';
 
 import type { ScreenParams } from '../../app/screen-params';
-import { BackButtonComponent } from '../../components/back-button/back-button.component';
 import { HtmlBodyComponent } from '../../components/html-body/html-body.component';
+import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
 import { SlideshowComponent } from '../../components/slideshow/slideshow.component';
 import { formatDay } from '../../providers/api/date-forms';
@@ -33,11 +29,7 @@ addIcons({ call, globe, mail, navigate });
   styleUrl: './poi-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    BackButtonComponent,
-    IonTitle,
+    PageHeaderComponent,
     IonContent,
     IonGrid,
     IonRow,

@@ -138,6 +138,16 @@ describe('OfflineMapView', () => {
     expect(infoWindow().style.display).toBe('none');
   });
 
+  it('draws its parts from its own style sheet: pins placed on the plane, taps through the info window', () => {
+    map.addMarker({ position: centre, title: 'a', onTap: () => undefined });
+    map.addInfoWindow('iw', '<div>[[title]]</div>');
+    const style = (selector: string) => getComputedStyle(container.querySelector(selector)!);
+    expect(style('.offline-map').position).toBe('relative');
+    expect(style('.offline-map-pin').position).toBe('absolute');
+    expect(style('.offline-map-info-window').pointerEvents).toBe('none');
+    expect(style('.offline-map-info-close').pointerEvents).toBe('auto');
+  });
+
   it('takes everything off the element when destroyed', () => {
     map.addMarker({ position: centre, title: 'a', onTap: () => undefined });
     map.destroy();

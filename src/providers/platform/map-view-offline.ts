@@ -1,5 +1,6 @@
 import { fillTemplate } from '../poi/info-window-template';
 import type { InfoWindow, LatLng, MapMarker, MapOptions, MapView, MarkerOptions } from './map-view';
+import STYLES from './map-view-offline.css' with { loader: 'text' };
 
 /** The side of a map tile in pixels at zoom 0, as web maps count. */
 const TILE = 256;
@@ -26,14 +27,20 @@ export function metresPerPixel(latitude: number, zoom: number): number {
   return (EQUATOR_METRES * Math.cos((latitude * Math.PI) / 180)) / (TILE * 2 ** zoom);
 }
 
-function element<K extends keyof HTMLElementTagNameMap>(
-  tag: K,
-  style: Partial<CSSStyleDeclaration>,
-  className: string,
-): HTMLElementTagNameMap[K] {
+const STYLE_ID = 'offline-map-styles';
+
+/** Once per document: the map's elements are drawn outside Angular's views, so no component carries their look. */
+function addStyles(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const sheet = document.createElement('style');
+  sheet.id = STYLE_ID;
+  sheet.textContent = STYLES;
+  document.head.append(sheet);
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: string): HTMLElementTagNameMap[K] {
   const made = document.createElement(tag);
   made.className = className;
-  Object.assign(made.style, style);
   return made;
 }
 
@@ -59,23 +66,10 @@ export class OfflineMapView implements MapView {
     private readonly container: HTMLElement,
     private readonly options: MapOptions,
   ) {
+    addStyles();
     const grid = GRID_METRES / metresPerPixel(options.centre.latitude, options.zoom);
-    this.plane = element(
-      'div',
-      {
-        position: 'relative',
-        width: '100%',
-        height: '100%',
-        overflow: 'hidden',
-        backgroundColor: '#eef1ea',
-        backgroundImage:
-          'linear-gradient(to right, rgba(60,80,60,.09) 1px, transparent 1px),' +
-          'linear-gradient(to bottom, rgba(60,80,60,.09) 1px, transparent 1px)',
-        backgroundSize: `${grid}px ${grid}px`,
-        backgroundPosition: 'center center',
-      },
-      'offline-map',
-    );
+    this.plane = element('div', 'offline-map');
+    this.plane.style.backgroundSize = `${grid}px ${grid}px`;
     this.plane.setAttribute('role', 'group');
     this.plane.setAttribute('aria-label', 'Mappa');
     this.plane.append(this.centreMark(), this.scaleBar(grid));
@@ -84,22 +78,14 @@ export class OfflineMapView implements MapView {
 
   addMarker({ position, title, onTap }: MarkerOptions): MapMarker {
     const { x, y } = planeOffset(position, this.options.centre, this.options.zoom);
-    const pin = element(
-      'button',
-      {
-        position: 'absolute',
-        left: `calc(50% + ${x - PIN.width / 2}px)`,
-        top: `calc(50% + ${y - PIN.height}px)`,
-        width: `${PIN.width}px`,
-        height: `${PIN.height}px`,
-        padding: '0',
-        border: '0',
-        background: 'transparent',
-        cursor: 'pointer',
-        zIndex: String(1000 + Math.round(y)),
-      },
-      'offline-map-pin',
-    );
+    const pin = element('button', 'offline-map-pin');
+    Object.assign(pin.style, {
+      left: `calc(50% + ${x - PIN.width / 2}px)`,
+      top: `calc(50% + ${y - PIN.height}px)`,
+      width: `${PIN.width}px`,
+      height: `${PIN.height}px`,
+      zIndex: String(1000 + Math.round(y)),
+    });
     pin.type = 'button';
     pin.title = title;
     pin.setAttribute('aria-label', title);
@@ -118,47 +104,12 @@ export class OfflineMapView implements MapView {
   }
 
   addInfoWindow(id: string, template: string): InfoWindow {
-    const box = element(
-      'div',
-      {
-        position: 'absolute',
-        display: 'none',
-        maxWidth: '220px',
-        padding: '10px 34px 10px 12px',
-        background: '#fff',
-        color: '#1c1c1c',
-        borderRadius: '8px',
-        boxShadow: '0 2px 8px rgba(0,0,0,.3)',
-        fontSize: '15px',
-        lineHeight: '1.35',
-        zIndex: '5000',
-        transform: 'translate(-50%, -100%)',
-        // Pins beneath the window stay tappable; only its close button takes taps.
-        pointerEvents: 'none',
-      },
-      'offline-map-info-window',
-    );
+    const box = element('div', 'offline-map-info-window');
+    box.style.display = 'none';
     box.dataset['infoWindow'] = id;
     box.setAttribute('role', 'dialog');
-    const content = element('div', {}, 'offline-map-info-content');
-    const close = element(
-      'button',
-      {
-        position: 'absolute',
-        top: '2px',
-        right: '2px',
-        width: '30px',
-        height: '30px',
-        border: '0',
-        background: 'transparent',
-        fontSize: '20px',
-        lineHeight: '1',
-        color: '#555',
-        cursor: 'pointer',
-        pointerEvents: 'auto',
-      },
-      'offline-map-info-close',
-    );
+    const content = element('div', 'offline-map-info-content');
+    const close = element('button', 'offline-map-info-close');
     close.type = 'button';
     close.textContent = '×';
     close.setAttribute('aria-label', 'Chiudi');
@@ -215,40 +166,13 @@ export class OfflineMapView implements MapView {
   }
 
   private centreMark(): HTMLElement {
-    return element(
-      'div',
-      {
-        position: 'absolute',
-        left: 'calc(50% - 5px)',
-        top: 'calc(50% - 5px)',
-        width: '10px',
-        height: '10px',
-        borderRadius: '50%',
-        border: '2px solid rgba(31,78,140,.55)',
-        boxSizing: 'border-box',
-      },
-      'offline-map-centre',
-    );
+    return element('div', 'offline-map-centre');
   }
 
   private scaleBar(kilometre: number): HTMLElement {
-    const bar = element(
-      'div',
-      {
-        position: 'absolute',
-        left: '10px',
-        bottom: '8px',
-        width: `${kilometre}px`,
-        borderBottom: '2px solid #444',
-        borderLeft: '2px solid #444',
-        borderRight: '2px solid #444',
-        height: '6px',
-        fontSize: '11px',
-        color: '#333',
-      },
-      'offline-map-scale',
-    );
-    const label = element('span', { position: 'absolute', bottom: '8px', left: '0', whiteSpace: 'nowrap' }, '');
+    const bar = element('div', 'offline-map-scale');
+    bar.style.width = `${kilometre}px`;
+    const label = document.createElement('span');
     label.textContent = '1 km';
     bar.append(label);
     return bar;

@@ -3,9 +3,9 @@ import { EnvironmentInjector, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
+import type { ScreenName } from '../../app/routes';
 import type { ScreenParams } from '../../app/screen-params';
 import { ScreenRouter } from '../../app/screen-router';
-import type { Screen } from '../../app/screens';
 import { FakeDevicePlatform } from '../../testing/fake-device-platform';
 import { FakePushClient } from '../../testing/fake-push-client';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
@@ -36,7 +36,7 @@ describe('PushSteps', () => {
   const registerUrl = `${base}devices/register.json`;
   let platform: FakeDevicePlatform;
   let client: FakePushClient;
-  let navigation: { push: ReturnType<typeof vi.fn<(screen: Screen, params?: ScreenParams) => Promise<void>>> };
+  let navigation: { push: ReturnType<typeof vi.fn<(screen: ScreenName, params?: ScreenParams) => Promise<void>>> };
   let http: HttpTestingController;
   let storage: StorageService;
 
@@ -44,7 +44,7 @@ describe('PushSteps', () => {
     platform = new FakeDevicePlatform();
     platform.onDevice = true;
     client = new FakePushClient();
-    navigation = { push: vi.fn((_screen: Screen, _params?: ScreenParams) => Promise.resolve()) };
+    navigation = { push: vi.fn((_screen: ScreenName, _params?: ScreenParams) => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
         // The real logger: one test reads what reaches the console.
@@ -69,10 +69,6 @@ describe('PushSteps', () => {
     });
     injector.get(PushSteps).start();
     return reminders;
-  }
-
-  function pushed(): [string, ScreenParams | undefined][] {
-    return navigation.push.mock.calls.map(([screen, params]) => [screen.name, params]);
   }
 
   it('waits for the platform, then issues every step at once without waiting for version or token', async () => {
@@ -189,7 +185,7 @@ describe('PushSteps', () => {
     await settle();
     http.match(registerUrl).forEach((request) => request.flush('{}'));
     client.deliver(payload);
-    expect(pushed()).toEqual([expected]);
+    expect(navigation.push.mock.calls).toEqual([expected]);
   });
 
   it('a message that arrives with the app open opens nothing', async () => {
@@ -208,7 +204,7 @@ describe('PushSteps', () => {
     expect(client.messageHandlerInstalls).toBe(2);
     expect(client.topics).toEqual(['news-velmo', 'events-velmo', 'news-velmo', 'events-velmo']);
     client.deliver({ wasTapped: true, state: 'main.page', content_id: 7 });
-    expect(pushed()).toEqual([['ContentPage', { id: 7 }]]);
+    expect(navigation.push.mock.calls).toEqual([['ContentPage', { id: 7 }]]);
   });
 
   it('never writes the token to the log: not on registration, its failure, a refresh or a message', async () => {

@@ -70,8 +70,6 @@ export class PushSteps {
     }
     const screen = this.router.mapPush(payload.state);
     const params = payload.content_id === undefined ? undefined : { id: payload.content_id };
-    this.navigation
-      .push(screen, params)
-      .catch(() => this.logger.error(`could not open ${screen.name} from a push message`));
+    this.navigation.push(screen, params).catch(() => this.logger.error(`could not open ${screen} from a push message`));
   }
 }

@@ -1,0 +1,46 @@
+import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { defineCustomElement } from '@ionic/core/components/ion-header.js';
+
+import { BackButtonComponent } from '../back-button/back-button.component';
+
+/**
+ * A screen's bar: the back button (Ionic shows it only above another screen),
+ * the menu button where the screen has one, the heading, then whatever the
+ * screen puts inside. It is the screen's `ion-header` itself, since Ionic's
+ * page transitions look for the toolbar directly beneath the header.
+ */
+@Component({
+  selector: 'ion-header[velmoPageHeader]',
+  template: `
+    <ion-toolbar color="primary">
+      <ion-buttons slot="start">
+        @if (back()) {
+          <ion-back-button></ion-back-button>
+        }
+        @if (menu()) {
+          <ion-menu-button></ion-menu-button>
+        }
+      </ion-buttons>
+      @if (heading() !== undefined) {
+        <ion-title>{{ heading() }}</ion-title>
+      }
+      <ng-content />
+    </ion-toolbar>
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonToolbar, IonButtons, BackButtonComponent, IonMenuButton, IonTitle],
+})
+export class PageHeaderComponent {
+  /** The heading; a screen whose heading waits for its record passes an empty one meanwhile. */
+  readonly heading = input<string>();
+  readonly back = input(true, { transform: booleanAttribute });
+  readonly menu = input(false, { transform: booleanAttribute });
+
+  constructor() {
+    defineCustomElement();
+  }
+}
