@@ -39,12 +39,16 @@ export function tempDir(): string {
   return dir;
 }
 
-/** A server on a fresh database with the inspection routes on; closed after the test. */
+/**
+ * A server on a fresh database with the inspection routes on, checking its
+ * answers against their schemas; closed after the test.
+ */
 export async function testServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dbPath = options.dbPath ?? join(tempDir(), 'velmo.sqlite');
   const lines: string[] = [];
   const app = await buildServer({
     inspect: true,
+    checkAnswers: true,
     appDir: join(tempDir(), 'no-app'),
     logLines: (line) => lines.push(line),
     ...options,
