@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 
 import { buildServer, type ServerOptions } from './app';
+import type { Inspection } from './routes/inspection';
 
 export const API = '/api/velmo/v1';
 
@@ -75,6 +76,16 @@ export function sharedTestServer(options: Partial<ServerOptions> = {}): () => Te
 export async function getJson<T = unknown>(app: FastifyInstance, url: string): Promise<{ status: number; body: T }> {
   const response = await app.inject({ method: 'GET', url });
   return { status: response.statusCode, body: response.json<T>() };
+}
+
+/** What the server holds, through its inspection routes; `uid` keeps one device's subscriptions. */
+export async function inspect<R extends keyof Inspection>(
+  server: TestServer,
+  route: R,
+  uid?: string,
+): Promise<Inspection[R]> {
+  const query = uid === undefined ? '' : `?uid=${encodeURIComponent(uid)}`;
+  return (await getJson<Inspection[R]>(server.app, `/__standin/${route}${query}`)).body;
 }
 
 /** The epoch seconds of an ISO text with its offset. */
