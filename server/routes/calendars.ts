@@ -37,9 +37,9 @@ function fill(template: string, name: string, value: string): string {
 export const calendarRoutes: RoutePlugin = (app, _options, done) => {
   const calendar = pathId('calendar', app.content.it.calendars);
 
+  // The uid is accepted for the app's sake but changes nothing in the list.
   app.get(
     '/calendars',
-    // The uid is accepted for the app's sake but changes nothing in the list.
     {
       schema: { querystring: Type.Object({ uid: OptionalUid }), response: { 200: Type.Array(GarbageCalendarSchema) } },
     },

@@ -77,17 +77,17 @@ const GalleryEntrySchema = describes<GalleryEntry>()(exactObject({ image: ImageR
 
 const AttachmentRecordSchema = describes<AttachmentRecord>()(exactObject({ file: Text, name: Text }));
 
-export const NewsRecordSchema = describes<NewsRecord>()(
-  exactObject({
-    id: RecordIdSchema,
-    title: Text,
-    published_at: Text,
-    image: ImageRecordSchema,
-    images: orNull(Type.Array(GalleryEntrySchema)),
-    content: Text,
-    attachments: orNull(Type.Array(AttachmentRecordSchema)),
-  }),
-);
+/** What news items, events and content pages all carry. */
+const ARTICLE = {
+  id: RecordIdSchema,
+  title: Text,
+  image: ImageRecordSchema,
+  images: orNull(Type.Array(GalleryEntrySchema)),
+  content: Text,
+  attachments: orNull(Type.Array(AttachmentRecordSchema)),
+};
+
+export const NewsRecordSchema = describes<NewsRecord>()(exactObject({ ...ARTICLE, published_at: Text }));
 
 function pagedListOf<S extends TSchema>(item: S) {
   return exactObject({ data: Type.Array(item), current_page: Type.Number(), last_page: Type.Number() });
@@ -95,16 +95,7 @@ function pagedListOf<S extends TSchema>(item: S) {
 
 export const NewsPageSchema = describes<PagedList<NewsRecord>>()(pagedListOf(NewsRecordSchema));
 
-export const PageRecordSchema = describes<PageRecord>()(
-  exactObject({
-    id: RecordIdSchema,
-    title: Text,
-    image: ImageRecordSchema,
-    images: orNull(Type.Array(GalleryEntrySchema)),
-    content: Text,
-    attachments: orNull(Type.Array(AttachmentRecordSchema)),
-  }),
-);
+export const PageRecordSchema = describes<PageRecord>()(exactObject(ARTICLE));
 
 const GarbageItemSchema = describes<GarbageItem>()(exactObject({ id: RecordIdSchema, title: Text }));
 

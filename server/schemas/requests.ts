@@ -18,7 +18,7 @@ export function trimmedText(limits: TrimmedLength) {
   return Type.String({ trimmedLength: limits });
 }
 
-/** A JSON member that may also be `null`, refused in one word when it is neither. */
+/** A JSON member that may also be `null`: one type check, so a refusal names both types at once. */
 export function nullable<S extends TSchema & { type: string }>(schema: S) {
   return Type.Unsafe<Static<S> | null>({ ...schema, type: [schema.type, 'null'] });
 }
