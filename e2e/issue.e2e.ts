@@ -1,18 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { encodePng } from '../scripts/png.mjs';
+import type { Inspection } from '../server/routes/inspection';
 import { inspect, openApp, openFromMenu } from './support';
-
-interface StoredIssue {
-  name: string;
-  surname: string;
-  email: string;
-  phone: string;
-  issue_category_id: number;
-  content: string;
-  uid: string | null;
-  photo: string | null;
-}
 
 /** A plain RGB PNG with a diagonal band, larger than the app sends so that the shrinking shows. */
 function testPng(width: number, height: number): Buffer {
@@ -53,8 +43,8 @@ async function fillReport(page: Page): Promise<void> {
 
 const uniqueToken = () => `issue-e2e-${test.info().testId}-${Date.now()}`;
 
-async function storedFor(page: Page, uid: string): Promise<StoredIssue[]> {
-  return (await inspect<StoredIssue[]>(page, 'issues')).filter((issue) => issue.uid === uid);
+async function storedFor(page: Page, uid: string): Promise<Inspection['issues']> {
+  return (await inspect(page, 'issues')).filter((issue) => issue.uid === uid);
 }
 
 test('a complete report with a photo reaches the town with every member and the device token', async ({ page }) => {
@@ -111,9 +101,7 @@ test('a report without a photo and without a stored token goes out without uid',
   expect(request.url()).not.toContain('?');
   expect(Object.keys(request.postDataJSON() as object)).toEqual(['issue']);
   await expect(page.locator('ion-toast')).toContainText('Issue sent');
-  const stored = (await inspect<StoredIssue[]>(page, 'issues')).filter((issue) =>
-    issue.content.endsWith(test.info().testId),
-  );
+  const stored = (await inspect(page, 'issues')).filter((issue) => issue.content.endsWith(test.info().testId));
   expect(stored).toMatchObject([{ name: 'Anna', email: '', phone: '', issue_category_id: 6, uid: null, photo: null }]);
 });
 

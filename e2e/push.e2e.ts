@@ -3,13 +3,8 @@ import { join } from 'node:path';
 
 import { expect, type Page, type Request, test } from '@playwright/test';
 
+import type { Inspection } from '../server/routes/inspection';
 import { API, api, inspect, openApp } from './support';
-
-interface Registration {
-  uid: string;
-  app_version: string | null;
-  count: number;
-}
 
 interface DeviceConsole {
   deliver(payload: unknown): void;
@@ -31,8 +26,8 @@ async function openOnDevice(page: Page, token: string): Promise<void> {
   await openApp(page, { query: 'device=simulated' });
 }
 
-async function registration(page: Page, uid: string): Promise<Registration | undefined> {
-  return (await inspect<Registration[]>(page, 'registrations')).find((row) => row.uid === uid);
+async function registration(page: Page, uid: string): Promise<Inspection['registrations'][number] | undefined> {
+  return (await inspect(page, 'registrations')).find((row) => row.uid === uid);
 }
 
 function deliver(page: Page, payload: Record<string, unknown>): Promise<void> {

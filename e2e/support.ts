@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import type { Inspection } from '../server/routes/inspection';
+
 /** The stand-in server's API root, as the app in the browser tests reaches it. */
 export const API = 'api/velmo/v1/';
 
@@ -21,10 +23,11 @@ export async function openApp(
   await page.getByText('Comune di Velmo').waitFor();
 }
 
-/** What the stand-in server recorded, through its inspection routes. */
-export async function inspect<T>(page: Page, route: string): Promise<T> {
-  const response = await page.request.get(`__standin/${route}`);
-  return (await response.json()) as T;
+/** What the stand-in server recorded, through its inspection routes; `uid` keeps one device's subscriptions. */
+export async function inspect<R extends keyof Inspection>(page: Page, route: R, uid?: string): Promise<Inspection[R]> {
+  const query = uid === undefined ? '' : `?uid=${encodeURIComponent(uid)}`;
+  const response = await page.request.get(`__standin/${route}${query}`);
+  return (await response.json()) as Inspection[R];
 }
 
 /** The stand-in server's answer to a GET under the API root; a failing status fails the test. */

@@ -108,7 +108,7 @@ test('subscribing schedules the server’s reminders, unsubscribing removes them
 
   await saveSettings(page, calendar, { enable: true, dayBefore: true, time: ['07', '30'] });
   await expect(bell(calendar)).toHaveJSProperty('name', 'notifications');
-  expect(await inspect(page, `subscriptions?uid=${uid}`)).toEqual([
+  expect(await inspect(page, 'subscriptions', uid)).toEqual([
     expect.objectContaining({
       calendar_id: 1,
       notification_time: '6:30',
@@ -133,6 +133,6 @@ test('subscribing schedules the server’s reminders, unsubscribing removes them
 
   await saveSettings(page, calendar, { enable: false });
   await expect(bell(calendar)).toHaveJSProperty('name', 'notifications-off');
-  expect(await inspect(page, `subscriptions?uid=${uid}`)).toEqual([]);
+  expect(await inspect(page, 'subscriptions', uid)).toEqual([]);
   await expect.poll(() => reminders(page)).toEqual([]);
 });

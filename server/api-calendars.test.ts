@@ -7,22 +7,9 @@ import type {
   SubscribedCalendar,
 } from '../src/providers/api/content-records';
 import { addDays } from './calendar-rules';
-import { API, getJson, seconds, type TestServer, testServer } from './test-support';
+import { API, getJson, inspect, seconds, type TestServer, testServer } from './test-support';
 
 const UID = 'device-token-7f3a';
-
-interface InspectedSubscription {
-  calendar_id: number;
-  notification_time: string;
-  early_notification: string;
-  hour: number;
-  minute: number;
-}
-
-async function subscriptions(server: TestServer, uid = UID): Promise<InspectedSubscription[]> {
-  return (await getJson<InspectedSubscription[]>(server.app, `/__standin/subscriptions?uid=${encodeURIComponent(uid)}`))
-    .body;
-}
 
 function window(start: string, end: string): string {
   return `start=${seconds(start)}&end=${seconds(end)}`;
@@ -161,7 +148,7 @@ describe('subscriptions', () => {
     expect((await calendar('&uid=someone-else')).body.subscribed).toBe(false);
 
     await subscribe(server, `uid=${UID}&notification_time=07:00&early_notification=false`);
-    expect(await subscriptions(server)).toEqual([
+    expect(await inspect(server, 'subscriptions', UID)).toEqual([
       { calendar_id: 1, notification_time: '07:00', early_notification: 'false', hour: 8, minute: 0 },
       { calendar_id: 3, notification_time: '19:05', early_notification: 'false', hour: 20, minute: 5 },
     ]);
@@ -184,7 +171,7 @@ describe('subscriptions', () => {
   ])('reads notification_time %s as %d:%d town time and keeps the text as sent', async (sent, hour, minute) => {
     const server = await testServer();
     await subscribe(server, `uid=${UID}&notification_time=${encodeURIComponent(sent)}&early_notification=true`);
-    expect(await subscriptions(server)).toEqual([
+    expect(await inspect(server, 'subscriptions', UID)).toEqual([
       { calendar_id: 1, notification_time: sent, early_notification: 'true', hour, minute },
     ]);
   });
@@ -208,14 +195,14 @@ describe('subscriptions', () => {
   ])('refuses %s, naming %s, and stores nothing', async (_case, field, query) => {
     const server = await testServer();
     expect(await subscribe(server, query)).toEqual({ status: 400, body: { error: expect.any(String), field } });
-    expect((await getJson(server.app, '/__standin/subscriptions')).body).toEqual([]);
+    expect(await inspect(server, 'subscriptions')).toEqual([]);
   });
 
   it('refuses an unknown calendar with 404 and stores nothing', async () => {
     const server = await testServer();
     const response = await subscribe(server, `uid=${UID}&notification_time=6:30&early_notification=true`, 4);
     expect(response).toEqual({ status: 404, body: { error: expect.any(String) } });
-    expect((await getJson(server.app, '/__standin/subscriptions')).body).toEqual([]);
+    expect(await inspect(server, 'subscriptions')).toEqual([]);
   });
 
   it.each([

@@ -7,7 +7,17 @@ import { describe, expect, it } from 'vitest';
 import type { IssueRecord } from '../src/providers/api/content-records';
 import { PHOTO_MAX_BYTES } from './photo';
 import { ISSUE_BODY_LIMIT } from './routes/issues';
-import { API, dataUrl, getJson, jpegBytes, pngBytes, tempDir, type TestServer, testServer } from './test-support';
+import {
+  API,
+  dataUrl,
+  getJson,
+  inspect,
+  jpegBytes,
+  pngBytes,
+  tempDir,
+  type TestServer,
+  testServer,
+} from './test-support';
 
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
 
@@ -38,15 +48,6 @@ function submit(server: TestServer, body: unknown, contentType = 'application/js
   });
 }
 
-interface InspectedIssue extends Record<string, unknown> {
-  id: number;
-  photo: string | null;
-}
-
-async function storedIssues(server: TestServer): Promise<InspectedIssue[]> {
-  return (await getJson<InspectedIssue[]>(server.app, '/__standin/issues')).body;
-}
-
 describe('device registration', () => {
   it('upserts by uid, keeping what was last sent and counting registrations', async () => {
     const server = await testServer();
@@ -59,13 +60,13 @@ describe('device registration', () => {
       expect(answer.statusCode).toBe(200);
       expect(answer.json()).toEqual({ status: 'registered' });
     }
-    expect((await getJson(server.app, '/__standin/registrations')).body).toEqual([
+    expect(await inspect(server, 'registrations')).toEqual([
       { uid: 'device-a', app_version: '1.1.0', count: 2 },
       { uid: 'device-b', app_version: null, count: 1 },
     ]);
     // A registration without a version stores none, rather than keeping the old one.
     await register(server, { uid: 'device-a' });
-    expect((await getJson(server.app, '/__standin/registrations')).body).toContainEqual({
+    expect(await inspect(server, 'registrations')).toContainEqual({
       uid: 'device-a',
       app_version: null,
       count: 3,
@@ -76,7 +77,7 @@ describe('device registration', () => {
     const server = await testServer();
     const uid = 'x'.repeat(4095) + 'é';
     expect((await register(server, { uid })).statusCode).toBe(200);
-    expect((await getJson<{ uid: string }[]>(server.app, '/__standin/registrations')).body[0].uid).toBe(uid);
+    expect((await inspect(server, 'registrations'))[0].uid).toBe(uid);
   });
 
   it.each([
@@ -92,7 +93,7 @@ describe('device registration', () => {
     const answer = await register(server, form, contentType);
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual(field ? { error: expect.any(String), field } : { error: expect.any(String) });
-    expect((await getJson(server.app, '/__standin/registrations')).body).toEqual([]);
+    expect(await inspect(server, 'registrations')).toEqual([]);
   });
 
   it('refuses a uid given twice', async () => {
@@ -104,7 +105,7 @@ describe('device registration', () => {
       payload: 'uid=a&uid=b',
     });
     expect(answer.json()).toEqual({ error: expect.any(String), field: 'uid' });
-    expect((await getJson(server.app, '/__standin/registrations')).body).toEqual([]);
+    expect(await inspect(server, 'registrations')).toEqual([]);
   });
 });
 
@@ -126,7 +127,7 @@ describe('issues', () => {
     });
     expect(second.json().id).toBeGreaterThan(first.json().id);
 
-    const stored = await storedIssues(server);
+    const stored = await inspect(server, 'issues');
     expect(stored).toEqual([
       {
         id: first.json().id,
@@ -154,7 +155,7 @@ describe('issues', () => {
   it('takes a submission without a photo', async () => {
     const server = await testServer();
     expect((await submit(server, { issue: GOOD_ISSUE })).statusCode).toBe(200);
-    expect((await storedIssues(server))[0].photo).toBeNull();
+    expect((await inspect(server, 'issues'))[0].photo).toBeNull();
   });
 
   const jpeg = dataUrl('image/jpeg', jpegBytes(100, 100));
@@ -203,7 +204,7 @@ describe('issues', () => {
     const answer = await submit(server, body);
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual(field ? { error: expect.any(String), field } : { error: expect.any(String) });
-    expect(await storedIssues(server)).toEqual([]);
+    expect(await inspect(server, 'issues')).toEqual([]);
   });
 
   it.each([
@@ -216,7 +217,7 @@ describe('issues', () => {
     const answer = await submit(server, payload, contentType);
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({ error: expect.any(String) });
-    expect(await storedIssues(server)).toEqual([]);
+    expect(await inspect(server, 'issues')).toEqual([]);
   });
 
   it('refuses a body over 10 MB with a JSON 413 and stores nothing', async () => {
@@ -229,7 +230,7 @@ describe('issues', () => {
     const answer = await submit(server, body);
     expect(answer.statusCode).toBe(413);
     expect(answer.json()).toEqual({ error: expect.any(String) });
-    expect(await storedIssues(server)).toEqual([]);
+    expect(await inspect(server, 'issues')).toEqual([]);
   });
 
   it('takes a body just under 10 MB carrying a large photo', async () => {
@@ -238,7 +239,7 @@ describe('issues', () => {
     jpegBytes(6000, 4000).copy(large);
     const answer = await submit(server, { issue: { ...GOOD_ISSUE, photo: dataUrl('image/jpeg', large) } });
     expect(answer.statusCode).toBe(200);
-    expect((await storedIssues(server))[0].photo).toHaveLength(dataUrl('image/jpeg', large).length);
+    expect((await inspect(server, 'issues'))[0].photo).toHaveLength(dataUrl('image/jpeg', large).length);
   });
 });
 
@@ -253,16 +254,16 @@ describe('state across a restart', () => {
     );
     await submit(first, { issue: { ...GOOD_ISSUE, photo: dataUrl('image/png', pngBytes(20, 20)) }, uid: 'device-a' });
     const before = {
-      registrations: (await getJson(first.app, '/__standin/registrations')).body,
-      subscriptions: (await getJson(first.app, '/__standin/subscriptions?uid=device-a')).body,
-      issues: await storedIssues(first),
+      registrations: await inspect(first, 'registrations'),
+      subscriptions: await inspect(first, 'subscriptions', 'device-a'),
+      issues: await inspect(first, 'issues'),
     };
     await first.app.close();
 
     const second = await testServer({ dbPath });
-    expect((await getJson(second.app, '/__standin/registrations')).body).toEqual(before.registrations);
-    expect((await getJson(second.app, '/__standin/subscriptions?uid=device-a')).body).toEqual(before.subscriptions);
-    expect(await storedIssues(second)).toEqual(before.issues);
+    expect(await inspect(second, 'registrations')).toEqual(before.registrations);
+    expect(await inspect(second, 'subscriptions', 'device-a')).toEqual(before.subscriptions);
+    expect(await inspect(second, 'issues')).toEqual(before.issues);
     expect((await getJson(second.app, `${API}/calendars/subscribed?uid=device-a`)).body).toEqual([{ calendar_id: 2 }]);
     // Ids go on from where they were.
     const next = await submit(second, { issue: GOOD_ISSUE });
@@ -296,7 +297,7 @@ describe('inspection routes', () => {
       `${API}/calendars/3/subscribe?uid=device-b&notification_time=20:00&early_notification=false`,
     );
     await submit(server, { issue: GOOD_ISSUE });
-    expect((await getJson(server.app, '/__standin/subscriptions')).body).toEqual([
+    expect(await inspect(server, 'subscriptions')).toEqual([
       { uid: 'device-a', calendar_id: 1, notification_time: '6:30', early_notification: 'true', hour: 7, minute: 30 },
       { uid: 'device-b', calendar_id: 3, notification_time: '20:00', early_notification: 'false', hour: 21, minute: 0 },
     ]);
@@ -437,6 +438,6 @@ describe('odd requests', () => {
     expect(answer.statusCode).toBeLessThan(500);
     expect(answer.json()).toEqual(expect.objectContaining({ error: expect.any(String) }));
     expect((await getJson(server.app, `${API}/issue_categories`)).status).toBe(200);
-    expect((await getJson(server.app, '/__standin/subscriptions')).body).toEqual([]);
+    expect(await inspect(server, 'subscriptions')).toEqual([]);
   });
 });

@@ -6,14 +6,16 @@
 import { fileURLToPath } from 'node:url';
 
 import fastifyFormbody from '@fastify/formbody';
+import fastifyResponseValidation from '@fastify/response-validation';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Ajv from 'ajv';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
-import type { ErrorAnswer } from '../src/providers/api/content-records';
 import { localDateOf } from './calendar-rules';
 import { buildContent } from './content';
 import { openStore } from './db';
-import { API_PREFIX, RequestError, type RouteContext } from './http';
+import { answerError, errorAnswer } from './error-answers';
+import { API_PREFIX } from './http';
 import { registerAppShell } from './routes/app-shell';
 import { calendarRoutes } from './routes/calendars';
 import { dashboardRoutes } from './routes/dashboard';
@@ -27,6 +29,9 @@ import { menuRoutes } from './routes/menus';
 import { newsRoutes } from './routes/news';
 import { pageRoutes } from './routes/pages';
 import { pointOfInterestRoutes } from './routes/points-of-interest';
+import { TEXT_FORMS, TRIMMED_LENGTH } from './schemas/keywords';
+import { ErrorAnswerSchema } from './schemas/records';
+import { type Language, languageOf } from './seed/text';
 
 export interface ServerOptions {
   dbPath: string;
@@ -36,38 +41,41 @@ export interface ServerOptions {
   logLines?: (line: string) => void;
   /** The clock, in epoch milliseconds; tests pin it to cross a daylight-saving change. */
   now?: () => number;
+  /** Checks every answer against its route's response schema and turns one that strays into a 500; for tests. */
+  checkAnswers?: boolean;
 }
+
+/**
+ * One validator for the answers of every server a process builds, so tests that build many compile
+ * each schema once. It removes nothing: an answer with a member its schema does not list is a fault.
+ */
+const ANSWER_CHECKER = new Ajv({ allErrors: true });
+
+const API_ROUTES = [
+  dashboardRoutes,
+  menuRoutes,
+  newsRoutes,
+  eventRoutes,
+  pageRoutes,
+  garbageCategoryRoutes,
+  calendarRoutes,
+  deviceRoutes,
+  pointOfInterestRoutes,
+  issueCategoryRoutes,
+  issueRoutes,
+];
 
 export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist/velmo/browser/', import.meta.url));
 
-function errorAnswer(message: string, field?: string): ErrorAnswer {
-  return field === undefined ? { error: message } : { error: message, field };
-}
-
-/** Fastify's own refusals, in words that do not echo the body back. */
-function frameworkRefusal(error: FastifyError): { status: number; answer: ErrorAnswer } | null {
-  switch (error.code) {
-    case 'FST_ERR_CTP_BODY_TOO_LARGE':
-      return { status: 413, answer: errorAnswer('the body is too large') };
-    case 'FST_ERR_CTP_INVALID_JSON_BODY':
-    case 'FST_ERR_CTP_EMPTY_JSON_BODY':
-      return { status: 400, answer: errorAnswer('the body is not valid JSON') };
-    case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
-      return { status: 400, answer: errorAnswer('the body has a content type this route does not take') };
-    case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
-      return { status: 400, answer: errorAnswer('the content length does not match the body') };
-    default:
-      break;
-  }
-  const status = error.statusCode ?? 500;
-  if (status >= 400 && status < 500) return { status, answer: errorAnswer('the request was refused') };
-  return null;
-}
-
 /** API answers may be read from a page served elsewhere (the app's development server). */
 function isCrossOriginPath(path: string): boolean {
   return path.startsWith(`${API_PREFIX}/`) || path.startsWith(`${INSPECT_PREFIX}/`);
+}
+
+/** The `languages` of a query, read before (or without) any schema. */
+function languageOfQuery(query: unknown): Language {
+  return languageOf(typeof query === 'object' && query !== null && 'languages' in query ? query.languages : undefined);
 }
 
 function pathOf(url: string): string {
@@ -84,15 +92,26 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const logLine = options.logLines ?? ((line: string) => console.log(line));
   const now = options.now ?? (() => Date.now());
   const store = openStore(options.dbPath);
-  const context: RouteContext = { store, content: buildContent(localDateOf(now())), now };
 
   const app = Fastify({
     logger: false,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
+    // Query and form values stay texts: a schema says which texts pass, and the route reads them.
+    ajv: {
+      customOptions: { coerceTypes: false, allowUnionTypes: true, formats: TEXT_FORMS, keywords: [TRIMMED_LENGTH] },
+    },
     // The URL is bad before any route is known; keep the answer in the one error shape.
     frameworkErrors: (error, _request, reply) => {
       const status = error.code === 'FST_ERR_BAD_URL' ? 400 : 404;
       void (reply as FastifyReply).code(status).send(errorAnswer(status === 400 ? 'malformed URL' : 'not found'));
+    },
+  });
+  app.decorate('store', store);
+  app.decorate('content', buildContent(localDateOf(now())));
+  app.decorate('now', now);
+  app.decorateRequest('language', {
+    getter(this: FastifyRequest): Language {
+      return languageOfQuery(this.query);
     },
   });
   app.addHook('onClose', (_instance, done) => {
@@ -111,6 +130,15 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     done();
   });
 
+  // Any route that describes its answers may also refuse the request.
+  app.addHook('onRoute', (route) => {
+    const response = route.schema?.response;
+    if (typeof response === 'object' && response !== null) {
+      route.schema = { ...route.schema, response: { '4xx': ErrorAnswerSchema, ...response } };
+    }
+  });
+  if (options.checkAnswers) await app.register(fastifyResponseValidation, { ajv: ANSWER_CHECKER });
+
   // The default parser refuses an empty JSON body; an empty POST (e.g. the reset) should reach its route.
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeContentTypeParser('application/json');
@@ -121,19 +149,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await app.register(fastifyFormbody);
 
-  app.setErrorHandler((error: FastifyError, _request, reply) => {
-    if (error instanceof RequestError) {
-      void reply.code(error.statusCode).send(errorAnswer(error.message, error.field));
-      return;
-    }
-    const refusal = frameworkRefusal(error);
-    if (refusal) {
-      void reply.code(refusal.status).send(refusal.answer);
-      return;
-    }
-    console.error('velmo stand-in: unexpected error', error);
-    void reply.code(500).send(errorAnswer('internal error'));
-  });
+  app.setErrorHandler(answerError);
 
   app.options('/*', (request, reply) => {
     if (!isCrossOriginPath(pathOf(request.url))) {
@@ -148,22 +164,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       .send();
   });
 
-  for (const routes of [
-    dashboardRoutes,
-    menuRoutes,
-    newsRoutes,
-    eventRoutes,
-    pageRoutes,
-    garbageCategoryRoutes,
-    calendarRoutes,
-    deviceRoutes,
-    pointOfInterestRoutes,
-    issueCategoryRoutes,
-    issueRoutes,
-  ]) {
-    routes(app, context);
-  }
-  if (options.inspect) inspectRoutes(app, context);
+  for (const routes of API_ROUTES) await app.register(routes, { prefix: API_PREFIX });
+  if (options.inspect) await app.register(inspectRoutes, { prefix: INSPECT_PREFIX });
 
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,

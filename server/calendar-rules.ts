@@ -202,3 +202,16 @@ export function upcomingReminders(
     .filter((reminder) => reminder.atMs > nowMs)
     .sort((a, b) => a.atMs - b.atMs);
 }
+
+/**
+ * The app sends the local reminder hour shifted down by one ("6:30" for a
+ * 07:30 reminder), so the hour runs from -1 to 22. Padded or not.
+ */
+export function parseNotificationTime(value: string): { hour: number; minute: number } | null {
+  const match = /^(-1|\d{1,2}):(\d{1,2})$/.exec(value);
+  if (!match) return null;
+  const sentHour = Number(match[1]);
+  const minute = Number(match[2]);
+  if (sentHour < -1 || sentHour > 22 || minute > 59) return null;
+  return { hour: sentHour + 1, minute };
+}

@@ -37,7 +37,7 @@ export interface LanguageContent {
   news: NewsRecord[];
   /** Soonest first. */
   events: EventRecord[];
-  pages: Map<number, PageRecord>;
+  pages: PageRecord[];
   garbageCategories: GarbageCategory[];
   occurrenceCategories: Map<number, OccurrenceCategory>;
   calendars: CalendarDefinition[];
@@ -58,7 +58,7 @@ function forLanguage(language: Language, anchor: LocalDate): LanguageContent {
     menu: menuTree(language),
     news: newsRecords(language, anchor),
     events: eventRecords(language, anchor),
-    pages: new Map(PAGES.map((page) => [page.id, pageRecord(page, language)])),
+    pages: PAGES.map((page) => pageRecord(page, language)),
     garbageCategories: GARBAGE_CATEGORIES.map((seed) => garbageCategoryRecord(seed, language)),
     occurrenceCategories: new Map(GARBAGE_CATEGORIES.map((seed) => [seed.id, occurrenceCategory(seed, language)])),
     calendars: CALENDARS.map((seed) => ({ id: seed.id, name: seed.name[language], rules: seed.rules })),

@@ -1,16 +1,39 @@
 /**
- * Reading request parameters, and the errors a request can be refused with.
- *
- * Query values arrive as text, or as an array when a name is repeated; a
- * repeated name is refused rather than guessed at. Error texts name the
- * parameter at fault but never repeat its value: values may be device
+ * What every route module gets: the services on the instance, the request's
+ * language, and the errors a request can be refused with. Error texts name
+ * the parameter at fault but never repeat its value: values may be device
  * credentials, and answers end up in logs and screenshots.
  */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox, FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
 
-import type { Content, LanguageContent } from './content';
+import type { PagedList, RecordId } from '../src/providers/api/content-records';
+import type { Content } from './content';
 import type { Store } from './db';
-import { languageOf } from './seed/text';
+import type { Language } from './seed/text';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: Store;
+    content: Content;
+    /** The clock, in epoch milliseconds. */
+    now: () => number;
+  }
+  interface FastifyRequest {
+    /** From the `languages` query parameter. */
+    language: Language;
+  }
+  interface FastifyContextConfig {
+    /** What the route's `:id` names, for the 404 of an unknown one. */
+    record?: string;
+  }
+}
+
+/** A route module: a plugin with its schemas' types. */
+export type RoutePlugin = FastifyPluginCallbackTypebox;
+/** A route module that must wait for a plugin of its own before declaring its routes. */
+export type AsyncRoutePlugin = FastifyPluginAsyncTypebox;
+
+export const API_PREFIX = '/api/velmo/v1';
 
 export class RequestError extends Error {
   constructor(
@@ -30,66 +53,15 @@ export function notFound(what: string): RequestError {
   return new RequestError(404, `${what} not found`);
 }
 
-export type Query = Record<string, string | string[] | undefined>;
-
-/** What every route module gets. */
-export interface RouteContext {
-  store: Store;
-  content: Content;
-  now: () => number;
-}
-
-export type RouteModule = (app: FastifyInstance, context: RouteContext) => void;
-
-export const API_PREFIX = '/api/velmo/v1';
-
-export function contentFor(context: RouteContext, query: unknown): LanguageContent {
-  return context.content[languageOf((query as Query | undefined)?.languages)];
-}
-
-/** A single text value of the query, or undefined when absent; refused when repeated. */
-export function queryText(query: Query, name: string): string | undefined {
-  const value = query[name];
-  if (Array.isArray(value)) throw badRequest(name, `${name} must be given once`);
-  return value;
-}
-
-/** A record id from the path: a positive integer, or else no such record. */
-export function recordId(value: unknown, what: string): number {
-  if (typeof value === 'string' && /^[1-9]\d{0,14}$/.test(value)) return Number(value);
-  throw notFound(what);
-}
-
-export function findOr404<T extends { id: unknown }>(records: Iterable<T>, id: number, what: string): T {
-  for (const record of records) if (record.id === id) return record;
-  throw notFound(what);
-}
-
-export function pageNumber(query: Query): number {
-  const value = queryText(query, 'page');
-  if (value === undefined) return 1;
-  if (/^\d{1,15}$/.test(value) && Number(value) >= 1) return Number(value);
-  throw badRequest('page', 'page must be a positive integer');
-}
-
-export const UID_MAX_LENGTH = 4096;
-
-/** A device's token; required where it selects whose state is read or changed. */
-export function uidParam(query: Query, required: true): string;
-export function uidParam(query: Query, required: false): string | undefined;
-export function uidParam(query: Query, required: boolean): string | undefined {
-  const value = queryText(query, 'uid');
-  if (value === undefined || value === '') {
-    if (required) throw badRequest('uid', 'uid is required');
-    return undefined;
-  }
-  if (value.length > UID_MAX_LENGTH) throw badRequest('uid', `uid must be at most ${UID_MAX_LENGTH} characters`);
-  return value;
+/** The record a path's `:id` names; the route's params schema has let through only ids that name one. */
+export function byId<T extends { id: RecordId }>(records: Iterable<T>, id: string): T {
+  for (const record of records) if (String(record.id) === id) return record;
+  throw new Error(`no record has the id ${id}, which the params schema let through`);
 }
 
 export const PAGE_SIZE = 10;
 
-export function paged<T>(records: readonly T[], page: number): { data: T[]; current_page: number; last_page: number } {
+export function paged<T>(records: readonly T[], page: number): PagedList<T> {
   const lastPage = Math.max(1, Math.ceil(records.length / PAGE_SIZE));
   return {
     data: records.slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),

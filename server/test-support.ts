@@ -8,6 +8,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 
 import { pngHeader } from '../scripts/png.mjs';
 import { buildServer, type ServerOptions } from './app';
+import type { Inspection } from './routes/inspection';
 
 export const API = '/api/velmo/v1';
 
@@ -40,12 +41,16 @@ export function tempDir(): string {
   return dir;
 }
 
-/** A server on a fresh database with the inspection routes on; closed after the test. */
+/**
+ * A server on a fresh database with the inspection routes on, checking its
+ * answers against their schemas; closed after the test.
+ */
 export async function testServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dbPath = options.dbPath ?? join(tempDir(), 'velmo.sqlite');
   const lines: string[] = [];
   const app = await buildServer({
     inspect: true,
+    checkAnswers: true,
     appDir: join(tempDir(), 'no-app'),
     logLines: (line) => lines.push(line),
     ...options,
@@ -72,6 +77,16 @@ export function sharedTestServer(options: Partial<ServerOptions> = {}): () => Te
 export async function getJson<T = unknown>(app: FastifyInstance, url: string): Promise<{ status: number; body: T }> {
   const response = await app.inject({ method: 'GET', url });
   return { status: response.statusCode, body: response.json<T>() };
+}
+
+/** What the server holds, through its inspection routes; `uid` keeps one device's subscriptions. */
+export async function inspect<R extends keyof Inspection>(
+  server: TestServer,
+  route: R,
+  uid?: string,
+): Promise<Inspection[R]> {
+  const query = uid === undefined ? '' : `?uid=${encodeURIComponent(uid)}`;
+  return (await getJson<Inspection[R]>(server.app, `/__standin/${route}${query}`)).body;
 }
 
 /** The epoch seconds of an ISO text with its offset. */

@@ -1,24 +1,23 @@
-import type {
-  CalendarOccurrence,
-  GarbageCalendar,
-  NotificationOccurrences,
-  SubscribedCalendar,
-} from '../../src/providers/api/content-records';
-import { collectionDays, daysOfWindow, formatLocalIso, upcomingReminders } from '../calendar-rules';
-import { type CalendarDefinition, calendarSummary, type LanguageContent } from '../content';
+import Type from 'typebox';
+
+import type { CalendarOccurrence } from '../../src/providers/api/content-records';
 import {
-  API_PREFIX,
-  badRequest,
-  contentFor,
-  findOr404,
-  type Query,
-  queryText,
-  recordId,
-  type RouteModule,
-  uidParam,
-} from '../http';
+  collectionDays,
+  daysOfWindow,
+  formatLocalIso,
+  parseNotificationTime,
+  upcomingReminders,
+} from '../calendar-rules';
+import { calendarSummary } from '../content';
+import { badRequest, byId, type RoutePlugin } from '../http';
+import {
+  exactObject,
+  GarbageCalendarSchema,
+  NotificationOccurrencesSchema,
+  SubscribedCalendarSchema,
+} from '../schemas/records';
+import { DeviceUid, OptionalUid, pathId, textForm } from '../schemas/requests';
 import { COLLECTION_TEXT } from '../seed/calendars';
-import { languageOf } from '../seed/text';
 
 /** Longest window `calendars/{id}` computes in one answer. */
 export const MAX_WINDOW_DAYS = 400;
@@ -27,145 +26,158 @@ export const REMINDER_HORIZON_DAYS = 60;
 
 const DAY_SECONDS = 86_400;
 
-function epochSeconds(query: Query, name: string): number {
-  const value = queryText(query, name);
-  if (value === undefined) throw badRequest(name, `${name} is required`);
-  if (!/^\d{1,11}$/.test(value)) throw badRequest(name, `${name} must be whole seconds since the epoch`);
-  return Number(value);
-}
+const DeviceQuery = Type.Object({ uid: DeviceUid });
 
-/**
- * The app sends the local reminder hour shifted down by one ("6:30" for a
- * 07:30 reminder), so the hour runs from -1 to 22. Padded or not.
- */
-export function parseNotificationTime(value: string | undefined): { hour: number; minute: number } | null {
-  if (value === undefined) return null;
-  const match = /^(-1|\d{1,2}):(\d{1,2})$/.exec(value);
-  if (!match) return null;
-  const sentHour = Number(match[1]);
-  const minute = Number(match[2]);
-  if (sentHour < -1 || sentHour > 22 || minute > 59) return null;
-  return { hour: sentHour + 1, minute };
-}
+const SubscriptionChangeSchema = exactObject({ calendar_id: Type.Number(), subscribed: Type.Boolean() });
 
 function fill(template: string, name: string, value: string): string {
   return template.replace(`{${name}}`, value);
 }
 
-function calendarOf(content: LanguageContent, rawId: unknown): CalendarDefinition {
-  return findOr404(content.calendars, recordId(rawId, 'calendar'), 'calendar');
-}
+export const calendarRoutes: RoutePlugin = (app, _options, done) => {
+  const calendar = pathId('calendar', app.content.it.calendars);
 
-interface IdParams {
-  Params: { id: string };
-}
-
-export const calendarRoutes: RouteModule = (app, context) => {
-  const base = `${API_PREFIX}/calendars`;
-
-  app.get(base, (request): GarbageCalendar[] => {
-    // The uid is accepted for the app's sake but changes nothing in the list.
-    uidParam(request.query as Query, false);
-    return contentFor(context, request.query).calendars.map(calendarSummary);
-  });
+  // The uid is accepted for the app's sake but changes nothing in the list.
+  app.get(
+    '/calendars',
+    {
+      schema: { querystring: Type.Object({ uid: OptionalUid }), response: { 200: Type.Array(GarbageCalendarSchema) } },
+    },
+    (request) => app.content[request.language].calendars.map(calendarSummary),
+  );
 
   // A static segment: the router tries it before `:id`, so "subscribed" is never read as an id.
-  app.get(`${base}/subscribed`, (request): SubscribedCalendar[] => {
-    const uid = uidParam(request.query as Query, true);
-    const known = new Set(contentFor(context, request.query).calendars.map((calendar) => calendar.id));
-    return context.store
-      .subscriptions(uid)
-      .filter((row) => known.has(row.calendar_id))
-      .map((row) => ({ calendar_id: row.calendar_id }));
-  });
+  app.get(
+    '/calendars/subscribed',
+    { schema: { querystring: DeviceQuery, response: { 200: Type.Array(SubscribedCalendarSchema) } } },
+    (request) => {
+      const known = new Set(app.content[request.language].calendars.map(({ id }) => id));
+      return app.store
+        .subscriptions(request.query.uid)
+        .filter((row) => known.has(row.calendar_id))
+        .map((row) => ({ calendar_id: row.calendar_id }));
+    },
+  );
 
-  app.get<IdParams>(`${base}/:id`, (request): GarbageCalendar => {
-    const query = request.query as Query;
-    const content = contentFor(context, query);
-    const calendar = calendarOf(content, request.params.id);
-    const uid = uidParam(query, false);
-    const start = epochSeconds(query, 'start');
-    const end = epochSeconds(query, 'end');
-    if (end < start) throw badRequest('end', 'end must not be before start');
-    if (end - start > MAX_WINDOW_DAYS * DAY_SECONDS) {
-      throw badRequest('end', `the window from start to end must be at most ${MAX_WINDOW_DAYS} days`);
-    }
-    const language = languageOf(query.languages);
-    const occurrences: CalendarOccurrence[] = collectionDays(
-      calendar.rules,
-      daysOfWindow(start * 1000, end * 1000),
-    ).map((day) => ({
-      date: day.date,
-      items: day.categoryIds.map((categoryId) => {
-        const category = content.occurrenceCategories.get(categoryId)!;
-        return { title: fill(COLLECTION_TEXT.item[language], 'category', category.title), category };
-      }),
-    }));
-    return {
-      id: calendar.id,
-      name: calendar.name,
-      subscribed: uid !== undefined && context.store.subscription(uid, calendar.id) !== undefined,
-      occurrences_new: occurrences,
-    };
-  });
+  app.get(
+    '/calendars/:id',
+    {
+      schema: {
+        params: calendar.params,
+        querystring: Type.Object({
+          uid: OptionalUid,
+          start: textForm('epoch-seconds'),
+          end: textForm('epoch-seconds'),
+        }),
+        response: { 200: GarbageCalendarSchema },
+      },
+      config: calendar.config,
+    },
+    (request) => {
+      const content = app.content[request.language];
+      const { id, name, rules } = byId(content.calendars, request.params.id);
+      const { uid } = request.query;
+      const start = Number(request.query.start);
+      const end = Number(request.query.end);
+      if (end < start) throw badRequest('end', 'end must not be before start');
+      if (end - start > MAX_WINDOW_DAYS * DAY_SECONDS) {
+        throw badRequest('end', `the window from start to end must be at most ${MAX_WINDOW_DAYS} days`);
+      }
+      const occurrences: CalendarOccurrence[] = collectionDays(rules, daysOfWindow(start * 1000, end * 1000)).map(
+        (day) => ({
+          date: day.date,
+          items: day.categoryIds.map((categoryId) => {
+            const category = content.occurrenceCategories.get(categoryId)!;
+            return { title: fill(COLLECTION_TEXT.item[request.language], 'category', category.title), category };
+          }),
+        }),
+      );
+      return {
+        id,
+        name,
+        subscribed: uid !== undefined && uid !== '' && app.store.subscription(uid, id) !== undefined,
+        occurrences_new: occurrences,
+      };
+    },
+  );
 
-  app.get<IdParams>(`${base}/:id/subscribe`, (request) => {
-    const query = request.query as Query;
-    const calendar = calendarOf(contentFor(context, query), request.params.id);
-    const uid = uidParam(query, true);
-    const notificationTime = queryText(query, 'notification_time');
-    const time = parseNotificationTime(notificationTime);
-    if (time === null) {
-      throw badRequest('notification_time', 'notification_time must be H:m with H from -1 to 22 and m from 0 to 59');
-    }
-    const early = queryText(query, 'early_notification');
-    if (early !== 'true' && early !== 'false') {
-      throw badRequest('early_notification', 'early_notification must be "true" or "false"');
-    }
-    context.store.subscribe({
-      uid,
-      calendar_id: calendar.id,
-      notification_time: notificationTime!,
-      early_notification: early,
-      hour: time.hour,
-      minute: time.minute,
-      subscribed_at: formatLocalIso(context.now()),
-    });
-    return { calendar_id: calendar.id, subscribed: true };
-  });
+  app.get(
+    '/calendars/:id/subscribe',
+    {
+      schema: {
+        params: calendar.params,
+        querystring: Type.Object({
+          uid: DeviceUid,
+          notification_time: textForm('notification-time'),
+          early_notification: Type.Enum(['true', 'false']),
+        }),
+        response: { 200: SubscriptionChangeSchema },
+      },
+      config: calendar.config,
+    },
+    (request) => {
+      const { id } = byId(app.content[request.language].calendars, request.params.id);
+      const { uid, notification_time, early_notification } = request.query;
+      // The query's schema has let only times that parse through.
+      const time = parseNotificationTime(notification_time)!;
+      app.store.subscribe({
+        uid,
+        calendar_id: id,
+        notification_time,
+        early_notification,
+        hour: time.hour,
+        minute: time.minute,
+        subscribed_at: formatLocalIso(app.now()),
+      });
+      return { calendar_id: id, subscribed: true };
+    },
+  );
 
-  app.get<IdParams>(`${base}/:id/unsubscribe`, (request) => {
-    const query = request.query as Query;
-    const calendar = calendarOf(contentFor(context, query), request.params.id);
-    const uid = uidParam(query, true);
-    context.store.unsubscribe(uid, calendar.id);
-    return { calendar_id: calendar.id, subscribed: false };
-  });
+  app.get(
+    '/calendars/:id/unsubscribe',
+    {
+      schema: { params: calendar.params, querystring: DeviceQuery, response: { 200: SubscriptionChangeSchema } },
+      config: calendar.config,
+    },
+    (request) => {
+      const { id } = byId(app.content[request.language].calendars, request.params.id);
+      app.store.unsubscribe(request.query.uid, id);
+      return { calendar_id: id, subscribed: false };
+    },
+  );
 
-  app.get<IdParams>(`${base}/:id/notification_occurrences`, (request): NotificationOccurrences => {
-    const query = request.query as Query;
-    const content = contentFor(context, query);
-    const calendar = calendarOf(content, request.params.id);
-    const uid = uidParam(query, true);
-    const subscription = context.store.subscription(uid, calendar.id);
-    if (!subscription) return { occurrences: [] };
-    const early = subscription.early_notification === 'true';
-    const template = (early ? COLLECTION_TEXT.tomorrow : COLLECTION_TEXT.today)[languageOf(query.languages)];
-    const reminders = upcomingReminders(
-      calendar.rules,
-      { hour: subscription.hour, minute: subscription.minute, early },
-      context.now(),
-      REMINDER_HORIZON_DAYS,
-    );
-    return {
-      occurrences: reminders.map((reminder) => ({
-        notify_at: formatLocalIso(reminder.atMs),
-        title: fill(
-          template,
-          'categories',
-          reminder.collection.categoryIds.map((id) => content.occurrenceCategories.get(id)!.title).join(', '),
-        ),
-      })),
-    };
-  });
+  app.get(
+    '/calendars/:id/notification_occurrences',
+    {
+      schema: { params: calendar.params, querystring: DeviceQuery, response: { 200: NotificationOccurrencesSchema } },
+      config: calendar.config,
+    },
+    (request) => {
+      const content = app.content[request.language];
+      const { id, rules } = byId(content.calendars, request.params.id);
+      const subscription = app.store.subscription(request.query.uid, id);
+      if (!subscription) return { occurrences: [] };
+      const early = subscription.early_notification === 'true';
+      const template = (early ? COLLECTION_TEXT.tomorrow : COLLECTION_TEXT.today)[request.language];
+      const reminders = upcomingReminders(
+        rules,
+        { hour: subscription.hour, minute: subscription.minute, early },
+        app.now(),
+        REMINDER_HORIZON_DAYS,
+      );
+      return {
+        occurrences: reminders.map((reminder) => ({
+          notify_at: formatLocalIso(reminder.atMs),
+          title: fill(
+            template,
+            'categories',
+            reminder.collection.categoryIds
+              .map((categoryId) => content.occurrenceCategories.get(categoryId)!.title)
+              .join(', '),
+          ),
+        })),
+      };
+    },
+  );
+  done();
 };

@@ -1,14 +1,14 @@
-import type { DashboardRecord } from '../../src/providers/api/content-records';
 import { calendarSummary } from '../content';
-import { API_PREFIX, contentFor, type RouteModule } from '../http';
+import type { RoutePlugin } from '../http';
+import { DashboardRecordSchema } from '../schemas/records';
 
 const NEWS_ON_DASHBOARD = 5;
 const EVENTS_ON_DASHBOARD = 5;
 
-export const dashboardRoutes: RouteModule = (app, context) => {
-  app.get(`${API_PREFIX}/dashboard/index`, (request): DashboardRecord => {
-    const content = contentFor(context, request.query);
-    const now = context.now();
+export const dashboardRoutes: RoutePlugin = (app, _options, done) => {
+  app.get('/dashboard/index', { schema: { response: { 200: DashboardRecordSchema } } }, (request) => {
+    const content = app.content[request.language];
+    const now = app.now();
     return {
       news: content.news.slice(0, NEWS_ON_DASHBOARD),
       // Content is laid out when the server starts; an event that has begun since is no longer "coming up".
@@ -16,4 +16,5 @@ export const dashboardRoutes: RouteModule = (app, context) => {
       calendars: content.calendars.map(calendarSummary),
     };
   });
+  done();
 };

@@ -1,26 +1,30 @@
+import fastifyFormbody from '@fastify/formbody';
+import Type from 'typebox';
+
 import { formatLocalIso } from '../calendar-rules';
-import { API_PREFIX, badRequest, type Query, queryText, type RouteModule, UID_MAX_LENGTH } from '../http';
+import type { AsyncRoutePlugin } from '../http';
+import { exactObject } from '../schemas/records';
+import { textForm, UID_MAX_LENGTH } from '../schemas/requests';
 
 const APP_VERSION_MAX_LENGTH = 50;
 
-function isFormEncoded(contentType: string | undefined): boolean {
-  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/x-www-form-urlencoded';
-}
+const Registration = Type.Object({
+  uid: textForm('not-blank', { maxLength: UID_MAX_LENGTH }),
+  app_version: Type.Optional(Type.String({ maxLength: APP_VERSION_MAX_LENGTH })),
+});
 
-export const deviceRoutes: RouteModule = (app, context) => {
-  app.post(`${API_PREFIX}/devices/register.json`, (request) => {
-    if (!isFormEncoded(request.headers['content-type'])) {
-      throw badRequest(undefined, 'the body must be form-encoded (application/x-www-form-urlencoded)');
-    }
-    const form = (request.body ?? {}) as Query;
-    const uid = queryText(form, 'uid');
-    if (uid === undefined || uid.trim() === '') throw badRequest('uid', 'uid is required');
-    if (uid.length > UID_MAX_LENGTH) throw badRequest('uid', `uid must be at most ${UID_MAX_LENGTH} characters`);
-    const appVersion = queryText(form, 'app_version');
-    if (appVersion !== undefined && appVersion.length > APP_VERSION_MAX_LENGTH) {
-      throw badRequest('app_version', `app_version must be at most ${APP_VERSION_MAX_LENGTH} characters`);
-    }
-    context.store.register(uid, appVersion ?? null, formatLocalIso(context.now()));
-    return { status: 'registered' };
-  });
+export const deviceRoutes: AsyncRoutePlugin = async (app) => {
+  // Devices register with a form and nothing else.
+  app.removeAllContentTypeParsers();
+  await app.register(fastifyFormbody);
+
+  app.post(
+    '/devices/register.json',
+    { schema: { body: Registration, response: { 200: exactObject({ status: Type.Literal('registered') }) } } },
+    (request) => {
+      const { uid, app_version } = request.body;
+      app.store.register(uid, app_version ?? null, formatLocalIso(app.now()));
+      return { status: 'registered' as const };
+    },
+  );
 };

@@ -1,14 +1,22 @@
-import type { GarbageCategory } from '../../src/providers/api/content-records';
-import { API_PREFIX, contentFor, findOr404, recordId, type RouteModule } from '../http';
+import Type from 'typebox';
 
-export const garbageCategoryRoutes: RouteModule = (app, context) => {
+import { byId, type RoutePlugin } from '../http';
+import { GarbageCategorySchema } from '../schemas/records';
+import { pathId } from '../schemas/requests';
+
+export const garbageCategoryRoutes: RoutePlugin = (app, _options, done) => {
+  const category = pathId('garbage category', app.content.it.garbageCategories);
+
   app.get(
-    `${API_PREFIX}/garbage_categories`,
-    (request): GarbageCategory[] => contentFor(context, request.query).garbageCategories,
+    '/garbage_categories',
+    { schema: { response: { 200: Type.Array(GarbageCategorySchema) } } },
+    (request) => app.content[request.language].garbageCategories,
   );
 
-  app.get<{ Params: { id: string } }>(`${API_PREFIX}/garbage_categories/:id`, (request): GarbageCategory => {
-    const id = recordId(request.params.id, 'garbage category');
-    return findOr404(contentFor(context, request.query).garbageCategories, id, 'garbage category');
-  });
+  app.get(
+    '/garbage_categories/:id',
+    { schema: { params: category.params, response: { 200: GarbageCategorySchema } }, config: category.config },
+    (request) => byId(app.content[request.language].garbageCategories, request.params.id),
+  );
+  done();
 };

@@ -3,29 +3,46 @@
  * SQLite: what a device registered, subscribed to and submitted. Mounted only
  * when inspection is turned on, never in a normal run.
  */
-import { type Query, type RouteModule, uidParam } from '../http';
+import Type from 'typebox';
+
+import type { RoutePlugin } from '../http';
+import { exactObject } from '../schemas/records';
+import { OptionalUid } from '../schemas/requests';
+import { InspectedIssueSchema, InspectedRegistrationSchema, InspectedSubscriptionSchema } from './inspection';
 
 export const INSPECT_PREFIX = '/__standin';
 
-export const inspectRoutes: RouteModule = (app, context) => {
-  app.get(`${INSPECT_PREFIX}/registrations`, () => context.store.registrations());
+export const inspectRoutes: RoutePlugin = (app, _options, done) => {
+  app.get('/registrations', { schema: { response: { 200: Type.Array(InspectedRegistrationSchema) } } }, () =>
+    app.store.registrations(),
+  );
 
-  app.get(`${INSPECT_PREFIX}/subscriptions`, (request) => {
-    const uid = uidParam(request.query as Query, false);
-    const rows = context.store.subscriptions(uid);
-    // Filtered by device the rows need no uid; unfiltered they say whose each one is.
-    return rows.map(({ uid: owner, ...row }) => (uid === undefined ? { uid: owner, ...row } : row));
-  });
+  app.get(
+    '/subscriptions',
+    {
+      schema: {
+        querystring: Type.Object({ uid: OptionalUid }),
+        response: { 200: Type.Array(InspectedSubscriptionSchema) },
+      },
+    },
+    (request) => {
+      const uid = request.query.uid === '' ? undefined : request.query.uid;
+      return app.store
+        .subscriptions(uid)
+        .map(({ uid: owner, ...row }) => (uid === undefined ? { uid: owner, ...row } : row));
+    },
+  );
 
-  app.get(`${INSPECT_PREFIX}/issues`, () =>
-    context.store.issues().map(({ photo, photo_type, ...issue }) => ({
+  app.get('/issues', { schema: { response: { 200: Type.Array(InspectedIssueSchema) } } }, () =>
+    app.store.issues().map(({ photo, photo_type, ...issue }) => ({
       ...issue,
       photo: photo && photo_type ? `data:${photo_type};base64,${photo.toString('base64')}` : null,
     })),
   );
 
-  app.post(`${INSPECT_PREFIX}/reset`, () => {
-    context.store.reset();
-    return { status: 'reset' };
+  app.post('/reset', { schema: { response: { 200: exactObject({ status: Type.Literal('reset') }) } } }, () => {
+    app.store.reset();
+    return { status: 'reset' as const };
   });
+  done();
 };

@@ -1,9 +1,13 @@
-import type { IssueCategory } from '../../src/providers/api/content-records';
-import { API_PREFIX, contentFor, type RouteModule } from '../http';
+import Type from 'typebox';
 
-export const issueCategoryRoutes: RouteModule = (app, context) => {
+import type { RoutePlugin } from '../http';
+import { IssueCategorySchema } from '../schemas/records';
+
+export const issueCategoryRoutes: RoutePlugin = (app, _options, done) => {
   app.get(
-    `${API_PREFIX}/issue_categories`,
-    (request): IssueCategory[] => contentFor(context, request.query).issueCategories,
+    '/issue_categories',
+    { schema: { response: { 200: Type.Array(IssueCategorySchema) } } },
+    (request) => app.content[request.language].issueCategories,
   );
+  done();
 };

@@ -1,93 +1,82 @@
-import type { IssueReceipt } from '../../src/providers/api/content-records';
+import Type, { type Static } from 'typebox';
+
 import { formatLocalIso } from '../calendar-rules';
 import type { NewIssue } from '../db';
-import { API_PREFIX, badRequest, type RouteModule, UID_MAX_LENGTH } from '../http';
+import { badRequest, type RoutePlugin } from '../http';
 import { checkPhotoDataUrl } from '../photo';
+import { IssueReceiptSchema } from '../schemas/records';
+import { nullable, trimmedText, UID_MAX_LENGTH } from '../schemas/requests';
 
 /** Room for the largest photo the form can attach, as base64, plus the texts. */
 export const ISSUE_BODY_LIMIT = 10 * 1024 * 1024;
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+/** Members of the issue besides these are ignored; `null` stands for an absent member. */
+const Submission = Type.Object({
+  issue: Type.Object({
+    name: trimmedText({ min: 3, max: 100 }),
+    surname: trimmedText({ min: 3, max: 100 }),
+    email: Type.Optional(nullable(trimmedText({ min: 3, max: 254, orEmpty: true }))),
+    phone: Type.Optional(nullable(trimmedText({ min: 3, max: 40, orEmpty: true }))),
+    // A number or its digits; which numbers name a category is for the route to say.
+    issue_category_id: Type.Optional(Type.Unsafe<number | string | null>({ type: ['number', 'string', 'null'] })),
+    content: trimmedText({ min: 3, max: 5000 }),
+    photo: Type.Optional(nullable(Type.String())),
+  }),
+  uid: Type.Optional(nullable(Type.String({ maxLength: UID_MAX_LENGTH }))),
+});
 
-/** A text whose trimmed length lies in [min, max]; `optional` texts may also be empty or absent. */
-function text(issue: Record<string, unknown>, field: string, min: number, max: number, optional = false): string {
-  const value = issue[field];
-  if (optional && (value === undefined || value === null)) return '';
-  if (typeof value !== 'string') throw badRequest(field, `${field} must be a text`);
-  const length = value.trim().length;
-  if (optional && length === 0) return value;
-  if (length < min || length > max) {
-    throw badRequest(field, `${field} must be ${optional ? 'empty or ' : ''}${min} to ${max} characters long`);
-  }
-  return value;
-}
-
-function categoryId(value: unknown, known: ReadonlySet<number>): number {
-  const id =
-    typeof value === 'number' ? value : typeof value === 'string' && /^\d{1,15}$/.test(value) ? Number(value) : NaN;
+function categoryId(value: number | string | null | undefined, known: ReadonlySet<number>): number {
   if (value === undefined || value === null || value === '') {
     throw badRequest('issue_category_id', 'issue_category_id is required');
   }
+  const id = typeof value === 'number' ? value : /^\d{1,15}$/.test(value) ? Number(value) : NaN;
   if (!Number.isInteger(id) || !known.has(id)) {
     throw badRequest('issue_category_id', 'issue_category_id is not one of the issue categories');
   }
   return id;
 }
 
-/** Reads a submission, refusing it at the first field at fault; extra members of the issue are ignored. */
-export function readSubmission(body: unknown, categoryIds: ReadonlySet<number>, receivedAt: string): NewIssue {
-  if (!isPlainObject(body)) throw badRequest(undefined, 'the body must be a JSON object');
-  const issue = body.issue;
-  if (!isPlainObject(issue)) throw badRequest('issue', 'issue must be an object');
-  const name = text(issue, 'name', 3, 100);
-  const surname = text(issue, 'surname', 3, 100);
-  const email = text(issue, 'email', 3, 254, true);
-  const phone = text(issue, 'phone', 3, 40, true);
-  const issueCategoryId = categoryId(issue.issue_category_id, categoryIds);
-  const content = text(issue, 'content', 3, 5000);
+function photoOf(dataUrl: string | null | undefined): NewIssue['photo'] {
+  if (dataUrl === undefined || dataUrl === null || dataUrl === '') return null;
+  const checked = checkPhotoDataUrl(dataUrl);
+  if (!checked.ok) throw badRequest('photo', checked.reason);
+  return { bytes: checked.bytes, type: checked.type };
+}
 
-  let photo: NewIssue['photo'] = null;
-  if (issue.photo !== undefined && issue.photo !== null && issue.photo !== '') {
-    if (typeof issue.photo !== 'string') throw badRequest('photo', 'photo must be a data URL');
-    const checked = checkPhotoDataUrl(issue.photo);
-    if (!checked.ok) throw badRequest('photo', checked.reason);
-    photo = { bytes: checked.bytes, type: checked.type };
-  }
-
-  let uid: string | null = null;
-  if (body.uid !== undefined && body.uid !== null) {
-    if (typeof body.uid !== 'string') throw badRequest('uid', 'uid must be a text');
-    if (body.uid.length > UID_MAX_LENGTH) throw badRequest('uid', `uid must be at most ${UID_MAX_LENGTH} characters`);
-    uid = body.uid === '' ? null : body.uid;
-  }
-
+/** The issue to store from a submission its schema has let through, or the refusal of its category or photo. */
+function newIssue(
+  { issue, uid }: Static<typeof Submission>,
+  categoryIds: ReadonlySet<number>,
+  receivedAt: string,
+): NewIssue {
   return {
-    name,
-    surname,
-    email,
-    phone,
-    issue_category_id: issueCategoryId,
-    content,
-    uid,
-    photo,
+    name: issue.name,
+    surname: issue.surname,
+    email: issue.email ?? '',
+    phone: issue.phone ?? '',
+    issue_category_id: categoryId(issue.issue_category_id, categoryIds),
+    content: issue.content,
+    uid: uid === undefined || uid === null || uid === '' ? null : uid,
+    photo: photoOf(issue.photo),
     received_at: receivedAt,
   };
 }
 
-function isJson(contentType: string | undefined): boolean {
-  return (contentType ?? '').split(';')[0].trim().toLowerCase() === 'application/json';
-}
-
-export const issueRoutes: RouteModule = (app, context) => {
+export const issueRoutes: RoutePlugin = (app, _options, done) => {
+  // Issues come as JSON and nothing else.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
   // Categories do not depend on the language; either set of ids will do.
-  const categoryIds = new Set(context.content.it.issueCategories.map((category) => Number(category.id)));
+  const categoryIds = new Set(app.content.it.issueCategories.map((category) => Number(category.id)));
 
-  app.post(`${API_PREFIX}/issues`, { bodyLimit: ISSUE_BODY_LIMIT }, (request): IssueReceipt => {
-    if (!isJson(request.headers['content-type']))
-      throw badRequest(undefined, 'the body must be JSON (application/json)');
-    const submission = readSubmission(request.body, categoryIds, formatLocalIso(context.now()));
-    return { id: context.store.insertIssue(submission), status: 'received' };
-  });
+  app.post(
+    '/issues',
+    { bodyLimit: ISSUE_BODY_LIMIT, schema: { body: Submission, response: { 200: IssueReceiptSchema } } },
+    (request) => {
+      const issue = newIssue(request.body, categoryIds, formatLocalIso(app.now()));
+      return { id: app.store.insertIssue(issue), status: 'received' };
+    },
+  );
+  done();
 };

@@ -1,6 +1,13 @@
-import type { MenuEntry } from '../../src/providers/api/content-records';
-import { API_PREFIX, contentFor, type RouteModule } from '../http';
+import Type from 'typebox';
 
-export const menuRoutes: RouteModule = (app, context) => {
-  app.get(`${API_PREFIX}/menus/app`, (request): MenuEntry[] => contentFor(context, request.query).menu);
+import type { RoutePlugin } from '../http';
+import { MenuEntrySchema } from '../schemas/records';
+
+export const menuRoutes: RoutePlugin = (app, _options, done) => {
+  app.get(
+    '/menus/app',
+    { schema: { response: { 200: Type.Array(MenuEntrySchema) } } },
+    (request) => app.content[request.language].menu,
+  );
+  done();
 };

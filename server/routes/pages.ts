@@ -1,10 +1,13 @@
-import type { PageRecord } from '../../src/providers/api/content-records';
-import { API_PREFIX, contentFor, notFound, recordId, type RouteModule } from '../http';
+import { byId, type RoutePlugin } from '../http';
+import { PageRecordSchema } from '../schemas/records';
+import { pathId } from '../schemas/requests';
 
-export const pageRoutes: RouteModule = (app, context) => {
-  app.get<{ Params: { id: string } }>(`${API_PREFIX}/pages/:id`, (request): PageRecord => {
-    const page = contentFor(context, request.query).pages.get(recordId(request.params.id, 'page'));
-    if (!page) throw notFound('page');
-    return page;
-  });
+export const pageRoutes: RoutePlugin = (app, _options, done) => {
+  const page = pathId('page', app.content.it.pages);
+  app.get(
+    '/pages/:id',
+    { schema: { params: page.params, response: { 200: PageRecordSchema } }, config: page.config },
+    (request) => byId(app.content[request.language].pages, request.params.id),
+  );
+  done();
 };

@@ -1,31 +1,41 @@
-import type { PoiCategory, PoiRecord } from '../../src/providers/api/content-records';
-import { API_PREFIX, contentFor, findOr404, notFound, recordId, type RouteModule } from '../http';
+import Type from 'typebox';
 
-export const pointOfInterestRoutes: RouteModule = (app, context) => {
+import { byId, type RoutePlugin } from '../http';
+import { PoiCategorySchema, PoiRecordSchema } from '../schemas/records';
+import { pathId } from '../schemas/requests';
+
+export const pointOfInterestRoutes: RoutePlugin = (app, _options, done) => {
+  const category = pathId('point of interest category', app.content.it.poiCategories);
+  const point = pathId('point of interest', app.content.it.pois);
+
   app.get(
-    `${API_PREFIX}/point_of_interest_categories`,
-    (request): PoiCategory[] => contentFor(context, request.query).poiCategories,
+    '/point_of_interest_categories',
+    { schema: { response: { 200: Type.Array(PoiCategorySchema) } } },
+    (request) => app.content[request.language].poiCategories,
   );
 
-  app.get<{ Params: { id: string } }>(`${API_PREFIX}/point_of_interest_categories/:id`, (request): PoiCategory => {
-    const id = recordId(request.params.id, 'point of interest category');
-    return findOr404(contentFor(context, request.query).poiCategories, id, 'point of interest category');
-  });
-
-  app.get<{ Params: { id: string } }>(
-    `${API_PREFIX}/point_of_interest_categories/:id/point_of_interests`,
-    (request): PoiRecord[] => {
-      const id = recordId(request.params.id, 'point of interest category');
-      const points = contentFor(context, request.query).poisByCategory.get(id);
-      if (!points) throw notFound('point of interest category');
-      return points;
-    },
+  app.get(
+    '/point_of_interest_categories/:id',
+    { schema: { params: category.params, response: { 200: PoiCategorySchema } }, config: category.config },
+    (request) => byId(app.content[request.language].poiCategories, request.params.id),
   );
 
-  app.get(`${API_PREFIX}/point_of_interests`, (request): PoiRecord[] => contentFor(context, request.query).pois);
+  app.get(
+    '/point_of_interest_categories/:id/point_of_interests',
+    { schema: { params: category.params, response: { 200: Type.Array(PoiRecordSchema) } }, config: category.config },
+    (request) => app.content[request.language].poisByCategory.get(Number(request.params.id)) ?? [],
+  );
 
-  app.get<{ Params: { id: string } }>(`${API_PREFIX}/point_of_interests/:id`, (request): PoiRecord => {
-    const id = recordId(request.params.id, 'point of interest');
-    return findOr404(contentFor(context, request.query).pois, id, 'point of interest');
-  });
+  app.get(
+    '/point_of_interests',
+    { schema: { response: { 200: Type.Array(PoiRecordSchema) } } },
+    (request) => app.content[request.language].pois,
+  );
+
+  app.get(
+    '/point_of_interests/:id',
+    { schema: { params: point.params, response: { 200: PoiRecordSchema } }, config: point.config },
+    (request) => byId(app.content[request.language].pois, request.params.id),
+  );
+  done();
 };
