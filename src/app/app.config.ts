@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   type ApplicationConfig,
   inject,
@@ -17,6 +17,7 @@ import { platformPushClient, PUSH_CLIENT } from '../providers/platform/push-clie
 import { simulatedDevice } from '../providers/platform/simulated-device';
 import { provideIonic } from './ionic';
 import { provideNativeShell } from './native-shell';
+import { adoptEarlyAnswers } from './start/early-answers';
 import { provideTextLookup } from './translations';
 
 export const appConfig: ApplicationConfig = {
@@ -25,7 +26,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonic({ useSetInputAPI: true }),
     provideNativeShell(),
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors([adoptEarlyAnswers])),
     provideTextLookup(),
     {
       provide: DEVICE_PLATFORM,

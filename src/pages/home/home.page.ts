@@ -1,24 +1,34 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  Injector,
+  input,
+  type OnInit,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { ScreenRouter } from '../../app/screen-router';
 import { SCREENS } from '../../app/screens';
+import { screenDrawn } from '../../app/start/screen-drawn';
+import { type KeptTap, START_HANDOVER } from '../../app/start/start-handover';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { RecordRowComponent } from '../../components/record-row/record-row.component';
+import { HomeBoardComponent } from '../../components/home-board/home-board.component';
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { EventRecord, NewsRecord, RecordId } from '../../providers/api/content-records';
-import { LOGO } from '../../providers/api/media-urls';
 import { DashboardService } from '../../providers/content/dashboard.service';
 import { PushSteps } from '../../providers/push/push-steps';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
@@ -27,7 +37,6 @@ import { GarbagePushService } from '../../providers/waste/garbage-push.service';
 @Component({
   selector: 'page-page1',
   templateUrl: './home.page.html',
-  styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
@@ -36,10 +45,7 @@ import { GarbagePushService } from '../../providers/waste/garbage-push.service';
     BackButtonComponent,
     IonMenuButton,
     IonContent,
-    IonList,
-    IonListHeader,
-    IonLabel,
-    RecordRowComponent,
+    HomeBoardComponent,
     TranslatePipe,
   ],
   providers: [DashboardService, ScreenRouter, GarbagePushService, PushSteps],
@@ -48,13 +54,17 @@ export class HomePage implements OnInit {
   private readonly dashboardService = inject(DashboardService);
   private readonly navigation = inject(Navigation);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly injector = inject(Injector);
+  private readonly menu = inject(MenuController);
+  /** Only on the first home screen of the run: replaces the first frame that stood in for it. */
+  private readonly takeOver = inject(START_HANDOVER, { optional: true })?.claim();
 
   readonly params = input<ScreenParams>({});
   /** At most the latest news item; nothing until the dashboard has arrived. */
   readonly news = signal<NewsRecord[] | undefined>(undefined);
   /** At most the upcoming event; nothing until the dashboard has arrived. */
   readonly events = signal<EventRecord[] | undefined>(undefined);
-  protected readonly logo = LOGO;
 
   constructor() {
     inject(PushSteps).start();
@@ -70,7 +80,8 @@ export class HomePage implements OnInit {
           this.events.set(dashboard.events.slice(0, 1));
         },
         error: ignoreFailure,
-      });
+      })
+      .add(() => this.replaceFirstFrame());
   }
 
   viewNews(id: RecordId): void {
@@ -79,5 +90,24 @@ export class HomePage implements OnInit {
 
   viewEvent(id: RecordId): void {
     void this.navigation.push(SCREENS.EventDetailPage, { id });
+  }
+
+  /**
+   * Once this screen shows what the first frame shows (the same answer, drawn
+   * and painted), the first frame leaves, and a tap made on it is carried out.
+   */
+  private replaceFirstFrame(): void {
+    const takeOver = this.takeOver;
+    if (!takeOver || this.destroyRef.destroyed) return;
+    afterNextRender(
+      () => void screenDrawn(this.host.nativeElement).then(() => this.carryOut(takeOver())),
+      { injector: this.injector },
+    );
+  }
+
+  private carryOut(tap: KeptTap | undefined): void {
+    if (tap?.open === 'menu') void this.menu.open();
+    else if (tap?.open === 'news') this.viewNews(tap.id);
+    else if (tap?.open === 'event') this.viewEvent(tap.id);
   }
 }

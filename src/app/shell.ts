@@ -1,0 +1,22 @@
+import { type ApplicationRef } from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+
+import { appConfig } from './app.config';
+import { AppRoot } from './app-root';
+import { EARLY_ANSWERS, EarlyAnswers } from './start/early-answers';
+import { START_HANDOVER, type StartHandover } from './start/start-handover';
+
+/**
+ * Starts the root shell behind the first frame. Its first home screen adopts
+ * the first frame's answers instead of asking again, then takes its place.
+ */
+export function startShell(handover: StartHandover): Promise<ApplicationRef> {
+  const { dashboard, table } = handover.requests;
+  return bootstrapApplication(AppRoot, {
+    providers: [
+      ...appConfig.providers,
+      { provide: START_HANDOVER, useValue: handover },
+      { provide: EARLY_ANSWERS, useValue: new EarlyAnswers([dashboard, table]) },
+    ],
+  });
+}
