@@ -5,14 +5,14 @@ import {
   ChangeDetectionStrategy,
   Component,
   computed,
-  ElementRef,
+  DestroyRef,
   inject,
-  Injector,
   InjectionToken,
+  Injector,
   signal,
 } from '@angular/core';
 
-import { HomeBoardComponent } from '../../components/home-board/home-board.component';
+import { HomeListComponent } from '../../components/home-list/home-list.component';
 import type { EventRecord, NewsRecord } from '../../providers/api/content-records';
 import { readDashboard } from '../../providers/content/dashboard.service';
 import type { EarlyAnswer, EarlyRequests } from '../start/early-requests';
@@ -33,30 +33,33 @@ function json(answer: EarlyAnswer): unknown {
 }
 
 /**
- * The home screen as it first shows, drawn before the screen framework has
- * loaded: the top bar with its menu button, and the home screen's own body,
- * fed by the requests sent at start. Once its rows are painted it loads the
- * shell, whose first home screen takes its place; a tap made here before then
- * is kept for it. A failure stays quiet here: the home screen, which adopts
- * the same answer, reports it.
+ * The living part of the first frame that index.html draws: the home screen's
+ * list, fed by the requests sent at start, and the menu button. Once the rows
+ * are painted it loads the shell, whose first home screen takes the frame's
+ * place; a tap made here before then is kept for it. A failure stays quiet
+ * here: the home screen, which adopts the same answer, reports it.
  */
 @Component({
   selector: 'velmo-first-frame',
-  templateUrl: './first-frame.component.html',
-  styleUrl: './first-frame.component.scss',
+  template: `<velmo-home-list
+    [news]="news()"
+    [events]="events()"
+    [newsLabel]="newsLabel()"
+    [eventsLabel]="eventsLabel()"
+    (newsOpened)="keep({ open: 'news', id: $event })"
+    (eventOpened)="keep({ open: 'event', id: $event })"
+  />`,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [HomeBoardComponent],
-  host: { '[class]': 'mode' },
+  imports: [HomeListComponent],
 })
 export class FirstFrameComponent {
   private readonly requests = inject(EARLY_REQUESTS);
+  private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private readonly app = inject(ApplicationRef);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly handover = new StartHandover(this.requests, () => this.leave());
   private shellStarted = false;
 
-  protected readonly mode = uiMode();
   protected readonly news = signal<NewsRecord[] | undefined>(undefined);
   protected readonly events = signal<EventRecord[] | undefined>(undefined);
   private readonly table = signal<TextTable | undefined>(undefined);
@@ -64,7 +67,11 @@ export class FirstFrameComponent {
   protected readonly eventsLabel = computed(() => lookUp(this.table(), 'Upcoming Event'));
 
   constructor() {
-    inject(DOCUMENT).documentElement.setAttribute('mode', this.mode);
+    // The framework takes the look up from here, so both draw the same one.
+    const mode = uiMode();
+    this.document.documentElement.setAttribute('mode', mode);
+    this.document.documentElement.classList.add(mode);
+    this.listenToMenuButton();
     void this.requests.table.answer.then((answer) => this.showTable(json(answer)));
     void this.requests.dashboard.answer.then((answer) => this.show(json(answer)));
   }
@@ -72,6 +79,13 @@ export class FirstFrameComponent {
   protected keep(tap: KeptTap): void {
     this.handover.keep(tap);
     this.startShell();
+  }
+
+  private listenToMenuButton(): void {
+    const button = this.document.getElementById('first-frame-menu');
+    const tapped = () => this.keep({ open: 'menu' });
+    button?.addEventListener('click', tapped);
+    inject(DestroyRef).onDestroy(() => button?.removeEventListener('click', tapped));
   }
 
   /** A table that could not be loaded leaves the labels empty, as the text lookup does. */
@@ -99,6 +113,6 @@ export class FirstFrameComponent {
 
   private leave(): void {
     this.app.destroy();
-    this.host.nativeElement.remove();
+    this.document.getElementById('first-frame')?.remove();
   }
 }

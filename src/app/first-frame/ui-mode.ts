@@ -6,6 +6,9 @@ export type UiMode = 'ios' | 'md';
  * The first frame writes it on the page, where the framework takes it up, so
  * both draw the same look.
  */
-export function uiMode(userAgent: string = navigator.userAgent, touchPoints: number = navigator.maxTouchPoints): UiMode {
+export function uiMode(
+  userAgent: string = navigator.userAgent,
+  touchPoints: number = navigator.maxTouchPoints,
+): UiMode {
   return /iPhone|iPod|iPad/i.test(userAgent) || (/Macintosh/i.test(userAgent) && touchPoints > 1) ? 'ios' : 'md';
 }

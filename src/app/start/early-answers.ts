@@ -1,12 +1,12 @@
 import {
-  type HttpEvent,
   HttpErrorResponse,
+  type HttpEvent,
   type HttpInterceptorFn,
   type HttpRequest,
   HttpResponse,
 } from '@angular/common/http';
 import { inject, InjectionToken } from '@angular/core';
-import { from, map } from 'rxjs';
+import { from, mergeMap, type Observable, of, throwError } from 'rxjs';
 
 import type { EarlyAnswer, EarlyRequest } from './early-requests';
 
@@ -36,20 +36,21 @@ export const EARLY_ANSWERS = new InjectionToken<EarlyAnswers>('EARLY_ANSWERS', {
 });
 
 /** The answer as the HTTP client would have given it, failures included. */
-export function toHttpEvent(request: HttpRequest<unknown>, answer: EarlyAnswer): HttpEvent<unknown> {
+export function toHttpEvent(request: HttpRequest<unknown>, answer: EarlyAnswer): Observable<HttpEvent<unknown>> {
   const { status, body } = answer;
   const url = request.urlWithParams;
-  if (status < 200 || status >= 300) throw new HttpErrorResponse({ status, url, error: body });
-  if (request.responseType !== 'json') return new HttpResponse({ status, url, body });
+  const failure = (error: unknown) => throwError(() => new HttpErrorResponse({ status, url, error }));
+  if (status < 200 || status >= 300) return failure(body);
+  if (request.responseType !== 'json') return of(new HttpResponse({ status, url, body }));
   try {
-    return new HttpResponse({ status, url, body: body === '' ? null : (JSON.parse(body) as unknown) });
+    return of(new HttpResponse({ status, url, body: body === '' ? null : (JSON.parse(body) as unknown) }));
   } catch (error) {
-    throw new HttpErrorResponse({ status, url, error: { error, text: body } });
+    return failure({ error, text: body });
   }
 }
 
 /** Answers a request from an early one for the same address, when there is one waiting. */
 export const adoptEarlyAnswers: HttpInterceptorFn = (request, next) => {
   const answer = inject(EARLY_ANSWERS).take(request);
-  return answer ? from(answer).pipe(map((early) => toHttpEvent(request, early))) : next(request);
+  return answer ? from(answer).pipe(mergeMap((early) => toHttpEvent(request, early))) : next(request);
 };

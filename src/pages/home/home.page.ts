@@ -26,9 +26,10 @@ import { SCREENS } from '../../app/screens';
 import { screenDrawn } from '../../app/start/screen-drawn';
 import { type KeptTap, START_HANDOVER } from '../../app/start/start-handover';
 import { BackButtonComponent } from '../../components/back-button/back-button.component';
-import { HomeBoardComponent } from '../../components/home-board/home-board.component';
+import { HomeListComponent } from '../../components/home-list/home-list.component';
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { EventRecord, NewsRecord, RecordId } from '../../providers/api/content-records';
+import { LOGO } from '../../providers/api/media-urls';
 import { DashboardService } from '../../providers/content/dashboard.service';
 import { PushSteps } from '../../providers/push/push-steps';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
@@ -45,7 +46,7 @@ import { GarbagePushService } from '../../providers/waste/garbage-push.service';
     BackButtonComponent,
     IonMenuButton,
     IonContent,
-    HomeBoardComponent,
+    HomeListComponent,
     TranslatePipe,
   ],
   providers: [DashboardService, ScreenRouter, GarbagePushService, PushSteps],
@@ -65,6 +66,7 @@ export class HomePage implements OnInit {
   readonly news = signal<NewsRecord[] | undefined>(undefined);
   /** At most the upcoming event; nothing until the dashboard has arrived. */
   readonly events = signal<EventRecord[] | undefined>(undefined);
+  protected readonly logo = LOGO;
 
   constructor() {
     inject(PushSteps).start();
@@ -99,10 +101,9 @@ export class HomePage implements OnInit {
   private replaceFirstFrame(): void {
     const takeOver = this.takeOver;
     if (!takeOver || this.destroyRef.destroyed) return;
-    afterNextRender(
-      () => void screenDrawn(this.host.nativeElement).then(() => this.carryOut(takeOver())),
-      { injector: this.injector },
-    );
+    afterNextRender(() => void screenDrawn(this.host.nativeElement).then(() => this.carryOut(takeOver())), {
+      injector: this.injector,
+    });
   }
 
   private carryOut(tap: KeptTap | undefined): void {
