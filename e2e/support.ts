@@ -18,7 +18,7 @@ export async function openApp(
     }, options.store);
   }
   await page.goto(options.query ? `./?${options.query}` : './');
-  await page.getByText('Comune di Velmo').first().waitFor();
+  await page.locator('page-page1').getByText('Comune di Velmo').first().waitFor();
 }
 
 /** What the stand-in server recorded, through its inspection routes. */
