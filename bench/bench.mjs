@@ -95,7 +95,7 @@ async function main() {
 
       ({ context, page } = await freshPage(browser, { phone: true }));
       await page.goto(`${origin}/`);
-      await page.locator('page-page1 ion-item[button]').first().waitFor();
+      await page.locator('.news-row').first().waitFor();
       firstRow.push(await sinceNavigation(page));
       await context.close();
 

@@ -3,6 +3,7 @@ import { bootstrapApplication } from '@angular/platform-browser';
 
 import { appConfig } from './app.config';
 import { AppRoot } from './app-root';
+import { registerServiceWorker } from './service-worker';
 import { EARLY_ANSWERS, EarlyAnswers } from './start/early-answers';
 import { START_HANDOVER, type StartHandover } from './start/start-handover';
 
@@ -11,6 +12,7 @@ import { START_HANDOVER, type StartHandover } from './start/start-handover';
  * the first frame's answers instead of asking again, then takes its place.
  */
 export function startShell(handover: StartHandover): Promise<ApplicationRef> {
+  registerServiceWorker();
   const { dashboard, table } = handover.requests;
   return bootstrapApplication(AppRoot, {
     providers: [

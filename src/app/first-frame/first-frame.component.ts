@@ -14,7 +14,7 @@ import {
 
 import { HomeListComponent } from '../../components/home-list/home-list.component';
 import type { EventRecord, NewsRecord } from '../../providers/api/content-records';
-import { readDashboard } from '../../providers/content/dashboard.service';
+import { readDashboard } from '../../providers/content/dashboard-record';
 import type { EarlyAnswer, EarlyRequests } from '../start/early-requests';
 import { type KeptTap, StartHandover } from '../start/start-handover';
 import { lookUp, readTable, type TextTable } from '../text-table';

@@ -1,4 +1,4 @@
-import { readNewsRecord } from '../content/news.service';
+import { readNewsRecord } from '../content/news-record';
 import { readArray, readOptionalArray } from './decode';
 
 describe('readArray', () => {

@@ -7,7 +7,8 @@ import { APP_SETTINGS, resolveSettings } from '../api/app-settings';
 import { Logger } from '../api/logger';
 import { StorageService } from '../api/storage.service';
 import { EventsService } from './events.service';
-import { NewsService, readNewsRecord } from './news.service';
+import { NewsService } from './news.service';
+import { readNewsRecord } from './news-record';
 import { PagesService } from './pages.service';
 
 const base = 'https://cms.velmo.example/api/velmo/v1/';
