@@ -14,8 +14,10 @@ import {
 
 import { HomeListComponent } from '../../components/home-list/home-list.component';
 import type { EventRecord, NewsRecord } from '../../providers/api/content-records';
+import { Logger } from '../../providers/api/logger';
 import { readDashboard } from '../../providers/content/dashboard-record';
 import type { EarlyAnswer, EarlyRequests } from '../start/early-requests';
+import { nextTask } from '../start/next-task';
 import { type KeptTap, StartHandover } from '../start/start-handover';
 import { lookUp, readTable, type TextTable } from '../text-table';
 import { uiMode } from './ui-mode';
@@ -57,6 +59,7 @@ export class FirstFrameComponent {
   private readonly document = inject(DOCUMENT);
   private readonly injector = inject(Injector);
   private readonly app = inject(ApplicationRef);
+  private readonly logger = inject(Logger);
   private readonly handover = new StartHandover(this.requests, () => this.leave());
   private shellStarted = false;
 
@@ -100,7 +103,7 @@ export class FirstFrameComponent {
       this.events.set(events.slice(0, 1));
     }
     // After the rows have been painted: the shell's loading must not hold them back.
-    afterNextRender(() => requestAnimationFrame(() => setTimeout(() => this.startShell())), {
+    afterNextRender(() => requestAnimationFrame(() => void nextTask().then(() => this.startShell())), {
       injector: this.injector,
     });
   }
@@ -108,7 +111,12 @@ export class FirstFrameComponent {
   private startShell(): void {
     if (this.shellStarted) return;
     this.shellStarted = true;
-    void import('../shell').then(({ startShell }) => startShell(this.handover));
+    void import('../shell')
+      .then(async ({ startShell }) => {
+        await nextTask();
+        return startShell(this.handover);
+      })
+      .catch((error: unknown) => this.logger.error('the shell could not be started', error));
   }
 
   private leave(): void {
