@@ -4,7 +4,7 @@ import type { Page } from '@playwright/test';
 export const API = 'api/velmo/v1/';
 
 /**
- * Opens the app. `store` seeds the settings store before the app's code runs,
+ * Opens the app and waits for the shell's home screen. `store` seeds the settings store before the app's code runs,
  * as a previous run would have left it (Capacitor's Preferences keep their
  * pairs in localStorage under the store's name in a browser).
  */
