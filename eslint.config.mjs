@@ -82,6 +82,41 @@ export default tseslint.config(
     },
   },
   {
+    // The first frame's code is the page's whole first load: what it imports, the page waits for.
+    files: [
+      'src/main.ts',
+      'src/app/first-frame/**/*.ts',
+      'src/app/start/early-requests.ts',
+      'src/app/start/start-handover.ts',
+      'src/app/text-table.ts',
+      'src/components/home-list/**/*.ts',
+      'src/components/forward-arrow/**/*.ts',
+      'src/components/record-row/row-view.ts',
+    ],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@ionic/*', 'ionicons', 'ionicons/*', '@ngx-translate/*', '@capacitor/*', '@angular/common/http'],
+              allowTypeImports: true,
+              message:
+                'The first frame draws before the shell loads: this belongs to the shell, reached through ../shell.',
+            },
+            {
+              group: ['**/*.service', '**/api-client', '**/app.config', '**/app-root', '**/translations'],
+              allowTypeImports: true,
+              message:
+                'A service or the shell brings the request layer or the screen framework into the first load; read records with the readers beside it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.spec.ts', 'src/testing/**/*.ts', 'server/**/*.test.ts', 'e2e/**/*.ts', 'bench/**/*.ts'],
     rules: {
       '@typescript-eslint/unbound-method': 'off',

@@ -8,7 +8,7 @@ import { registerDevice, subscribeToFirstCalendar } from './stand-in.mjs';
 const SUBSCRIBED_UID = 'bench-device-subscribed';
 const UNSUBSCRIBED_UID = 'bench-device-unsubscribed';
 const SIMULATED_TOKEN_KEY = 'velmo.simulated-device.token';
-const APP_ROW = 'page-page1 ion-item[button]';
+const APP_ROW = '.news-row';
 
 /**
  * Resolves `globalThis.benchFirstRow` with the frame time at which `selector` is first visible (opacity and

@@ -6,7 +6,7 @@ import type { Inspection } from '../server/routes/inspection';
 export const API = 'api/velmo/v1/';
 
 /**
- * Opens the app. `store` seeds the settings store before the app's code runs,
+ * Opens the app and waits for the shell's home screen. `store` seeds the settings store before the app's code runs,
  * as a previous run would have left it (Capacitor's Preferences keep their
  * pairs in localStorage under the store's name in a browser).
  */
@@ -20,7 +20,7 @@ export async function openApp(
     }, options.store);
   }
   await page.goto(options.query ? `./?${options.query}` : './');
-  await page.getByText('Comune di Velmo').waitFor();
+  await page.locator('page-page1').getByText('Comune di Velmo').first().waitFor();
 }
 
 /** What the stand-in server recorded, through its inspection routes; `uid` keeps one device's subscriptions. */

@@ -53,20 +53,14 @@ function outputPath(argv) {
   return resolve(new URL('..', import.meta.url).pathname, option(argv, '--output-path') ?? 'dist/velmo');
 }
 
-/**
- * Angular's budgets count raw bytes; what a phone waits for is the compressed first load. Failing the build
- * over it is switched on with VELMO_SIZE_CHECK=1 until the first load fits; the figure is printed either way.
- */
+/** Angular's budgets count raw bytes; what a phone waits for is the compressed first load. */
 async function checkInitialSize(browserDir) {
   const bytes = await initialGzipBytes(browserDir);
   const within = bytes <= INITIAL_GZIP_LIMIT_BYTES;
   console.log(`Initial JS+CSS: ${kilobytes(bytes)} gzip (limit ${kilobytes(INITIAL_GZIP_LIMIT_BYTES)})`);
   if (within) return;
-  if (env.VELMO_SIZE_CHECK === '1') {
-    console.error('The first load is over its limit; the build fails (VELMO_SIZE_CHECK=1).');
-    process.exit(1);
-  }
-  console.warn('The first load is over its limit (set VELMO_SIZE_CHECK=1 to fail the build on it).');
+  console.error('The first load is over its limit: whatever was added to it belongs in a lazy chunk.');
+  process.exit(1);
 }
 
 function listFiles(dir) {

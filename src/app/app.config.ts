@@ -1,4 +1,4 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   type ApplicationConfig,
   provideBrowserGlobalErrorListeners,
@@ -10,6 +10,7 @@ import { provideIonic } from './ionic';
 import { provideNativeShell } from './native-shell';
 import { SCREEN_TABLE } from './navigation';
 import { SCREENS } from './screens';
+import { adoptEarlyAnswers } from './start/early-answers';
 import { provideTextLookup } from './translations';
 
 export const appConfig: ApplicationConfig = {
@@ -18,7 +19,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideIonic({ useSetInputAPI: true }),
     provideNativeShell(),
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors([adoptEarlyAnswers])),
     provideTextLookup(),
     providePlatform(),
     { provide: SCREEN_TABLE, useValue: SCREENS },

@@ -11,8 +11,8 @@ import {
 } from '@ngx-translate/core';
 import { catchError, map, type Observable, of, tap } from 'rxjs';
 
-import { isObject } from '../providers/api/decode';
 import { Logger } from '../providers/api/logger';
+import { readTable, tableUrl } from './text-table';
 
 /** The languages whose table arrived; a key is shown as itself only against a table that exists. */
 @Injectable({ providedIn: 'root' })
@@ -28,14 +28,6 @@ export class LoadedTables {
   }
 }
 
-/** The texts of a table, leaving out members that are not texts. */
-function readTable(value: unknown): TranslationObject {
-  if (!isObject(value)) return {};
-  const texts: Record<string, string> = {};
-  for (const [key, text] of Object.entries(value)) if (typeof text === 'string') texts[key] = text;
-  return texts;
-}
-
 /**
  * Loads "./assets/i18n/<code>.json" once per language. A table that cannot be
  * loaded becomes an empty one, so the language still counts as chosen and every
@@ -48,7 +40,7 @@ export class TextTableLoader implements TranslateLoader {
   private readonly loaded = inject(LoadedTables);
 
   getTranslation(language: string): Observable<TranslationObject> {
-    return this.http.get<unknown>(`./assets/i18n/${encodeURIComponent(language)}.json`).pipe(
+    return this.http.get<unknown>(tableUrl(language)).pipe(
       map(readTable),
       tap(() => this.loaded.add(language)),
       catchError(() => {

@@ -1,16 +1,12 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular/ion-icon';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 
-import type { NewsRecord, RecordId } from '../../providers/api/content-records';
-import { formatDay } from '../../providers/api/date-forms';
-import { LOGO, MediaUrls } from '../../providers/api/media-urls';
-
-addIcons({ arrowForward });
+import type { RecordId } from '../../providers/api/content-records';
+import { MediaUrls } from '../../providers/api/media-urls';
+import { ForwardArrowComponent } from '../forward-arrow/forward-arrow.component';
+import { type RowRecord, rowView } from './row-view';
 
 /** A news item or an event as a row of a list: thumbnail, title, date and a forward arrow; a tap opens it. */
 @Component({
@@ -18,15 +14,11 @@ addIcons({ arrowForward });
   templateUrl: './record-row.component.html',
   styleUrl: './record-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonThumbnail, IonLabel, IonIcon],
+  imports: [IonItem, IonThumbnail, IonLabel, ForwardArrowComponent],
 })
 export class RecordRowComponent {
-  private readonly media = inject(MediaUrls);
-
-  readonly record = input.required<Pick<NewsRecord, 'id' | 'title' | 'published_at' | 'image'>>();
+  readonly record = input.required<RowRecord>();
   readonly opened = output<RecordId>();
 
-  protected readonly thumbnail = computed(() => this.media.thumbOrLogo(this.record().image.thumb));
-  protected readonly isLogo = computed(() => this.thumbnail() === LOGO);
-  protected readonly day = computed(() => formatDay(this.record().published_at));
+  protected readonly view = rowView(inject(MediaUrls), this.record);
 }

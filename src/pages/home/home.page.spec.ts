@@ -72,9 +72,9 @@ describe('HomePage', () => {
 
     const row = root.querySelector('.news-row')!;
     expect(row.querySelector('img')!.getAttribute('src')).toBe('http://cms.velmo.example/thumbs/1.jpg');
-    const lines = [...row.querySelectorAll('ion-label > *')].map((line) => line.textContent);
+    const lines = [...row.querySelectorAll('.label > *')].map((line) => line.textContent);
     expect(lines).toEqual(['Title 1', '\u00a0', '20/12/2026']);
-    expect(row.querySelector('ion-icon')!.getAttribute('name')).toBe('arrow-forward');
+    expect(row.querySelector('velmo-forward-arrow svg')).not.toBeNull();
   });
 
   it.each([
@@ -85,7 +85,7 @@ describe('HomePage', () => {
   ])('shows the label rows alone for %s', async (_case, body) => {
     const root = await open(body);
     expect(root.querySelectorAll('.news-row, .event-row')).toHaveLength(0);
-    expect(root.querySelectorAll('ion-list-header')).toHaveLength(2);
+    expect(root.querySelectorAll('.section-label')).toHaveLength(2);
   });
 
   it('treats each list on its own', async () => {
@@ -110,8 +110,8 @@ describe('HomePage', () => {
 
   it('opens the tapped news item and event by id', async () => {
     const root = await open({ news: [record('n7')], events: [record(42)] });
-    root.querySelector<HTMLElement>('.news-row ion-item')!.click();
-    root.querySelector<HTMLElement>('.event-row ion-item')!.click();
+    root.querySelector<HTMLElement>('.news-row [role=button]')!.click();
+    root.querySelector<HTMLElement>('.event-row [role=button]')!.click();
     expect(push.mock.calls).toEqual([
       ['NewsDetailPage', { id: 'n7' }],
       ['EventDetailPage', { id: 42 }],
@@ -124,7 +124,7 @@ describe('HomePage', () => {
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     expect(root.querySelector('h1')!.textContent).toBe('Comune di Velmo');
-    expect(root.querySelectorAll('ion-list-header')).toHaveLength(2);
+    expect(root.querySelectorAll('.section-label')).toHaveLength(2);
     expect(root.querySelectorAll('.news-row, .event-row')).toHaveLength(0);
     expect(logged).toHaveLength(1);
   });

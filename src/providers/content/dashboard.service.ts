@@ -2,23 +2,10 @@ import { inject, Injectable } from '@angular/core';
 import { map, type Observable } from 'rxjs';
 
 import { ApiClient } from '../api/api-client';
-import type { DashboardRecord, EventRecord, NewsRecord } from '../api/content-records';
-import { fieldsOf } from '../api/decode';
 import { languagesParam } from '../api/languages-param';
 import { path } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
-import { readNewsList } from './news.service';
-
-/** What the home screen reads of the dashboard; a missing list is an empty one. */
-export interface Dashboard {
-  news: NewsRecord[];
-  events: EventRecord[];
-}
-
-export function readDashboard(value: unknown): Dashboard {
-  const field = fieldsOf<DashboardRecord>(value);
-  return { news: readNewsList(field('news')), events: readNewsList(field('events')) };
-}
+import { type Dashboard, readDashboard } from './dashboard-record';
 
 /** The home screen's one request; each home screen owns its instance. */
 @Injectable()

@@ -5,7 +5,8 @@ import { firstValueFrom, type Observable } from 'rxjs';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { detailOf } from '../api/decode';
 import { EventsService } from './events.service';
-import { newsRecord, NewsService, readNewsList } from './news.service';
+import { NewsService } from './news.service';
+import { newsRecord, readNewsList } from './news-record';
 import { PagesService } from './pages.service';
 
 describe('news records', () => {

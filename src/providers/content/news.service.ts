@@ -3,21 +3,12 @@ import { map, type Observable } from 'rxjs';
 
 import { ApiClient } from '../api/api-client';
 import type { NewsRecord, RecordId } from '../api/content-records';
-import { detailOf, listOf, readText, type RecordBuilder } from '../api/decode';
+import { detailOf } from '../api/decode';
 import { languagesParam } from '../api/languages-param';
 import { type ListPage, readListPage } from '../api/paging';
 import { path } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
-import { pageRecord } from './pages.service';
-
-/** A news item or an event (they share their shape): a content page with its publication date. */
-export const newsRecord: RecordBuilder<NewsRecord> = (field, id) => ({
-  ...pageRecord(field, id),
-  published_at: readText(field('published_at')),
-});
-
-/** A list of news items or events, as the dashboard and the list pages carry them. */
-export const readNewsList = listOf(newsRecord);
+import { newsRecord, readNewsList } from './news-record';
 
 /** The requests of a list of news-shaped records under `resource/`. */
 export function pagedRecords(

@@ -3,28 +3,11 @@ import { map, type Observable } from 'rxjs';
 
 import { ApiClient } from '../api/api-client';
 import type { PageRecord, RecordId } from '../api/content-records';
-import {
-  detailOf,
-  readAttachment,
-  readGalleryEntry,
-  readImage,
-  readOptionalArray,
-  readText,
-  type RecordBuilder,
-} from '../api/decode';
+import { detailOf } from '../api/decode';
 import { languagesParam } from '../api/languages-param';
 import { path } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
-
-/** A content page; news items and events share its members and add their date. */
-export const pageRecord: RecordBuilder<PageRecord> = (field, id) => ({
-  id,
-  title: readText(field('title')),
-  image: readImage(field('image')),
-  images: readOptionalArray(field('images'), readGalleryEntry),
-  content: readText(field('content')),
-  attachments: readOptionalArray(field('attachments'), readAttachment),
-});
+import { pageRecord } from './page-record';
 
 /** The town's information pages, shown by id; each content screen owns its instance. */
 @Injectable()

@@ -1,0 +1,28 @@
+import { type ApplicationRef } from '@angular/core';
+import { createApplication } from '@angular/platform-browser';
+
+import { appConfig } from './app.config';
+import { AppRoot } from './app-root';
+import { registerServiceWorker } from './service-worker';
+import { EARLY_ANSWERS, EarlyAnswers } from './start/early-answers';
+import { nextTask } from './start/next-task';
+import { START_HANDOVER, type StartHandover } from './start/start-handover';
+
+/**
+ * Starts the root shell behind the first frame. Its first home screen adopts
+ * the first frame's answers instead of asking again, then takes its place.
+ */
+export async function startShell(handover: StartHandover): Promise<ApplicationRef> {
+  registerServiceWorker();
+  const { dashboard, table } = handover.requests;
+  const app = await createApplication({
+    providers: [
+      ...appConfig.providers,
+      { provide: START_HANDOVER, useValue: handover },
+      { provide: EARLY_ANSWERS, useValue: new EarlyAnswers([dashboard, table]) },
+    ],
+  });
+  await nextTask();
+  app.bootstrap(AppRoot);
+  return app;
+}

@@ -1,0 +1,38 @@
+import { InjectionToken } from '@angular/core';
+
+import type { RecordId } from '../../providers/api/content-records';
+import type { EarlyRequests } from './early-requests';
+
+/** A tap on the first frame, carried out by the home screen once the shell is up. */
+export type KeptTap = { readonly open: 'news' | 'event'; readonly id: RecordId } | { readonly open: 'menu' };
+
+/**
+ * What the first frame hands the shell: the requests it sent, the first tap
+ * it kept, and its own leaving. Only the first home screen takes it over;
+ * every later one starts on its own.
+ */
+export class StartHandover {
+  private tap: KeptTap | undefined;
+  private claimed = false;
+
+  constructor(
+    readonly requests: EarlyRequests,
+    private readonly leave: () => void,
+  ) {}
+
+  keep(tap: KeptTap): void {
+    this.tap ??= tap;
+  }
+
+  /** Once: the step that removes the first frame and gives the kept tap. */
+  claim(): (() => KeptTap | undefined) | undefined {
+    if (this.claimed) return undefined;
+    this.claimed = true;
+    return () => {
+      this.leave();
+      return this.tap;
+    };
+  }
+}
+
+export const START_HANDOVER = new InjectionToken<StartHandover>('START_HANDOVER');
