@@ -1,4 +1,5 @@
 import type { IssueReceipt } from '../../src/providers/api/content-records';
+import { ISSUE_TEXT_LIMITS, type IssueTextField, visibleLength } from '../../src/providers/issues/issue-limits';
 import { formatLocalIso } from '../calendar-rules';
 import type { NewIssue } from '../db';
 import { API_PREFIX, badRequest, type RouteModule, UID_MAX_LENGTH } from '../http';
@@ -11,12 +12,16 @@ function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** A text whose trimmed length lies in [min, max]; `optional` texts may also be empty or absent. */
-function text(issue: Record<string, unknown>, field: string, min: number, max: number, optional = false): string {
+/**
+ * A text whose trimmed length, in the characters a person sees, lies within the
+ * field's limits; `optional` texts may also be empty or absent.
+ */
+function text(issue: Record<string, unknown>, field: IssueTextField, optional = false): string {
+  const { min, max } = ISSUE_TEXT_LIMITS[field];
   const value = issue[field];
   if (optional && (value === undefined || value === null)) return '';
   if (typeof value !== 'string') throw badRequest(field, `${field} must be a text`);
-  const length = value.trim().length;
+  const length = visibleLength(value.trim());
   if (optional && length === 0) return value;
   if (length < min || length > max) {
     throw badRequest(field, `${field} must be ${optional ? 'empty or ' : ''}${min} to ${max} characters long`);
@@ -41,12 +46,12 @@ export function readSubmission(body: unknown, categoryIds: ReadonlySet<number>, 
   if (!isPlainObject(body)) throw badRequest(undefined, 'the body must be a JSON object');
   const issue = body.issue;
   if (!isPlainObject(issue)) throw badRequest('issue', 'issue must be an object');
-  const name = text(issue, 'name', 3, 100);
-  const surname = text(issue, 'surname', 3, 100);
-  const email = text(issue, 'email', 3, 254, true);
-  const phone = text(issue, 'phone', 3, 40, true);
+  const name = text(issue, 'name');
+  const surname = text(issue, 'surname');
+  const email = text(issue, 'email', true);
+  const phone = text(issue, 'phone', true);
   const issueCategoryId = categoryId(issue.issue_category_id, categoryIds);
-  const content = text(issue, 'content', 3, 5000);
+  const content = text(issue, 'content');
 
   let photo: NewIssue['photo'] = null;
   if (issue.photo !== undefined && issue.photo !== null && issue.photo !== '') {
