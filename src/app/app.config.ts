@@ -8,6 +8,7 @@ import {
 import { providePlatform } from '../providers/platform/provide-platform';
 import { provideIonic } from './ionic';
 import { provideNativeShell } from './native-shell';
+import { provideRestoredReport } from './restored-report';
 import { provideTextLookup } from './translations';
 
 export const appConfig: ApplicationConfig = {
@@ -19,5 +20,6 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withFetch()),
     provideTextLookup(),
     providePlatform(),
+    provideRestoredReport(),
   ],
 };
