@@ -13,7 +13,7 @@ export class BrowserCamera implements CameraFacility {
 
   /** A browser never ends the page to open its picker, so there is never a picture to hand back. */
   onRestoredPicture(): void {
-    return;
+    // Nothing to listen for.
   }
 
   /** The chosen file; nothing when the resident closes the chooser without one. */
