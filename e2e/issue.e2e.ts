@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { encodePng } from '../scripts/png.mjs';
 import type { Inspection } from '../server/routes/inspection';
-import { inspect, openApp, openFromMenu } from './support';
+import { inspect, menuRow, openApp, openFromMenu, screen } from './support';
 
 /** A plain RGB PNG with a diagonal band, larger than the app sends so that the shrinking shows. */
 function testPng(width: number, height: number): Buffer {
@@ -30,6 +30,15 @@ async function chooseCategory(page: Page, title: string): Promise<void> {
   await page.locator('ion-alert').getByText(title, { exact: true }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
+}
+
+async function expectFilledReport(page: Page): Promise<void> {
+  await expect(field(page, 'name')).toHaveValue('Mario');
+  await expect(field(page, 'surname')).toHaveValue('Rossi');
+  await expect(field(page, 'email')).toHaveValue('mario.rossi');
+  await expect(field(page, 'phone')).toHaveValue('0521 123456');
+  await expect(page.locator('page-issue-create ion-select')).toContainText('Street lighting');
+  await expect(field(page, 'content')).toHaveValue('The street lamp in front of number 12\nhas been off for a week.');
 }
 
 async function fillReport(page: Page): Promise<void> {
@@ -83,10 +92,84 @@ test('a complete report with a photo reaches the town with every member and the 
   }, stored.photo!);
   expect(size).toEqual({ width: 1600, height: 800 });
 
-  // The form starts over for the next report.
+  // The form starts over for the next report, and nothing of the sent one is kept.
   await expect(field(page, 'name')).toHaveValue('');
   await expect(field(page, 'content')).toHaveValue('');
   await expect(preview).toHaveCount(0);
+  await page.reload();
+  await page.getByText('Comune di Velmo').waitFor();
+  await openFromMenu(page, ['Report an issue']);
+  await expect(field(page, 'surname')).toHaveValue('');
+  await expect(field(page, 'content')).toHaveValue('');
+  expect(await page.evaluate(() => localStorage.getItem('nimbleroot-velmo.issue_draft'))).toBe('');
+});
+
+test('a report being written survives another menu entry, and the app starting again', async ({ page }) => {
+  await openIssueForm(page, uniqueToken());
+  await fillReport(page);
+  await page.getByRole('button', { name: 'Select Image' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Use Camera' }).click();
+  await (await chooser).setFiles({ name: 'lamp.png', mimeType: 'image/png', buffer: testPng(800, 600) });
+  await expect(page.locator('page-issue-create img.photo-preview')).toBeVisible();
+
+  for (const [from, entry] of [
+    ['page-issue-create', 'Places of interest'],
+    ['page-poi-categories-list', 'Report an issue'],
+  ]) {
+    await screen(page, from).locator('ion-menu-button').click();
+    await menuRow(page, entry).click();
+  }
+  await expect(screen(page, 'page-issue-create').locator('ion-title')).toHaveText('Invia una segnalazione');
+  await expectFilledReport(page);
+  await expect(page.locator('page-issue-create img.photo-preview')).toBeVisible();
+
+  // The texts are stored; the photo belonged to the run that ended.
+  await page.reload();
+  await page.getByText('Comune di Velmo').waitFor();
+  await openFromMenu(page, ['Report an issue']);
+  await expectFilledReport(page);
+  await expect(page.locator('page-issue-create img.photo-preview')).toHaveCount(0);
+});
+
+test('the description stops at 5000 characters and counts them from 4001 on', async ({ page }) => {
+  await openIssueForm(page);
+  const counter = page.locator('page-issue-create ion-textarea .helper-text');
+  await field(page, 'content').fill('x'.repeat(3999));
+  await field(page, 'content').press('End');
+  await page.keyboard.type('y');
+  await expect(counter).toHaveCount(0);
+  await page.keyboard.type('z');
+  await expect(counter).toHaveText('4001 / 5000');
+
+  await field(page, 'content').fill('👍🏽'.repeat(4990));
+  await field(page, 'content').press('End');
+  await page.keyboard.type('abcdefghijklmnop');
+  await expect(counter).toHaveText('5000 / 5000');
+  await expect(field(page, 'content')).toHaveValue(`${'👍🏽'.repeat(4990)}abcdefghij`);
+  await field(page, 'name').fill('N'.repeat(150));
+  await expect(field(page, 'name')).toHaveValue('N'.repeat(100));
+});
+
+test('closing the file chooser is no error; a file that is no picture is one', async ({ page }) => {
+  await openIssueForm(page);
+  await page.getByRole('button', { name: 'Select Image' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
+  await chooser;
+  // What the browser does when the resident closes its chooser without a file.
+  await page.locator('input[type="file"]').dispatchEvent('cancel');
+  await expect(page.locator('input[type="file"]')).toHaveCount(0);
+  await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+  await page.waitForTimeout(500);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'Select Image' }).click();
+  const second = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
+  await (await second).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('no picture') });
+  await expect(page.locator('ion-toast')).toContainText('Error Selecting Image');
+  await expect(page.locator('page-issue-create img.photo-preview')).toHaveCount(0);
 });
 
 test('a report without a photo and without a stored token goes out without uid', async ({ page }) => {
@@ -144,10 +227,12 @@ for (const [failure, answer] of [
     await page.getByRole('button', { name: 'Send Issue' }).click();
     await expect(page.locator('ion-toast')).toContainText('Unable to send issue');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(field(page, 'name')).toHaveValue('Mario');
-    await expect(field(page, 'email')).toHaveValue('mario.rossi');
-    await expect(field(page, 'content')).toHaveValue('The street lamp in front of number 12\nhas been off for a week.');
-    await expect(page.locator('page-issue-create ion-select')).toContainText('Street lighting');
+    await expectFilledReport(page);
+
+    await page.reload();
+    await page.getByText('Comune di Velmo').waitFor();
+    await openFromMenu(page, ['Report an issue']);
+    await expectFilledReport(page);
   });
 }
 

@@ -65,7 +65,8 @@ test('a category shows its points as pins on the offline map and as rows, both i
     .locator('.offline-map-pin')
     .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
   expect(pins).toEqual(PUBLIC_OFFICES);
-  await expect(category.locator('.offline-note')).toHaveText('You have to be online in order to use this App.');
+  // The build has no maps key: the app's own map stands in, and says the map is unavailable, not that the device is offline.
+  await expect(category.locator('.offline-note')).toHaveText('The map is unavailable.');
   await expect(category.locator('ion-menu-button')).toHaveCount(0);
 });
 
@@ -169,4 +170,81 @@ test('a javascript: web address is refused and opens nothing', async ({ page }) 
   await expect.poll(() => handedOff(page)).toHaveLength(1);
   expect((await handedOff(page))[0]).toMatch(/^https:\/\/www\.google\.com\/maps\//);
   expect(dialogs).toEqual([]);
+});
+
+test('contacts written as people write them: the first number, a site without https, no navigate button', async ({
+  page,
+}) => {
+  await recordHandOffs(page);
+  await openPoi(page, 'Pharmacies and health', 'Mobile blood-test unit');
+  const detail = screen(page, 'page-poi-detail');
+  await expect(detail.getByRole('button', { name: 'Naviga' })).toHaveCount(0);
+  await expect(detail.locator('.navigation-row ion-col')).toHaveCount(0);
+  await detail.getByRole('button', { name: 'Chiama', exact: true }).click();
+  await detail.getByRole('button', { name: 'Sito web', exact: true }).click();
+  for (const title of ['Bookings', 'Timetable']) {
+    await detail.locator('.action-row ion-button', { hasText: title }).click();
+  }
+  expect(await handedOff(page)).toEqual([
+    'tel:0522123456',
+    'https://www.velmo.example/',
+    'tel:0522111111',
+    'https://velmo.example/orari',
+  ]);
+});
+
+/** The boxes of the action columns, rounded to whole pixels. */
+const actionColumns = (page: Page) =>
+  screen(page, 'page-poi-detail')
+    .locator('.action-row ion-col')
+    .evaluateAll((columns) =>
+      columns.map((column) => {
+        const box = column.getBoundingClientRect();
+        return { left: Math.round(box.left), top: Math.round(box.top), width: Math.round(box.width) };
+      }),
+    );
+
+test('action columns share the row equally, four to a row, whatever their labels', async ({ page }) => {
+  const labels = ['Call', 'Bookings for the mobile unit', 'Website', 'Timetable', 'Write', 'Results'];
+  let count = 1;
+  await page.route('**/api/velmo/v1/point_of_interests/1?*', async (route) => {
+    const poi = (await (await route.fetch()).json()) as { buttons: unknown[] };
+    poi.buttons = labels
+      .slice(0, count)
+      .map((title) => ({ button_action: 'site', button_destination: 'velmo.example', title }));
+    await route.fulfill({ json: poi });
+  });
+  await openPoi(page, 'Public offices', 'Town hall');
+  for (; count <= labels.length; count++) {
+    if (count > 1) {
+      await page.locator('page-poi-detail ion-back-button').click();
+      await screen(page, 'page-poi-category-detail').locator('.list-row ion-item', { hasText: 'Town hall' }).click();
+    }
+    await expect(screen(page, 'page-poi-detail').locator('.action-row ion-button')).toHaveCount(count);
+    const columns = await actionColumns(page);
+    const perRow = Math.min(count, 4);
+    const widths = new Set(columns.map((column) => column.width));
+    expect(widths.size, `${count} buttons: ${JSON.stringify(columns)}`).toBe(1);
+    expect(columns.map((column) => column.top === columns[0].top)).toEqual(columns.map((_, i) => i < perRow));
+    for (let i = perRow; i < count; i++) expect(columns[i].left).toBe(columns[i - perRow].left);
+  }
+});
+
+test('a body link with a call-forwarding code opens nothing, a plain number the dialer', async ({ page }) => {
+  await recordHandOffs(page);
+  await page.route('**/api/velmo/v1/point_of_interests/1?*', async (route) => {
+    const poi = (await (await route.fetch()).json()) as { content: string };
+    poi.content +=
+      '<p><a class="forward" href="tel:*21*0123456789%23">Deviazione</a> ' +
+      '<a class="mail" href="mailto:urp@velmo.example?bcc=x@evil.example&amp;subject=Orari">URP</a> ' +
+      '<a class="call" href="tel:0522-123456">Centralino</a></p>';
+    await route.fulfill({ json: poi });
+  });
+  await openPoi(page, 'Public offices', 'Town hall');
+  const body = screen(page, 'page-poi-detail').locator('.poi-content');
+  await body.locator('a.forward').click();
+  await body.locator('a.mail').click();
+  await body.locator('a.call').click();
+  expect(await handedOff(page)).toEqual(['mailto:urp%40velmo.example?subject=Orari', 'tel:0522123456']);
+  expect(new URL(page.url()).pathname).toBe('/');
 });

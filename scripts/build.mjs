@@ -15,6 +15,7 @@ const settings = Object.fromEntries(
     mediaRoot: env.VELMO_MEDIA_ROOT,
     mediaRootHttp: env.VELMO_MEDIA_ROOT_HTTP,
     mapsApiKey: env.VELMO_MAPS_KEY,
+    mapsId: env.VELMO_MAPS_ID,
     townCentre: env.VELMO_TOWN_CENTRE,
   }).filter(([, value]) => value),
 );

@@ -5,6 +5,7 @@ import type { InjectOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 
 import type { IssueRecord } from '../src/providers/api/content-records';
+import { ISSUE_TEXT_LIMITS, type IssueTextField } from '../src/providers/issues/issue-limits';
 import { PHOTO_MAX_BYTES } from './photo';
 import { ISSUE_BODY_LIMIT } from './routes/issues';
 import {
@@ -439,5 +440,28 @@ describe('odd requests', () => {
     expect(answer.json()).toEqual(expect.objectContaining({ error: expect.any(String) }));
     expect((await getJson(server.app, `${API}/issue_categories`)).status).toBe(200);
     expect(await inspect(server, 'subscriptions')).toEqual([]);
+  });
+});
+
+describe('issue text limits, the ones the form stops at', () => {
+  /** One character to a person, four UTF-16 units to JavaScript's `length`. */
+  const THUMB = '👍🏽';
+  const fields = Object.entries(ISSUE_TEXT_LIMITS) as Array<[IssueTextField, { max: number }]>;
+  const submitWith = async (field: IssueTextField, value: string) =>
+    submit(await testServer(), { issue: { ...GOOD_ISSUE, [field]: value } });
+
+  it.each(fields)('%s takes exactly its limit in characters a person sees', async (field, { max }) => {
+    expect((await submitWith(field, THUMB.repeat(max))).statusCode).toBe(200);
+  });
+
+  it.each(fields)('%s refuses one character more, naming the field', async (field, { max }) => {
+    const answer = await submitWith(field, THUMB.repeat(max + 1));
+    expect(answer.statusCode).toBe(400);
+    expect(answer.json()).toEqual({ error: expect.any(String), field });
+  });
+
+  it('counts the limit without the blanks around the text', async () => {
+    const padded = `  ${'x'.repeat(ISSUE_TEXT_LIMITS.name.max)}  `;
+    expect((await submitWith('name', padded)).statusCode).toBe(200);
   });
 });

@@ -1,5 +1,6 @@
 import Type, { type Static } from 'typebox';
 
+import { ISSUE_TEXT_LIMITS } from '../../src/providers/issues/issue-limits';
 import { formatLocalIso } from '../calendar-rules';
 import type { NewIssue } from '../db';
 import { badRequest, type RoutePlugin } from '../http';
@@ -13,13 +14,13 @@ export const ISSUE_BODY_LIMIT = 10 * 1024 * 1024;
 /** Members of the issue besides these are ignored; `null` stands for an absent member. */
 const Submission = Type.Object({
   issue: Type.Object({
-    name: trimmedText({ min: 3, max: 100 }),
-    surname: trimmedText({ min: 3, max: 100 }),
-    email: Type.Optional(nullable(trimmedText({ min: 3, max: 254, orEmpty: true }))),
-    phone: Type.Optional(nullable(trimmedText({ min: 3, max: 40, orEmpty: true }))),
+    name: trimmedText(ISSUE_TEXT_LIMITS.name),
+    surname: trimmedText(ISSUE_TEXT_LIMITS.surname),
+    email: Type.Optional(nullable(trimmedText({ ...ISSUE_TEXT_LIMITS.email, orEmpty: true }))),
+    phone: Type.Optional(nullable(trimmedText({ ...ISSUE_TEXT_LIMITS.phone, orEmpty: true }))),
     // A number or its digits; which numbers name a category is for the route to say.
     issue_category_id: Type.Optional(Type.Unsafe<number | string | null>({ type: ['number', 'string', 'null'] })),
-    content: trimmedText({ min: 3, max: 5000 }),
+    content: trimmedText(ISSUE_TEXT_LIMITS.content),
     photo: Type.Optional(nullable(Type.String())),
   }),
   uid: Type.Optional(nullable(Type.String({ maxLength: UID_MAX_LENGTH }))),

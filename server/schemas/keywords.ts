@@ -6,6 +6,7 @@
  */
 import type { FormatDefinition, FuncKeywordDefinition, SchemaValidateFunction } from 'ajv';
 
+import { visibleLength } from '../../src/providers/issues/issue-limits';
 import { parseNotificationTime } from '../calendar-rules';
 
 interface TextForm extends FormatDefinition<string> {
@@ -40,7 +41,10 @@ export function isTextFormName(name: unknown): name is TextFormName {
   return typeof name === 'string' && Object.hasOwn(TEXT_FORMS, name);
 }
 
-/** Bounds on a text's length once trimmed; `orEmpty` also lets through a text of nothing but spaces. */
+/**
+ * Bounds on a text's length once trimmed, in the characters a person sees (as the app's form counts);
+ * `orEmpty` also lets through a text of nothing but spaces.
+ */
 export interface TrimmedLength {
   min: number;
   max: number;
@@ -48,7 +52,7 @@ export interface TrimmedLength {
 }
 
 const checkTrimmedLength: SchemaValidateFunction = (limits: TrimmedLength, value: string) => {
-  const length = value.trim().length;
+  const length = visibleLength(value.trim());
   const valid = (limits.orEmpty === true && length === 0) || (length >= limits.min && length <= limits.max);
   // The bounds travel with the error, for the refusal to quote them.
   checkTrimmedLength.errors = valid ? [] : [{ keyword: 'trimmedLength', params: { ...limits } }];

@@ -13,13 +13,22 @@ export const POI_CATEGORIES: readonly { id: number; title: Bilingual }[] = [
   { id: 5, title: { it: 'Sport e parchi', en: 'Sport and parks' } },
 ];
 
+interface SeedAction {
+  action: string;
+  destination: string;
+  title: Bilingual;
+}
+
 /**
  * How a point can be reached. The odd cases are deliberate: the app must
- * ignore a button kind it does not know, accept a kind in capitals, and
- * refuse a web address that would run script.
+ * ignore a button kind it does not know, accept a kind in capitals, refuse a
+ * web address that would run script, and read contacts as people write them
+ * (a number with its extension, two numbers in one field, an address without
+ * its scheme) across a row of six actions.
  */
 type Contact =
   | { kind: 'full'; phone: string; site: string; email: string; buttons: 'all' | 'none' | 'empty' }
+  | { kind: 'as-written'; phone: string; site: string; email: string; actions: readonly SeedAction[] }
   | { kind: 'email-only'; email: string; buttons: 'all' | 'none' }
   | { kind: 'nothing' }
   | { kind: 'fax'; phone: string; fax: string }
@@ -186,7 +195,24 @@ export const POINTS: readonly SeedPoi[] = [
       it: 'Fa tappa nelle frazioni a giorni alterni; la sede cambia.',
       en: 'Visits the hamlets on alternate days; its place changes.',
     },
-    contact: { kind: 'email-only', email: 'prelievi@salute.velmo.example', buttons: 'none' },
+    contact: {
+      kind: 'as-written',
+      phone: '0522 123456 int. 3',
+      site: 'www.velmo.example',
+      email: 'prelievi@salute.velmo.example',
+      actions: [
+        { action: 'phone', destination: '0522 123456 int. 3', title: { it: 'Chiama', en: 'Call' } },
+        {
+          action: 'phone',
+          destination: '0522 111111 / 0522 222222',
+          title: { it: 'Prenotazioni', en: 'Bookings' },
+        },
+        { action: 'site', destination: 'www.velmo.example', title: { it: 'Sito web', en: 'Website' } },
+        { action: 'site', destination: 'velmo.example/orari', title: { it: 'Orari', en: 'Timetable' } },
+        { action: 'email', destination: 'prelievi@salute.velmo.example', title: { it: 'Scrivi', en: 'Write' } },
+        { action: 'site', destination: 'https://velmo.example/referti', title: { it: 'Referti', en: 'Results' } },
+      ],
+    },
     placed: false,
   },
   {
@@ -310,6 +336,13 @@ function reach(contact: Contact, language: Language): Reach {
         buttons: contact.buttons === 'all' ? buttons : contact.buttons === 'empty' ? [] : null,
       };
     }
+    case 'as-written':
+      return {
+        phone: contact.phone,
+        web_site: contact.site,
+        email: contact.email,
+        buttons: contact.actions.map(({ action, destination, title }) => button(action, destination, title, language)),
+      };
     case 'email-only':
       return {
         phone: '',

@@ -9,6 +9,7 @@ import { providePlatform } from '../providers/platform/provide-platform';
 import { provideIonic } from './ionic';
 import { provideNativeShell } from './native-shell';
 import { SCREEN_TABLE } from './navigation';
+import { provideRestoredReport } from './restored-report';
 import { SCREENS } from './screens';
 import { adoptEarlyAnswers } from './start/early-answers';
 import { provideTextLookup } from './translations';
@@ -23,5 +24,6 @@ export const appConfig: ApplicationConfig = {
     provideTextLookup(),
     providePlatform(),
     { provide: SCREEN_TABLE, useValue: SCREENS },
+    provideRestoredReport(),
   ],
 };

@@ -2,6 +2,7 @@ import type {
   InfoWindow,
   MapMarker,
   MapOptions,
+  MapStandIn,
   MapView,
   MapViews,
   MarkerOptions,
@@ -40,7 +41,7 @@ export class FakeInfoWindow implements InfoWindow {
   }
 }
 
-/** A map whose readiness the test decides, recording what is put on it. */
+/** A map whose readiness the test decides, recording what is put on it; `standIn` nothing plays the real map. */
 export class FakeMapView implements MapView {
   readonly ready: Promise<void>;
   readonly markers: FakeMarker[] = [];
@@ -49,7 +50,7 @@ export class FakeMapView implements MapView {
   private settle!: { resolve: () => void; reject: (failure: unknown) => void };
 
   constructor(
-    readonly offline = true,
+    readonly standIn: MapStandIn | undefined,
     readonly element?: HTMLElement,
     readonly options?: MapOptions,
   ) {
@@ -94,10 +95,10 @@ export class FakeMapView implements MapView {
 /** Hands out fake maps and keeps them for the test. */
 export class FakeMapViews implements MapViews {
   readonly created: FakeMapView[] = [];
-  offline = true;
+  standIn: MapStandIn | undefined = 'unavailable';
 
   create(element: HTMLElement, options: MapOptions): MapView {
-    const view = new FakeMapView(this.offline, element, options);
+    const view = new FakeMapView(this.standIn, element, options);
     this.created.push(view);
     return view;
   }

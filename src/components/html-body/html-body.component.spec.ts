@@ -67,6 +67,8 @@ describe('HtmlBodyComponent', () => {
     ['#sezione'],
     ['file:///etc/passwd'],
     ['ftp://velmo.example/x'],
+    ['tel:*21*0123456789%23'],
+    ['tel:su%20appuntamento'],
     [''],
   ])('keeps the web view where it is for the link %j and logs it', async (href) => {
     const body = await render(`<a href="${href.replace(/"/g, '&quot;')}">apri</a>`);
@@ -90,9 +92,14 @@ describe('HtmlBodyComponent', () => {
   it.each([
     ['https://www.velmo.example/orari', 'https://www.velmo.example/orari'],
     ['http://www.velmo.example/', 'http://www.velmo.example/'],
-    ['mailto:ufficio@velmo.example', 'mailto:ufficio@velmo.example'],
+    ['mailto:ufficio@velmo.example', 'mailto:ufficio%40velmo.example'],
+    [
+      'mailto:ufficio@velmo.example?bcc=x@evil.example&amp;subject=Orari&amp;body=Ciao',
+      'mailto:ufficio%40velmo.example?subject=Orari',
+    ],
     ['tel:+390123456', 'tel:+390123456'],
-  ])('hands the link %s to the system', async (href, opened) => {
+    ['tel:0522-123456', 'tel:0522123456'],
+  ])('hands the link %s to the system, by the rules of the contact buttons', async (href, opened) => {
     const body = await render(`<p><a href="${href}"><em>apri</em></a></p>`);
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     body.querySelector('em')?.dispatchEvent(click);

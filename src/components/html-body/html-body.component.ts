@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 
 import { Logger } from '../../providers/api/logger';
-import { EXTERNAL_SCHEMES, externalUrl } from '../../providers/content/external-url';
+import { linkUrl } from '../../providers/content/external-url';
 import { HAND_OFF } from '../../providers/platform/hand-off';
 
 /**
  * A body of HTML from the server, shown through Angular's sanitiser, which
  * drops scripts, event attributes, `javascript:` addresses, frames, forms and
  * every other element it does not know to be inert. A link in it leaves the
- * app for the system's browser, mailer or dialer; the web view itself never
- * navigates away.
+ * app for the system's browser, mailer or dialer, by the rules the contact
+ * buttons follow (`linkUrl`); the web view itself never navigates away.
  */
 @Component({
   selector: 'velmo-html-body',
@@ -29,7 +29,7 @@ export class HtmlBodyComponent {
     if (!anchor) return;
     event.preventDefault();
     const href = anchor.getAttribute('href');
-    const url = externalUrl(href, EXTERNAL_SCHEMES);
+    const url = linkUrl(href);
     if (url) this.handOff.open(url);
     else this.logger.error(`link not opened: ${JSON.stringify(href)} is not a web, mail or phone address`);
   }

@@ -7,8 +7,11 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import type { IssueRecord } from '../../providers/api/content-records';
+import { StorageService } from '../../providers/api/storage.service';
+import { IssueDraftService } from '../../providers/issues/issue-draft.service';
 import { CAMERA } from '../../providers/platform/camera';
 import { FakeCamera, PICKED_PHOTO } from '../../testing/fake-camera';
+import { FakePreferencesStore } from '../../testing/fake-preferences-store';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { IssueCreatePage } from './issue-create.page';
 
@@ -57,9 +60,9 @@ describe('IssueCreatePage', () => {
   let sheets: FakeOverlays;
   let loadings: FakeOverlays;
   let toasts: FakeOverlays;
-  let token: string | undefined;
+  let preferences: FakePreferencesStore;
 
-  beforeEach(() => {
+  function configure(stored: Record<string, string> = {}) {
     camera = new FakeCamera();
     [alerts, sheets, loadings, toasts] = [
       new FakeOverlays(),
@@ -67,10 +70,10 @@ describe('IssueCreatePage', () => {
       new FakeOverlays(),
       new FakeOverlays(),
     ];
-    token = 'device-token';
+    preferences = new FakePreferencesStore({ languages: 'it', token: 'device-token', ...stored });
     TestBed.configureTestingModule({
       providers: [
-        provideVelmoTesting({ stored: (key) => (key === 'languages' ? 'it' : key === 'token' ? token : undefined) }),
+        provideVelmoTesting({ preferences }),
         { provide: CAMERA, useValue: camera },
         { provide: AlertController, useValue: alerts },
         { provide: ActionSheetController, useValue: sheets },
@@ -79,7 +82,9 @@ describe('IssueCreatePage', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
-  });
+  }
+
+  beforeEach(() => configure());
 
   afterEach(() => http.verify());
 
@@ -89,6 +94,7 @@ describe('IssueCreatePage', () => {
       { id: 2, title: 'Illuminazione' },
     ],
   ) {
+    await TestBed.inject(StorageService).loaded;
     const fixture = TestBed.createComponent(IssueCreatePage);
     fixture.detectChanges();
     http.expectOne(`${base}issue_categories?languages=it`).flush(JSON.stringify(categories));
@@ -115,6 +121,7 @@ describe('IssueCreatePage', () => {
   });
 
   it('keeps the category choice without options when the list fails', async () => {
+    await TestBed.inject(StorageService).loaded;
     const fixture = TestBed.createComponent(IssueCreatePage);
     fixture.detectChanges();
     http.expectOne(`${base}issue_categories?languages=it`).flush('', { status: 500, statusText: 'Server Error' });
@@ -195,6 +202,7 @@ describe('IssueCreatePage', () => {
     expect(page.issue()).toEqual({ name: '', surname: '', email: '', phone: '', content: '' });
     expect(page.lastImage()).toBeUndefined();
     expect(form(fixture).pristine && form(fixture).untouched).toBe(true);
+    expect(preferences.data.get('issue_draft')).toBe('');
 
     // Once the answer is in, the next report may go out.
     form(fixture).setValue(filled);
@@ -217,6 +225,8 @@ describe('IssueCreatePage', () => {
     expect(toasts.messages()).toEqual(['UNABLE TO SUBMIT ISSUE']);
     expect(loadings.open).toBe(0);
     expect(page.issue()).toEqual(before);
+    expect(JSON.parse(preferences.data.get('issue_draft')!)).toEqual({ ...before, photo: undefined });
+    expect(TestBed.inject(IssueDraftService).photo()).toBe(PICKED_PHOTO);
 
     await page.createIssue(page.issue());
     http.expectOne(`${base}issues`).flush('{}');
@@ -277,15 +287,132 @@ describe('IssueCreatePage', () => {
       expect(pathForImage).not.toHaveBeenCalled();
     });
 
-    it('says "ERROR SELECTING IMAGE" for a refused or cancelled pick and keeps the form and the photo', async () => {
+    it('says "ERROR SELECTING IMAGE" for a refused pick and keeps the form and the photo', async () => {
       const fixture = await open();
       form(fixture).setValue(filled);
       await choose(fixture, 'USE CAMERA');
       const before: IssueRecord = fixture.componentInstance.issue();
-      camera.refusal = new Error('User cancelled photos app');
+      camera.refusal = new Error('the picture could not be read');
       await choose(fixture, 'LOAD FROM LIBRARY');
       expect(toasts.messages()).toEqual(['ERROR SELECTING IMAGE']);
       expect(fixture.componentInstance.issue()).toEqual(before);
+    });
+
+    it('takes a cancelled pick quietly, keeping the photo already attached', async () => {
+      const fixture = await open();
+      await choose(fixture, 'USE CAMERA');
+      camera.picture = undefined;
+      await choose(fixture, 'LOAD FROM LIBRARY');
+      expect(toasts.shown).toEqual([]);
+      expect(fixture.componentInstance.lastImage()).toBe(PICKED_PHOTO);
+    });
+
+    it('keeps a picture that arrives after the screen has closed, for the next opening', async () => {
+      const fixture = await open();
+      let deliver!: (picture: string) => void;
+      camera.pick = () => new Promise((resolve) => (deliver = resolve));
+      await fixture.componentInstance.presentActionSheet();
+      (sheets.shown[0]['buttons'] as ButtonOptions[])[1].handler?.();
+      fixture.destroy();
+      deliver(PICKED_PHOTO);
+      await settle();
+      expect(toasts.shown).toEqual([]);
+      const again = await open();
+      expect(again.componentInstance.issue().photo).toBe(PICKED_PHOTO);
+      expect(root(again).querySelector('img.photo-preview')).not.toBeNull();
+    });
+  });
+
+  describe('draft', () => {
+    const mirrored = () => JSON.parse(TestBed.inject(StorageService).getElement('issue_draft') ?? 'null') as unknown;
+
+    it('writes every edit of the texts and the category to the settings store at once, as one record', async () => {
+      const fixture = await open();
+      form(fixture).get('name')!.setValue('Mario');
+      expect(mirrored()).toEqual({ name: 'Mario', surname: '', email: '', phone: '', content: '' });
+      form(fixture).get('issue_category')!.setValue(2);
+      const draft = { name: 'Mario', surname: '', email: '', phone: '', issue_category_id: 2, content: '' };
+      expect(mirrored()).toEqual(draft);
+      await settle();
+      expect(JSON.parse(preferences.data.get('issue_draft')!)).toEqual(draft);
+      expect([...preferences.data.keys()].sort()).toEqual(['issue_draft', 'languages', 'token']);
+    });
+
+    it('opens with what a closed screen held, photo included', async () => {
+      const first = await open();
+      form(first).setValue(filled);
+      first.componentInstance.lastImage.set(PICKED_PHOTO);
+      const before = first.componentInstance.issue();
+      first.destroy();
+
+      const second = await open();
+      expect(second.componentInstance.issue()).toEqual(before);
+      expect(form(second).getRawValue()).toEqual(filled);
+    });
+
+    it('opens with the draft an earlier run stored, category with the type it had', async () => {
+      TestBed.resetTestingModule();
+      configure({ issue_draft: JSON.stringify({ ...filled, issue_category: undefined, issue_category_id: 'verde' }) });
+      const fixture = await open([{ id: 'verde', title: 'Verde' }]);
+      expect(form(fixture).getRawValue()).toEqual({ ...filled, issue_category: 'verde' });
+    });
+
+    it.each([
+      ['a cleared draft', ''],
+      ['text that is no JSON', '{"name": "Ma'],
+      ['JSON that is no record', '["Mario"]'],
+    ])('opens empty over %s', async (_case, text) => {
+      TestBed.resetTestingModule();
+      configure({ issue_draft: text });
+      const fixture = await open();
+      expect(fixture.componentInstance.issue()).toEqual({ name: '', surname: '', email: '', phone: '', content: '' });
+    });
+
+    it('leaves what the resident started typing before the store was read', async () => {
+      TestBed.resetTestingModule();
+      configure({ issue_draft: JSON.stringify({ name: 'Vecchio' }) });
+      preferences.hold = true;
+      const fixture = TestBed.createComponent(IssueCreatePage);
+      fixture.detectChanges();
+      form(fixture).get('name')!.setValue('Nuovo');
+      form(fixture).markAsDirty();
+      preferences.release();
+      await TestBed.inject(StorageService).loaded;
+      await settle();
+      expect(form(fixture).get('name')!.value).toBe('Nuovo');
+      http.match(() => true).forEach((request) => request.flush('[]'));
+    });
+  });
+
+  describe('limits', () => {
+    const contentCounter = (fixture: ComponentFixture<IssueCreatePage>) => {
+      fixture.detectChanges();
+      return (root(fixture).querySelector('ion-textarea') as HTMLElement & { helperText?: string }).helperText;
+    };
+
+    it.each([
+      ['name', 'R'.repeat(120), 'R'.repeat(100)],
+      ['surname', '👍🏽'.repeat(101), '👍🏽'.repeat(100)],
+      ['phone', '3'.repeat(41), '3'.repeat(40)],
+      ['email', `${'a'.repeat(250)}@x.example`, `${'a'.repeat(250)}@x.e`],
+      ['content', 'x'.repeat(6000), 'x'.repeat(5000)],
+    ])('cuts %s at its limit, counted in characters a person sees', async (field, typed, kept) => {
+      const fixture = await open();
+      form(fixture).get(field)!.setValue(typed);
+      expect(form(fixture).get(field)!.value).toBe(kept);
+      expect((fixture.componentInstance.issue() as unknown as Record<string, string>)[field]).toBe(kept);
+    });
+
+    it('counts the description only once it passes 80 % of its limit', async () => {
+      const fixture = await open();
+      form(fixture).get('content')!.setValue('x'.repeat(4000));
+      expect(contentCounter(fixture)).toBeUndefined();
+      form(fixture)
+        .get('content')!
+        .setValue(`${'x'.repeat(4000)}👍🏽`);
+      expect(contentCounter(fixture)).toBe('4001 / 5000');
+      form(fixture).get('content')!.setValue('x'.repeat(5200));
+      expect(contentCounter(fixture)).toBe('5000 / 5000');
     });
   });
 });

@@ -33,7 +33,14 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { IssueCategory, IssueRecord, RecordId } from '../../providers/api/content-records';
 import { Logger } from '../../providers/api/logger';
-import { categoryValid, invalidFields, optionalTextValid, requiredTextValid } from '../../providers/issues/issue-rules';
+import { type IssueDraft, IssueDraftService } from '../../providers/issues/issue-draft.service';
+import {
+  cutToLength,
+  ISSUE_TEXT_LIMITS,
+  type IssueTextField,
+  visibleLength,
+} from '../../providers/issues/issue-limits';
+import { categoryValid, invalidFields, textValid } from '../../providers/issues/issue-rules';
 import { IssuesService } from '../../providers/issues/issues.service';
 import { CAMERA, type PhotoSource } from '../../providers/platform/camera';
 
@@ -41,25 +48,34 @@ function rule<T>(valid: (value: T) => boolean): ValidatorFn {
   return (control: AbstractControl<T>) => (valid(control.value) ? null : { rule: true });
 }
 
-function textControl(valid: (text: string) => boolean): FormControl<string> {
-  return new FormControl('', { nonNullable: true, validators: rule(valid) });
+/** A text field that stops at its limit: whatever is typed or pasted beyond it is cut off. */
+function textControl(field: IssueTextField, destroyRef: DestroyRef): FormControl<string> {
+  const control = new FormControl('', {
+    nonNullable: true,
+    validators: rule((text: string) => textValid(field, text)),
+  });
+  control.valueChanges.pipe(takeUntilDestroyed(destroyRef)).subscribe((text) => {
+    const cut = cutToLength(text, ISSUE_TEXT_LIMITS[field].max);
+    if (cut !== text) control.setValue(cut);
+  });
+  return control;
 }
 
-function issueForm() {
+function issueForm(destroyRef: DestroyRef) {
   return new FormGroup({
-    name: textControl(requiredTextValid),
-    surname: textControl(requiredTextValid),
-    email: textControl(optionalTextValid),
-    phone: textControl(optionalTextValid),
+    name: textControl('name', destroyRef),
+    surname: textControl('surname', destroyRef),
+    email: textControl('email', destroyRef),
+    phone: textControl('phone', destroyRef),
     issue_category: new FormControl<RecordId | null>(null, { validators: rule(categoryValid) }),
-    content: textControl(requiredTextValid),
+    content: textControl('content', destroyRef),
   });
 }
 
 type IssueFormValue = ReturnType<ReturnType<typeof issueForm>['getRawValue']>;
 
-/** The record in the server's member order; an unchosen category and a missing photo are left out. */
-function issueRecord(value: IssueFormValue, photo: string | undefined): IssueRecord {
+/** The draft in the server's member order; an unchosen category is left out. */
+function issueDraft(value: IssueFormValue): IssueDraft {
   const category = value.issue_category;
   return {
     name: value.name,
@@ -68,9 +84,16 @@ function issueRecord(value: IssueFormValue, photo: string | undefined): IssueRec
     phone: value.phone,
     ...(category !== null && categoryValid(category) ? { issue_category_id: category } : {}),
     content: value.content,
-    ...(photo === undefined ? {} : { photo }),
   };
 }
+
+function formValue(draft: IssueDraft): IssueFormValue {
+  const { issue_category_id, ...texts } = draft;
+  return { ...texts, issue_category: issue_category_id ?? null };
+}
+
+/** The description's counter shows once the text has used this share of its limit. */
+const COUNTER_FROM = 0.8;
 
 const TOAST_DURATION = 3000;
 
@@ -96,20 +119,8 @@ const TOAST_DURATION = 3000;
   ],
 })
 export class IssueCreatePage implements OnInit {
-  readonly params = input<ScreenParams>({});
-
-  protected readonly form = issueForm();
-
-  readonly issue_categories = signal<IssueCategory[]>([]);
-  /** The attached photo as a JPEG data URL. */
-  readonly lastImage = signal<string | undefined>(undefined);
-  private readonly formValue = toSignal(this.form.valueChanges.pipe(map(() => this.form.getRawValue())), {
-    initialValue: this.form.getRawValue(),
-  });
-  /** The issue as the resident has filled it so far. */
-  readonly issue = computed(() => issueRecord(this.formValue(), this.lastImage()));
-
   private readonly issuesService = inject(IssuesService);
+  private readonly draft = inject(IssueDraftService);
   private readonly camera = inject(CAMERA);
   private readonly translate = inject(TranslateService);
   private readonly alerts = inject(AlertController);
@@ -121,6 +132,28 @@ export class IssueCreatePage implements OnInit {
   private sending = false;
   private destroyed = false;
 
+  readonly params = input<ScreenParams>({});
+
+  protected readonly form = issueForm(this.destroyRef);
+
+  readonly issue_categories = signal<IssueCategory[]>([]);
+  /** The attached photo as a JPEG data URL; it belongs to the draft, so it outlives the screen. */
+  readonly lastImage = this.draft.photo;
+  private readonly formValue = toSignal(this.form.valueChanges.pipe(map(() => this.form.getRawValue())), {
+    initialValue: this.form.getRawValue(),
+  });
+  /** The issue as the resident has filled it so far. */
+  readonly issue = computed((): IssueRecord => {
+    const photo = this.lastImage();
+    return { ...issueDraft(this.formValue()), ...(photo === undefined ? {} : { photo }) };
+  });
+  /** "4012 / 5000" once the description nears its limit, else nothing. */
+  protected readonly contentCounter = computed(() => {
+    const { max } = ISSUE_TEXT_LIMITS.content;
+    const length = visibleLength(this.formValue().content);
+    return length > COUNTER_FROM * max ? `${length} / ${max}` : undefined;
+  });
+
   constructor() {
     addIcons({ camera, images, send });
     this.destroyRef.onDestroy(() => (this.destroyed = true));
@@ -131,6 +164,10 @@ export class IssueCreatePage implements OnInit {
       .getCategories()
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ next: (categories) => this.issue_categories.set(categories), error: ignoreFailure });
+    this.form.valueChanges
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.draft.save(issueDraft(this.form.getRawValue())));
+    void this.restoreDraft();
   }
 
   /**
@@ -182,10 +219,17 @@ export class IssueCreatePage implements OnInit {
     return image;
   }
 
+  /** What was typed before comes back, unless the resident has already started typing anew. */
+  private async restoreDraft(): Promise<void> {
+    const draft = await this.draft.stored();
+    if (draft && !this.destroyed && this.form.pristine) this.form.setValue(formValue(draft));
+  }
+
+  /** A picture that arrives after the screen has closed still joins the draft; a cancelled pick changes nothing. */
   private async takePicture(source: PhotoSource): Promise<void> {
     try {
       const picture = await this.camera.pick(source);
-      if (!this.destroyed) this.lastImage.set(picture);
+      if (picture !== undefined) this.lastImage.set(picture);
     } catch (error) {
       this.logger.error(
         `issue form: no photo from the ${source} (${error instanceof Error ? error.message : 'refused'})`,
@@ -196,7 +240,7 @@ export class IssueCreatePage implements OnInit {
 
   private issueSent(): void {
     this.form.reset();
-    this.lastImage.set(undefined);
+    this.draft.clear();
     this.presentToast('ISSUE SENT', 'success');
   }
 

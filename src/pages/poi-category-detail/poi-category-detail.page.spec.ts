@@ -140,22 +140,19 @@ describe('PoiCategoryDetailPage', () => {
     expect(push).toHaveBeenCalledWith('PoiDetailPage', { id: 5 });
   });
 
-  it('shows the "OFFLINE" line over the map only when the map is the offline one', async () => {
-    let fixture = await open();
+  it.each([
+    ['offline', 'OFFLINE'],
+    ['unavailable', 'MAP UNAVAILABLE'],
+    [undefined, null],
+  ] as const)('over the map that stands in because it is %s says so: %s', async (why, line) => {
+    maps.standIn = why;
+    const fixture = await open();
     answer('category', {});
     answer('pois', []);
     expect(root(fixture).querySelector('.offline-note')).toBeNull();
     await maps.created[0].becomeReady();
     await fixture.whenStable();
-    expect(root(fixture).querySelector('.offline-note')!.textContent.trim()).toBe('OFFLINE');
-
-    maps.offline = false;
-    fixture = await open();
-    answer('category', {});
-    answer('pois', []);
-    await maps.created[1].becomeReady();
-    await fixture.whenStable();
-    expect(root(fixture).querySelector('.offline-note')).toBeNull();
+    expect(root(fixture).querySelector('.offline-note')?.textContent.trim() ?? null).toBe(line);
   });
 
   it('shows the map without markers and an empty list when the points fail', async () => {

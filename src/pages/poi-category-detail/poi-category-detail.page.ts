@@ -30,6 +30,7 @@ import { Logger } from '../../providers/api/logger';
 import {
   type InfoWindow,
   MAP_VIEWS,
+  type MapStandIn,
   type MapView,
   type MarkerOptions,
   type MarkerTap,
@@ -64,8 +65,8 @@ export class PoiCategoryDetailPage implements OnInit {
   readonly params = input<ScreenParams>({});
   protected readonly poiCategory = signal<PoiCategory | undefined>(undefined);
   protected readonly pois = signal<PoiRecord[]>([]);
-  /** Whether the map shown is the app's own, drawn because the real one cannot be had. */
-  protected readonly mapOffline = signal(false);
+  /** Why the map shown is the app's own, which the line over it tells the resident; nothing for the real one. */
+  protected readonly mapStandIn = signal<MapStandIn | undefined>(undefined);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
   private readonly markers = new MarkerSet<PoiRecord>((poi) => this.markerOf(poi));
   private map: MapView | undefined;
@@ -121,7 +122,7 @@ export class PoiCategoryDetailPage implements OnInit {
       () => {
         if (this.closed) return;
         this.infoWindow = map.addInfoWindow(INFO_WINDOW_ID, INFO_WINDOW_TEMPLATE);
-        this.mapOffline.set(map.offline);
+        this.mapStandIn.set(map.standIn);
       },
       (failure: unknown) => {
         if (!this.closed) this.logger.error(`the map could not be shown: ${String(failure)}`);

@@ -113,26 +113,50 @@ describe('PoiDetailPage', () => {
     expect(root.querySelector('.contact-row')!.textContent.trim()).toBe('');
   });
 
-  it('always shows the navigation button', async () => {
-    const root = await show(record({ latitude: null, longitude: null }));
-    expect(labels(root, '.navigation-row')).toEqual(['Naviga']);
+  it.each([
+    ['both coordinates', { latitude: 44.8015, longitude: 10.3279 }, ['Naviga']],
+    ['a zero coordinate', { latitude: 0, longitude: 10.3279 }, ['Naviga']],
+    ['no latitude', { latitude: null }, []],
+    ['no longitude', { longitude: null }, []],
+    ['no position', { latitude: null, longitude: null }, []],
+  ])('with %s shows the navigation button or none', async (_case, position, expected) => {
+    const root = await show(record(position));
+    expect(labels(root, '.navigation-row')).toEqual(expected);
+  });
+
+  it.each([
+    ['a number', '0522 123456 int. 3', ['Chiama']],
+    ['words only', 'su appuntamento', []],
+    ['a service code', '*21*0522123456#', []],
+  ])('with %s as phone shows the call button or none', async (_case, phone, expected) => {
+    const root = await show(record({ phone }));
+    expect(labels(root, '.contact-row')).toEqual(expected);
   });
 
   it('gives each action its column: known kinds a button with their title, any other kind an empty column', async () => {
     const root = await show(
       record({
         buttons: [
-          button('phone', 'Chiama'),
-          button('Phone', 'Maiuscolo'),
+          button('phone', 'Chiama', '0522 1234'),
+          button('Phone', 'Maiuscolo', '0522 1234'),
           button('site', 'Sito web'),
           button('fax', 'Fax'),
           button('email', 'Scrivi'),
           button('', 'Vuoto'),
+          button('phone', 'Senza numero', 'su appuntamento'),
         ],
       }),
     );
     const columns = [...root.querySelectorAll('.action-row ion-col')];
-    expect(columns.map((column) => column.textContent.trim())).toEqual(['Chiama', '', 'Sito web', '', 'Scrivi', '']);
+    expect(columns.map((column) => column.textContent.trim())).toEqual([
+      'Chiama',
+      '',
+      'Sito web',
+      '',
+      'Scrivi',
+      '',
+      '',
+    ]);
     expect(columns.map((column) => column.querySelector('ion-icon')?.getAttribute('name') ?? null)).toEqual([
       'call',
       null,
@@ -140,7 +164,22 @@ describe('PoiDetailPage', () => {
       null,
       'mail',
       null,
+      null,
     ]);
+  });
+
+  it.each([
+    [1, '12'],
+    [2, '6'],
+    [3, '4'],
+    [4, '3'],
+    [5, '3'],
+    [6, '3'],
+  ])('gives %i action columns one width each, four to a row at most (size %s of 12)', async (count, size) => {
+    const buttons = Array.from({ length: count }, (_, i) => button('site', `Sito ${i}`, 'velmo.example'));
+    const root = await show(record({ buttons }));
+    const columns = [...root.querySelectorAll('.action-row ion-col')];
+    expect(columns.map((column) => (column as HTMLElement & { size?: string }).size)).toEqual(Array(count).fill(size));
   });
 
   it.each([
@@ -193,22 +232,22 @@ describe('PoiDetailPage', () => {
     const click = (root: HTMLElement, name: string) =>
       [...root.querySelectorAll<HTMLElement>('ion-button')].find((button) => nameOf(button) === name)!.click();
 
-    it('dials the contact number as digits, and writes to the address', async () => {
-      const root = await show(record({ phone: '+39 0522/123-456', email: ' info@velmo.example ' }));
+    it('dials the first number of the contact, and writes to the address', async () => {
+      const root = await show(record({ phone: '0522 123456 int. 3', email: ' info@velmo.example ' }));
       click(root, 'Chiama');
       click(root, 'E-mail');
-      expect(opened).toEqual(['tel:+390522123456', 'mailto:info%40velmo.example']);
+      expect(opened).toEqual(['tel:0522123456', 'mailto:info%40velmo.example']);
     });
 
-    it('opens a web address and refuses a script address, logging it', async () => {
+    it('opens a web address without a scheme on https and refuses a script address, logging it', async () => {
       const root = await show(
-        record({ web_site: 'javascript:alert(1)', buttons: [button('site', 'Sito', 'https://velmo.example/x')] }),
+        record({ web_site: 'javascript:alert(1)', buttons: [button('site', 'Sito', 'velmo.example/orari')] }),
       );
       click(root, 'Sito web');
       expect(opened).toEqual([]);
       expect(logged).toEqual(['openSite: refused "javascript:alert(1)", not a web address']);
       root.querySelector<HTMLElement>('.action-row ion-button')!.click();
-      expect(opened).toEqual(['https://velmo.example/x']);
+      expect(opened).toEqual(['https://velmo.example/orari']);
     });
 
     it('hands each action button its own destination', async () => {
@@ -221,23 +260,10 @@ describe('PoiDetailPage', () => {
       expect(opened).toEqual(['tel:0522999', 'mailto:b%40velmo.example']);
     });
 
-    it('refuses a number without digits, logging it', async () => {
-      const root = await show(record({ phone: 'su appuntamento' }));
-      click(root, 'Chiama');
-      expect(opened).toEqual([]);
-      expect(logged).toEqual(['phoneCall: no number to dial in "su appuntamento"']);
-    });
-
-    it('opens the point on the maps web page in a browser, and refuses a point without a position', async () => {
-      let root = await show(record());
+    it('opens the point on the maps web page in a browser', async () => {
+      const root = await show(record());
       click(root, 'Naviga');
       expect(opened).toEqual(['https://www.google.com/maps/search/?api=1&query=44.8015,10.3279']);
-
-      http.verify();
-      root = await show(record({ latitude: null, longitude: null }));
-      click(root, 'Naviga');
-      expect(opened).toHaveLength(1);
-      expect(logged).toEqual(['startExternalMap: "Municipio" has no position']);
     });
   });
 });

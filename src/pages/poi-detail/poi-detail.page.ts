@@ -16,11 +16,16 @@ import { DetailRecord } from '../../components/record-detail/detail-record';
 import { SlideshowComponent } from '../../components/slideshow/slideshow.component';
 import { formatDay } from '../../providers/api/date-forms';
 import { Logger } from '../../providers/api/logger';
+import { mailtoUrl, siteUrl, telUrl } from '../../providers/content/external-url';
 import { HAND_OFF } from '../../providers/platform/hand-off';
-import { externalMapUrl, mailtoUrl, siteUrl, telUrl } from '../../providers/poi/poi-hand-offs';
+import { actionKind, externalMapUrl } from '../../providers/poi/poi-hand-offs';
 import { PoisService } from '../../providers/poi/pois.service';
 
 addIcons({ call, globe, mail, navigate });
+
+/** Action buttons in a row before the next ones wrap onto a row of their own. */
+const ACTIONS_PER_ROW = 4;
+const GRID_COLUMNS = 12;
 
 /** One point of interest in full, with the buttons that hand its contacts and its place to the phone. */
 @Component({
@@ -50,6 +55,20 @@ export class PoiDetailPage implements OnInit {
   readonly params = input<ScreenParams>({});
   protected readonly poi = this.detail.record;
   protected readonly published = computed(() => formatDay(this.poi()?.published_at));
+  /** The contact phone button shows only for a number that can be dialled. */
+  protected readonly dialable = computed(() => telUrl(this.poi()?.phone ?? '') !== undefined);
+  /** The navigate button shows only for a point that has both coordinates. */
+  protected readonly mapUrl = computed(() => {
+    const poi = this.poi();
+    return poi ? externalMapUrl(poi, Capacitor.getPlatform()) : undefined;
+  });
+  protected readonly actions = computed(() =>
+    (this.poi()?.buttons ?? []).map((button) => ({ ...button, kind: actionKind(button) })),
+  );
+  /** Every action column of one width, four to a row at most: 12, 6, 4 or 3 of the grid's twelve. */
+  protected readonly actionColumnSize = computed(() =>
+    String(GRID_COLUMNS / Math.min(ACTIONS_PER_ROW, Math.max(1, this.actions().length))),
+  );
 
   ngOnInit(): void {
     this.detail.open(this.params().id);
@@ -68,12 +87,7 @@ export class PoiDetailPage implements OnInit {
   }
 
   protected startExternalMap(): void {
-    const poi = this.poi();
-    if (!poi) return;
-    this.handOver(
-      externalMapUrl(poi, Capacitor.getPlatform()),
-      `startExternalMap: ${JSON.stringify(poi.title)} has no position`,
-    );
+    this.handOver(this.mapUrl(), `startExternalMap: ${JSON.stringify(this.poi()?.title)} has no position`);
   }
 
   private handOver(url: string | undefined, refusal: string): void {

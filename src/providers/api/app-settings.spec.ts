@@ -10,8 +10,14 @@ describe('resolveSettings', () => {
       mediaRoot: 'http://localhost:8100/',
       mediaRootHttp: 'http://localhost:8100/',
       mapsApiKey: '',
+      mapsId: '',
       townCentre: TOWN_CENTRE_DEFAULT,
     });
+  });
+
+  it('keeps the maps key and map ID as the build set them', () => {
+    const settings = resolveSettings({ mapsApiKey: 'key-123', mapsId: 'velmo-map' }, origin);
+    expect([settings.mapsApiKey, settings.mapsId]).toEqual(['key-123', 'velmo-map']);
   });
 
   it('derives both media roots from the host of a base URL', () => {

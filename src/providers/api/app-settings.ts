@@ -12,6 +12,8 @@ export interface AppSettings {
   readonly mediaRootHttp: string;
   /** The maps API key; empty when the build has none. */
   readonly mapsApiKey: string;
+  /** The map ID of the town's map style; with one the map uses Advanced Markers. Empty when the build has none. */
+  readonly mapsId: string;
   readonly townCentre: { readonly latitude: number; readonly longitude: number };
 }
 
@@ -21,6 +23,7 @@ export interface BuildSettings {
   mediaRoot?: string;
   mediaRootHttp?: string;
   mapsApiKey?: string;
+  mapsId?: string;
   townCentre?: string;
 }
 
@@ -52,6 +55,7 @@ export function resolveSettings(build: BuildSettings, origin: string): AppSettin
     mediaRoot,
     mediaRootHttp,
     mapsApiKey: build.mapsApiKey ?? '',
+    mapsId: build.mapsId ?? '',
     townCentre: parseCentre(build.townCentre),
   };
 }

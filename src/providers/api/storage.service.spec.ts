@@ -61,4 +61,21 @@ describe('StorageService', () => {
     await settle();
     expect(storage.getElement('app_version')).toBe('2.0.0');
   });
+
+  it.each([
+    ['read', false, 'previous-run'],
+    ['unreadable', true, undefined],
+  ])('tells when the start-up copy is over, the store %s', async (_case, failOpen, token) => {
+    const store = new FakePreferencesStore({ token: 'previous-run' });
+    store.hold = true;
+    store.failOpen = failOpen;
+    const storage = serviceOn(store);
+    let over = false;
+    void storage.loaded.then(() => (over = true));
+    await settle();
+    expect(over).toBe(failOpen);
+    store.release();
+    await storage.loaded;
+    expect(storage.getElement('token')).toBe(token);
+  });
 });

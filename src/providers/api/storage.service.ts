@@ -4,7 +4,7 @@ import { PREFERENCES_STORE } from '../platform/preferences-store';
 import { Logger } from './logger';
 
 /** The keys of the settings the app keeps on the device. */
-export type SettingKey = 'languages' | 'token' | 'app_version' | 'reminder_choices';
+export type SettingKey = 'languages' | 'token' | 'app_version' | 'reminder_choices' | 'issue_draft';
 
 /**
  * The app's few settings, kept on the device across starts and answered at
@@ -20,10 +20,12 @@ export class StorageService {
   /** Keys written during this run: the start-up copy must not put an older value back over them. */
   private readonly writtenThisRun = new Set<string>();
   private readonly opened: Promise<void>;
+  /** Settles once the start-up copy into the mirror has ended, whether the store could be read or not. */
+  readonly loaded: Promise<void>;
 
   constructor() {
     this.opened = this.storage.open(this.storageDb);
-    this.reloadStorage();
+    this.loaded = this.copyAll();
   }
 
   /** The mirror's value, or nothing. Never waits. */
@@ -42,10 +44,17 @@ export class StorageService {
 
   /** Starts copying every stored pair into the mirror; returns at once. */
   reloadStorage(): void {
-    this.opened
+    void this.copyAll();
+  }
+
+  private copyAll(): Promise<void> {
+    return this.opened
       .then(() => this.storage.keys())
       .then((keys) => Promise.all(keys.map((key) => this.copy(key))))
-      .catch(() => this.logger.error('settings store: could not be read'));
+      .then(
+        () => undefined,
+        () => this.logger.error('settings store: could not be read'),
+      );
   }
 
   private async copy(key: string): Promise<void> {

@@ -1,5 +1,6 @@
 import type { IssueRecord } from '../api/content-records';
-import { categoryValid, invalidFields, optionalTextValid, requiredTextValid } from './issue-rules';
+import { ISSUE_TEXT_LIMITS, type IssueTextField } from './issue-limits';
+import { categoryValid, invalidFields, textValid } from './issue-rules';
 
 describe('issue field rules', () => {
   it.each([
@@ -11,9 +12,19 @@ describe('issue field rules', () => {
     ['Lucía', true, true],
     ['mario.rossi', true, true],
     ['a@b', true, true],
-  ])('%j: required %s, optional %s', (text, required, optional) => {
-    expect(requiredTextValid(text)).toBe(required);
-    expect(optionalTextValid(text)).toBe(optional);
+    ['👍🏽👍🏽', false, false],
+    ['👍🏽👍🏽👍🏽', true, true],
+  ])('%j: as a name %s, as a phone %s', (text, asName, asPhone) => {
+    expect(textValid('name', text)).toBe(asName);
+    expect(textValid('phone', text)).toBe(asPhone);
+  });
+
+  const fields = Object.entries(ISSUE_TEXT_LIMITS) as Array<[IssueTextField, { max: number }]>;
+
+  it.each(fields)('%s takes its limit in characters a person sees and refuses one more', (field, { max }) => {
+    expect(textValid(field, '👍🏽'.repeat(max))).toBe(true);
+    expect(textValid(field, ` ${'x'.repeat(max)} `)).toBe(true);
+    expect(textValid(field, '👍🏽'.repeat(max + 1))).toBe(false);
   });
 
   it.each([
@@ -48,6 +59,10 @@ describe('issue field rules', () => {
     expect(
       invalidFields({ ...complete, issue_category_id: undefined, name: 'Al', email: 'ma', phone: '33', content: '' }),
     ).toEqual(['name', 'email', 'phone', 'issue_category_id', 'content']);
+    expect(invalidFields({ ...complete, surname: 'R'.repeat(101), content: 'x'.repeat(5001) })).toEqual([
+      'surname',
+      'content',
+    ]);
   });
 
   it('finds the untouched form wanting name, surname, category and message', () => {

@@ -1,28 +1,23 @@
 import type { IssueRecord, RecordId } from '../api/content-records';
+import { ISSUE_TEXT_LIMITS, type IssueTextField, visibleLength } from './issue-limits';
 
 /** The members of an issue that the form checks before sending. */
-export type IssueField = 'name' | 'surname' | 'email' | 'phone' | 'issue_category_id' | 'content';
+export type IssueField = IssueTextField | 'issue_category_id';
 
-export const MIN_TEXT_LENGTH = 3;
+/** E-mail and phone may be left empty; name, surname and message must be given. */
+const MAY_BE_EMPTY: ReadonlySet<IssueTextField> = new Set<IssueTextField>(['email', 'phone']);
 
-/*
- * Lengths are counted without the surrounding blanks: a name of three spaces
- * is no name, and the town's server counts the same way, so a text the form
- * accepts is never turned away there for its length.
+/**
+ * The text lies within its field's limits, counted in the characters a person
+ * sees and without the blanks around it: a name of three spaces is no name,
+ * and the town's server counts the same way, so a text the form accepts is
+ * never turned away there for its length. No address syntax is checked.
  */
-function filledLength(text: string | null | undefined): number {
-  return (text ?? '').trim().length;
-}
-
-/** Name, surname and message: present and at least three characters long. */
-export function requiredTextValid(text: string | null | undefined): boolean {
-  return filledLength(text) >= MIN_TEXT_LENGTH;
-}
-
-/** E-mail and phone: may be left empty; when given, at least three characters (no address syntax is checked). */
-export function optionalTextValid(text: string | null | undefined): boolean {
-  const length = filledLength(text);
-  return length === 0 || length >= MIN_TEXT_LENGTH;
+export function textValid(field: IssueTextField, text: string | null | undefined): boolean {
+  const length = visibleLength((text ?? '').trim());
+  if (length === 0 && MAY_BE_EMPTY.has(field)) return true;
+  const { min, max } = ISSUE_TEXT_LIMITS[field];
+  return length >= min && length <= max;
 }
 
 /** A category is chosen; the server's ids may be numbers or texts, and 0 is an id like any other. */
@@ -33,12 +28,12 @@ export function categoryValid(id: RecordId | null | undefined): boolean {
 /** The fields of the record that break their rule, in the form's order. */
 export function invalidFields(issue: IssueRecord): IssueField[] {
   const checks: readonly [IssueField, boolean][] = [
-    ['name', requiredTextValid(issue.name)],
-    ['surname', requiredTextValid(issue.surname)],
-    ['email', optionalTextValid(issue.email)],
-    ['phone', optionalTextValid(issue.phone)],
+    ['name', textValid('name', issue.name)],
+    ['surname', textValid('surname', issue.surname)],
+    ['email', textValid('email', issue.email)],
+    ['phone', textValid('phone', issue.phone)],
     ['issue_category_id', categoryValid(issue.issue_category_id)],
-    ['content', requiredTextValid(issue.content)],
+    ['content', textValid('content', issue.content)],
   ];
   return checks.filter(([, valid]) => !valid).map(([field]) => field);
 }

@@ -6,12 +6,19 @@ import { shrinkToJpeg } from './camera-jpeg';
  * (`capture`), which phones' browsers honour and desktops ignore.
  */
 export class BrowserCamera implements CameraFacility {
-  async pick(source: PhotoSource): Promise<string> {
-    return shrinkToJpeg(await this.chooseFile(source));
+  async pick(source: PhotoSource): Promise<string | undefined> {
+    const file = await this.chooseFile(source);
+    return file ? shrinkToJpeg(file) : undefined;
   }
 
-  private chooseFile(source: PhotoSource): Promise<File> {
-    return new Promise((resolve, reject) => {
+  /** A browser never ends the page to open its picker, so there is never a picture to hand back. */
+  onRestoredPicture(): void {
+    // Nothing to listen for.
+  }
+
+  /** The chosen file; nothing when the resident closes the chooser without one. */
+  private chooseFile(source: PhotoSource): Promise<File | undefined> {
+    return new Promise((resolve) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
@@ -19,8 +26,7 @@ export class BrowserCamera implements CameraFacility {
       if (source === 'camera') input.setAttribute('capture', 'environment');
       const settle = (file: File | undefined): void => {
         input.remove();
-        if (file) resolve(file);
-        else reject(new Error('no picture chosen'));
+        resolve(file);
       };
       input.addEventListener('change', () => settle(input.files?.[0]), { once: true });
       input.addEventListener('cancel', () => settle(undefined), { once: true });

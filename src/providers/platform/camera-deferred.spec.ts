@@ -27,4 +27,14 @@ describe('DeferredCamera', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(camera.sources).toEqual(['library']);
   });
+
+  it('passes the handler for a picture handed back at start to the camera once its code is there', async () => {
+    const camera = new FakeCamera();
+    const deferred = new DeferredCamera(() => Promise.resolve(camera));
+    const handler = vi.fn();
+    deferred.onRestoredPicture(handler);
+    await fetched();
+    camera.restore(camera.picture);
+    expect(handler).toHaveBeenCalledWith(camera.picture);
+  });
 });

@@ -13,8 +13,15 @@ export class DeferredCamera implements CameraFacility {
     void this.loaded().catch(() => undefined);
   }
 
-  pick(source: PhotoSource): Promise<string> {
+  pick(source: PhotoSource): Promise<string | undefined> {
     return this.camera ? this.camera.pick(source) : this.loaded().then((camera) => camera.pick(source));
+  }
+
+  onRestoredPicture(handler: (picture: string | undefined) => void): void {
+    void this.loaded().then(
+      (camera) => camera.onRestoredPicture(handler),
+      () => undefined,
+    );
   }
 
   /** A fetch that failed, say with the network gone as the screen opened, is tried again at the next pick. */

@@ -13,9 +13,9 @@ describe('DeferredMapView', () => {
 
   it('draws the map once its code has arrived and passes the markers on to it', async () => {
     const code = arriving();
-    const view = new DeferredMapView(true, code.loading);
+    const view = new DeferredMapView('unavailable', code.loading);
     expect(() => view.addMarker(pin)).toThrow('not ready');
-    const map = new FakeMapView(true);
+    const map = new FakeMapView('unavailable');
     code.arrive(() => map);
     void map.becomeReady();
     await view.ready;
@@ -27,8 +27,8 @@ describe('DeferredMapView', () => {
 
   it('draws nothing when closed before its code has arrived', async () => {
     const code = arriving();
-    const make = vi.fn(() => new FakeMapView(true));
-    const view = new DeferredMapView(true, code.loading);
+    const make = vi.fn(() => new FakeMapView('unavailable'));
+    const view = new DeferredMapView('unavailable', code.loading);
     view.destroy();
     code.arrive(make);
     await expect(view.ready).rejects.toThrow('closed');

@@ -1,4 +1,4 @@
-import type { InfoWindow, MapMarker, MapView, MarkerOptions } from './map-view';
+import type { InfoWindow, MapMarker, MapStandIn, MapView, MarkerOptions } from './map-view';
 
 /**
  * A map whose code is fetched when it is drawn, so that only the screens with
@@ -12,7 +12,7 @@ export class DeferredMapView implements MapView {
 
   /** `loading` settles with the maker of the map, once its code is there. */
   constructor(
-    readonly offline: boolean,
+    readonly standIn: MapStandIn | undefined,
     loading: Promise<() => MapView>,
   ) {
     this.ready = loading.then((make) => {

@@ -1,34 +1,60 @@
-import type { InfoWindow, MapMaker, MapMarker, MapOptions, MapView, MarkerOptions } from './map-view';
+import type {
+  InfoWindow,
+  MapMaker,
+  MapMarker,
+  MapOptions,
+  MapStandIn,
+  MapView,
+  MarkerOptions,
+  StandInMaker,
+} from './map-view';
+
+/** How long the maps script has to load before the app's own map takes over. */
+export const ONLINE_MAP_PATIENCE_MS = 10_000;
 
 /**
- * The Google map when it can be had, else the app's own offline map: without
- * a maps key, on a device that is offline, or once the maps script has failed
- * to load. The choice is made before the map reports ready, so whoever waits
- * for `ready` only ever meets the map that is shown.
+ * The Google map when it can be had, else the app's own map, which says why
+ * it stands in: the device is offline, the build has no maps key, or the
+ * maps script failed to load, or neither loaded nor failed within
+ * `patience`. The choice is made before the map reports ready, so whoever
+ * waits for `ready` only ever meets the map that is shown.
  */
 export class FallbackMapView implements MapView {
   readonly ready: Promise<void>;
   private current: MapView;
   private destroyed = false;
+  private timer: ReturnType<typeof setTimeout> | undefined;
 
-  constructor(element: HTMLElement, options: MapOptions, online: MapMaker | undefined, offline: MapMaker) {
-    if (!online) {
-      this.current = offline(element, options);
+  /** `online` is the real map's maker, or the reason there is none to try. */
+  constructor(
+    element: HTMLElement,
+    options: MapOptions,
+    online: MapMaker | MapStandIn,
+    standIn: StandInMaker,
+    patience = ONLINE_MAP_PATIENCE_MS,
+  ) {
+    if (typeof online === 'string') {
+      this.current = standIn(element, options, online);
       this.ready = this.current.ready;
       return;
     }
     const first = online(element, options);
     this.current = first;
-    this.ready = first.ready.catch((failure: unknown) => {
-      first.destroy();
-      if (this.destroyed) throw failure;
-      this.current = offline(element, options);
-      return this.current.ready;
+    const timedOut = new Promise<never>((_, reject) => {
+      this.timer = setTimeout(() => reject(new Error(`the maps script did not load in ${patience} ms`)), patience);
     });
+    this.ready = Promise.race([first.ready, timedOut])
+      .catch((failure: unknown) => {
+        first.destroy();
+        if (this.destroyed) throw failure;
+        this.current = standIn(element, options, 'unavailable');
+        return this.current.ready;
+      })
+      .finally(() => clearTimeout(this.timer));
   }
 
-  get offline(): boolean {
-    return this.current.offline;
+  get standIn(): MapStandIn | undefined {
+    return this.current.standIn;
   }
 
   addMarker(options: MarkerOptions): MapMarker {
@@ -41,6 +67,7 @@ export class FallbackMapView implements MapView {
 
   destroy(): void {
     this.destroyed = true;
+    clearTimeout(this.timer);
     this.current.destroy();
   }
 }

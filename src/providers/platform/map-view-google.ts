@@ -17,36 +17,48 @@ interface Loaded {
   readonly map: google.maps.Map;
   readonly events: typeof google.maps.event;
   readonly Marker: typeof google.maps.Marker;
+  /** Present when the map has a map ID, which Advanced Markers need. */
+  readonly AdvancedMarker: typeof google.maps.marker.AdvancedMarkerElement | undefined;
   readonly InfoWindow: typeof google.maps.InfoWindow;
 }
 
-/** The Google Maps JavaScript API, with its standard pins and info window. */
+/** A pin on the map, of either kind, and how it is taken off. */
+interface Pin {
+  readonly anchor: google.maps.Marker | google.maps.marker.AdvancedMarkerElement;
+  remove(): void;
+}
+
+/**
+ * The Google Maps JavaScript API, with its standard pins and info window:
+ * Advanced Markers when the build names a map ID (`mapId`), the classic
+ * markers, which need none, otherwise.
+ */
 export class GoogleMapView implements MapView {
-  readonly offline = false;
+  readonly standIn = undefined;
   readonly ready: Promise<void>;
   private loaded: Loaded | undefined;
   private destroyed = false;
-  private readonly pins = new Map<MapMarker, google.maps.Marker>();
+  private readonly pins = new Map<MapMarker, Pin>();
 
   constructor(
     private readonly element: HTMLElement,
     options: MapOptions,
     key: string,
+    mapId: string,
   ) {
-    this.ready = this.load(options, key);
+    this.ready = this.load(options, key, mapId);
   }
 
   addMarker({ position, title, onTap }: MarkerOptions): MapMarker {
-    const { map, events, Marker } = this.whenLoaded();
-    const pin = new Marker({ map, position: { lat: position.latitude, lng: position.longitude }, title });
     const handle: MapMarker = {
       remove: () => {
-        events.clearInstanceListeners(pin);
-        pin.setMap(null);
+        pin.remove();
         this.pins.delete(handle);
       },
     };
-    pin.addListener('click', () => onTap({ target: handle }));
+    const pin = this.placePin({ lat: position.latitude, lng: position.longitude }, title, () =>
+      onTap({ target: handle }),
+    );
     this.pins.set(handle, pin);
     return handle;
   }
@@ -56,10 +68,10 @@ export class GoogleMapView implements MapView {
     const window = new InfoWindow();
     return {
       open: (marker, data) => {
-        const anchor = this.pins.get(marker);
-        if (!anchor) return;
+        const pin = this.pins.get(marker);
+        if (!pin) return;
         window.setContent(fillTemplate(template, data));
-        window.open({ anchor, map });
+        window.open({ anchor: pin.anchor, map });
       },
       close: () => window.close(),
     };
@@ -72,7 +84,31 @@ export class GoogleMapView implements MapView {
     this.element.replaceChildren();
   }
 
-  private async load({ centre, zoom }: MapOptions, key: string): Promise<void> {
+  private placePin(position: google.maps.LatLngLiteral, title: string, onTap: () => void): Pin {
+    const { map, events, Marker, AdvancedMarker } = this.whenLoaded();
+    if (AdvancedMarker) {
+      const pin = new AdvancedMarker({ map, position, title, gmpClickable: true });
+      pin.addEventListener('gmp-click', onTap);
+      return {
+        anchor: pin,
+        remove: () => {
+          pin.removeEventListener('gmp-click', onTap);
+          pin.map = null;
+        },
+      };
+    }
+    const pin = new Marker({ map, position, title });
+    pin.addListener('click', onTap);
+    return {
+      anchor: pin,
+      remove: () => {
+        events.clearInstanceListeners(pin);
+        pin.setMap(null);
+      },
+    };
+  }
+
+  private async load({ centre, zoom }: MapOptions, key: string, mapId: string): Promise<void> {
     configure(key);
     const [core, maps, markers] = await Promise.all([
       importLibrary('core'),
@@ -80,8 +116,15 @@ export class GoogleMapView implements MapView {
       importLibrary('marker'),
     ]);
     if (this.destroyed) throw new Error('the map was closed while the maps script loaded');
-    const map = new maps.Map(this.element, { center: { lat: centre.latitude, lng: centre.longitude }, zoom });
-    this.loaded = { map, events: core.event, Marker: markers.Marker, InfoWindow: maps.InfoWindow };
+    const center = { lat: centre.latitude, lng: centre.longitude };
+    const map = new maps.Map(this.element, mapId ? { center, zoom, mapId } : { center, zoom });
+    this.loaded = {
+      map,
+      events: core.event,
+      Marker: markers.Marker,
+      AdvancedMarker: mapId ? markers.AdvancedMarkerElement : undefined,
+      InfoWindow: maps.InfoWindow,
+    };
     await new Promise<void>((resolve) => core.event.addListenerOnce(map, 'idle', () => resolve()));
   }
 

@@ -1,5 +1,5 @@
 import { fillTemplate } from '../poi/info-window-template';
-import type { InfoWindow, LatLng, MapMarker, MapOptions, MapView, MarkerOptions } from './map-view';
+import type { InfoWindow, LatLng, MapMarker, MapOptions, MapStandIn, MapView, MarkerOptions } from './map-view';
 import STYLES from './map-view-offline.css' with { loader: 'text' };
 
 /** The side of a map tile in pixels at zoom 0, as web maps count. */
@@ -56,7 +56,6 @@ const PIN_SHAPE =
  * Ready as soon as it is drawn.
  */
 export class OfflineMapView implements MapView {
-  readonly offline = true;
   readonly ready: Promise<void> = Promise.resolve();
   private readonly plane: HTMLDivElement;
   private readonly places = new Map<MapMarker, { x: number; y: number; pin: HTMLButtonElement }>();
@@ -65,6 +64,7 @@ export class OfflineMapView implements MapView {
   constructor(
     private readonly container: HTMLElement,
     private readonly options: MapOptions,
+    readonly standIn: MapStandIn,
   ) {
     addStyles();
     const grid = GRID_METRES / metresPerPixel(options.centre.latitude, options.zoom);

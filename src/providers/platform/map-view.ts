@@ -34,12 +34,19 @@ export interface InfoWindow {
   close(): void;
 }
 
+/**
+ * Why the app draws its own map in place of the real one: the device is
+ * offline, or the real map cannot be had (the build has no maps key, or the
+ * maps script failed to load).
+ */
+export type MapStandIn = 'offline' | 'unavailable';
+
 /** A map drawn into an element of the screen. Markers and info windows go on it once `ready` has settled. */
 export interface MapView {
   /** Settles when the map has finished its first load; rejects when it cannot load at all. */
   readonly ready: Promise<void>;
-  /** True when the app draws the map itself because the real one cannot be had. */
-  readonly offline: boolean;
+  /** Why the map shown is the app's own; nothing while it is the real one. */
+  readonly standIn: MapStandIn | undefined;
   addMarker(options: MarkerOptions): MapMarker;
   addInfoWindow(id: string, template: string): InfoWindow;
   /** Takes the map and everything on it off the element. */
@@ -52,5 +59,8 @@ export interface MapViews {
 
 /** Draws one map into an element. */
 export type MapMaker = (element: HTMLElement, options: MapOptions) => MapView;
+
+/** Draws the app's own map into an element, saying why it stands in. */
+export type StandInMaker = (element: HTMLElement, options: MapOptions, why: MapStandIn) => MapView;
 
 export const MAP_VIEWS = new InjectionToken<MapViews>('MapViews');

@@ -20,12 +20,13 @@ describe('MAP_VIEWS', () => {
   }
 
   it.each([
-    ['without a maps key', '', false],
-    ['on a device that is offline', 'key-123', true],
-  ])('draws the offline map %s', async (_case, key, offline) => {
+    ['without a maps key', '', false, 'unavailable'],
+    ['on a device that is offline', 'key-123', true, 'offline'],
+    ['offline and without a key', '', true, 'offline'],
+  ])('draws the app’s own map %s, saying why', async (_case, key, offline, why) => {
     const view = create(key, offline);
     await view.ready;
-    expect(view.offline).toBe(true);
+    expect(view.standIn).toBe(why);
     view.destroy();
   });
 });

@@ -13,7 +13,7 @@ import { WindowHandOff } from './hand-off-window';
 import { LOCAL_NOTIFICATIONS } from './local-notifications';
 import { BrowserLocalNotifications } from './local-notifications-browser';
 import { CapacitorLocalNotifications } from './local-notifications-capacitor';
-import { MAP_VIEWS, type MapMaker, type MapViews } from './map-view';
+import { MAP_VIEWS, type MapMaker, type MapStandIn, type MapViews, type StandInMaker } from './map-view';
 import { DeferredMapView } from './map-view-deferred';
 import { FallbackMapView } from './map-view-fallback';
 import { PREFERENCES_STORE } from './preferences-store';
@@ -68,31 +68,36 @@ const capacitorCamera = (): Promise<CameraFacility> =>
 const browserCamera = (): Promise<CameraFacility> =>
   import('./camera-browser').then(({ BrowserCamera }) => new BrowserCamera());
 
-/** Google's map where there is a key and the device is online, falling back to the app's own. */
+/**
+ * Google's map where there is a key and the device is online, else the app's
+ * own, which says why: being offline comes first, since with a network the
+ * resident could have had the real map.
+ */
 function mapViews(): MapViews {
-  const { mapsApiKey } = inject(APP_SETTINGS);
+  const { mapsApiKey, mapsId } = inject(APP_SETTINGS);
   const connectivity = inject(ConnectivityService);
   return {
-    create: (element, options) =>
-      new FallbackMapView(
-        element,
-        options,
-        mapsApiKey && !connectivity.isOffline() ? googleMap(mapsApiKey) : undefined,
-        offlineMap,
-      ),
+    create: (element, options) => {
+      const online: MapMaker | MapStandIn = connectivity.isOffline()
+        ? 'offline'
+        : mapsApiKey
+          ? googleMap(mapsApiKey, mapsId)
+          : 'unavailable';
+      return new FallbackMapView(element, options, online, standInMap);
+    },
   };
 }
 
-function googleMap(key: string): MapMaker {
+function googleMap(key: string, mapId: string): MapMaker {
   return (element, options) =>
     new DeferredMapView(
-      false,
-      import('./map-view-google').then((code) => () => new code.GoogleMapView(element, options, key)),
+      undefined,
+      import('./map-view-google').then((code) => () => new code.GoogleMapView(element, options, key, mapId)),
     );
 }
 
-const offlineMap: MapMaker = (element, options) =>
+const standInMap: StandInMaker = (element, options, why) =>
   new DeferredMapView(
-    true,
-    import('./map-view-offline').then((code) => () => new code.OfflineMapView(element, options)),
+    why,
+    import('./map-view-offline').then((code) => () => new code.OfflineMapView(element, options, why)),
   );

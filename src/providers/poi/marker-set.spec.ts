@@ -22,7 +22,7 @@ describe('MarkerSet', () => {
   let markers: MarkerSet<Point>;
 
   beforeEach(() => {
-    map = new FakeMapView();
+    map = new FakeMapView('unavailable');
     taps = [];
     markers = new MarkerSet<Point>((item): MarkerOptions | undefined =>
       item.latitude === null || item.longitude === null
@@ -89,7 +89,7 @@ describe('MarkerSet', () => {
     markers.show([point(3)]);
     expect(map.markers).toHaveLength(2);
 
-    const late = new FakeMapView();
+    const late = new FakeMapView('unavailable');
     const closed = new MarkerSet<Point>(() => ({
       position: { latitude: 1, longitude: 1 },
       title: 'x',

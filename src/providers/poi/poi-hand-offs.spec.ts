@@ -1,52 +1,4 @@
-import { externalMapUrl, mailtoUrl, siteUrl, telUrl } from './poi-hand-offs';
-
-describe('telUrl', () => {
-  it.each([
-    ['0522 123456', 'tel:0522123456'],
-    ['+39 0522/123-456', 'tel:+390522123456'],
-    ['  +39 (0522) 12.34.56 ', 'tel:+390522123456'],
-    ['335 1234567', 'tel:3351234567'],
-    ['0522 123456 +1', 'tel:05221234561'],
-    ['*31#0522', 'tel:310522'],
-    ['0522,,123;ext=9', 'tel:05221239'],
-  ])('dials %j as %s', (number, expected) => {
-    expect(telUrl(number)).toBe(expected);
-  });
-
-  it.each(['', '   ', '+', 'chiamare in orario di ufficio', '--/()'])('refuses %j', (number) => {
-    expect(telUrl(number)).toBeUndefined();
-  });
-});
-
-describe('mailtoUrl', () => {
-  it.each([
-    ['info@velmo.example', 'mailto:info%40velmo.example'],
-    ['  info@velmo.example ', 'mailto:info%40velmo.example'],
-    ['a@velmo.example?cc=all@velmo.example&body=x', 'mailto:a%40velmo.example%3Fcc%3Dall%40velmo.example%26body%3Dx'],
-  ])('writes to %j as %s', (address, expected) => {
-    expect(mailtoUrl(address)).toBe(expected);
-  });
-
-  it.each(['', '  '])('refuses %j', (address) => {
-    expect(mailtoUrl(address)).toBeUndefined();
-  });
-});
-
-describe('siteUrl', () => {
-  it.each([
-    ['https://velmo.example/comune', 'https://velmo.example/comune'],
-    [' http://velmo.example ', 'http://velmo.example/'],
-  ])('opens %j', (address, expected) => {
-    expect(siteUrl(address)).toBe(expected);
-  });
-
-  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'file:///etc/passwd', 'velmo.example', 'mailto:a@b.c', ''])(
-    'refuses %j',
-    (address) => {
-      expect(siteUrl(address)).toBeUndefined();
-    },
-  );
-});
+import { actionKind, externalMapUrl } from './poi-hand-offs';
 
 describe('externalMapUrl', () => {
   const place = { title: 'Rocca & museo', latitude: 44.8015, longitude: 10.3279 };
@@ -71,5 +23,22 @@ describe('externalMapUrl', () => {
     { latitude: null, longitude: null },
   ])('refuses a point without a position (%o)', (position) => {
     expect(externalMapUrl({ title: 'x', ...position }, 'android')).toBeUndefined();
+  });
+});
+
+describe('actionKind', () => {
+  it.each([
+    ['phone', '0522 123456 int. 3', 'phone'],
+    ['phone', 'su appuntamento', undefined],
+    ['phone', '*21*0522123456#', undefined],
+    ['site', 'www.velmo.example', 'site'],
+    ['site', 'javascript:alert(1)', 'site'],
+    ['email', 'urp@velmo.example', 'email'],
+    ['Phone', '0522 123456', undefined],
+    ['EMAIL', 'urp@velmo.example', undefined],
+    ['fax', '0522 987655', undefined],
+    ['', '0522 123456', undefined],
+  ])('%j to %j makes %j', (button_action, button_destination, kind) => {
+    expect(actionKind({ button_action, button_destination, title: 'x' })).toBe(kind);
   });
 });

@@ -1,4 +1,5 @@
-import { externalUrl } from '../content/external-url';
+import type { PoiButton } from '../api/content-records';
+import { telUrl } from '../content/external-url';
 
 /** A point as the map application is asked to show it. */
 export interface MapPlace {
@@ -8,31 +9,9 @@ export interface MapPlace {
 }
 
 /**
- * The dialer's address: the number's digits, with its leading plus when it has
- * one. Numbers come written for people ("+39 0522/123-456", "(0522) 12 34"),
- * and a `tel:` address carrying anything else could smuggle in dialer codes.
- */
-export function telUrl(number: string): string | undefined {
-  const text = number.trim();
-  const digits = text.replace(/\D/g, '');
-  if (digits === '') return undefined;
-  return `tel:${text.startsWith('+') ? '+' : ''}${digits}`;
-}
-
-/** The mail composer's address; the whole address is one encoded recipient, so it cannot add headers. */
-export function mailtoUrl(address: string): string | undefined {
-  const text = address.trim();
-  return text === '' ? undefined : `mailto:${encodeURIComponent(text)}`;
-}
-
-/** A web page, and only a web page: a `javascript:` or `file:` address from the server goes nowhere. */
-export function siteUrl(address: string): string | undefined {
-  return externalUrl(address, ['http:', 'https:']);
-}
-
-/**
  * The point in the platform's map application ("android", "ios", as Capacitor
- * names them), or on the maps web page anywhere else.
+ * names them), or on the maps web page anywhere else; nothing for a point
+ * without both coordinates.
  */
 export function externalMapUrl(place: MapPlace, platform: string): string | undefined {
   const { latitude, longitude } = place;
@@ -48,5 +27,24 @@ export function externalMapUrl(place: MapPlace, platform: string): string | unde
       return `maps://?q=${title}&ll=${ll}`;
     default:
       return `https://www.google.com/maps/search/?api=1&query=${ll}`;
+  }
+}
+
+export type ActionKind = 'phone' | 'site' | 'email';
+
+/**
+ * The kind of button an action record makes: its `button_action`, compared
+ * exactly; nothing for any other value, and nothing for a phone action
+ * without a number to dial, which would be a button that does nothing.
+ */
+export function actionKind(button: PoiButton): ActionKind | undefined {
+  switch (button.button_action) {
+    case 'phone':
+      return telUrl(button.button_destination) ? 'phone' : undefined;
+    case 'site':
+    case 'email':
+      return button.button_action;
+    default:
+      return undefined;
   }
 }
