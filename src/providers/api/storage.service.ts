@@ -4,7 +4,7 @@ import { PREFERENCES_STORE } from '../platform/preferences-store';
 import { Logger } from './logger';
 
 /** The keys of the settings the app keeps on the device. */
-export type SettingKey = 'languages' | 'token' | 'app_version' | 'reminder_choices';
+export type SettingKey = 'languages' | 'token' | 'app_version' | 'reminder_choices' | 'reminders_rebuilt_at';
 
 /**
  * The app's few settings, kept on the device across starts and answered at
