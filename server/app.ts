@@ -13,6 +13,7 @@ import type { ErrorAnswer } from '../src/providers/api/content-records';
 import { localDateOf } from './calendar-rules';
 import { buildContent } from './content';
 import { openStore } from './db';
+import { faults } from './faults';
 import { API_PREFIX, RequestError, type RouteContext } from './http';
 import { registerAppShell } from './routes/app-shell';
 import { calendarRoutes } from './routes/calendars';
@@ -164,6 +165,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     routes(app, context);
   }
   if (options.inspect) inspectRoutes(app, context);
+  if (options.inspect) await app.register(faults, { api: API_PREFIX, control: `${INSPECT_PREFIX}/fail` });
 
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,
