@@ -36,6 +36,9 @@ describe('CapacitorLocalNotifications', () => {
   const first = Date.parse('2026-03-11T07:30:00+01:00');
   const day = (n: number) => first + n * 86_400_000;
 
+  beforeEach(() => vi.useFakeTimers({ now: Date.parse('2026-03-10T20:00:00+01:00'), toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
   function granted(): FakeLocalNotificationsPlugin {
     const plugin = new FakeLocalNotificationsPlugin();
     plugin.display = 'granted';
@@ -59,6 +62,23 @@ describe('CapacitorLocalNotifications', () => {
       ],
     });
     expect(await facility.pending()).toEqual([reminderAt(first, 'Domani: raccolta carta', ['1', '2'])]);
+  });
+
+  it('reads back only what is still to fire', async () => {
+    const plugin = granted();
+    const facility = new CapacitorLocalNotifications('android', plugin);
+    const past = Date.now() - 60_000;
+    const future = Date.now() + 3_600_000;
+    for (const at of [past, future]) {
+      plugin.pending.set(nativeId(at), {
+        id: nativeId(at),
+        title: 'Carta',
+        body: '',
+        extra: { at, calendars: ['1'] },
+        exact: true,
+      });
+    }
+    expect(await facility.pending()).toEqual([reminderAt(future, 'Carta')]);
   });
 
   it('replaces what waits in one call: the rest is cancelled, the same instant rescheduled, the shown removed', async () => {

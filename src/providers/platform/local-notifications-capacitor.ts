@@ -75,10 +75,12 @@ export class CapacitorLocalNotifications implements LocalNotificationFacility {
     this.capacity = platform === 'ios' ? IOS_CAPACITY : ANDROID_CAPACITY;
   }
 
+  /** Android lists a one-off notification that has fired until the shown ones are removed; those are left out. */
   pending(): Promise<LocalReminder[]> {
     return this.inTurn(async () => {
       const { notifications } = await this.plugin.getPending();
-      return notifications.flatMap((notification) => pendingReminder(notification) ?? []);
+      const now = Date.now();
+      return notifications.flatMap((notification) => pendingReminder(notification) ?? []).filter((r) => r.at > now);
     });
   }
 
