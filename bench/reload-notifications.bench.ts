@@ -5,6 +5,7 @@ import '@angular/compiler';
 
 import { HttpClient, type HttpEvent, HttpHandler, type HttpRequest, HttpResponse } from '@angular/common/http';
 import { Injector, runInInjectionContext } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
 import { type Observable, of } from 'rxjs';
 
 import { ApiClient } from '../src/providers/api/api-client';
@@ -70,8 +71,12 @@ async function oneReload(bodies: Map<string, string>): Promise<number> {
       { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: base }, '') },
       {
         provide: StorageService,
-        useValue: { getElement: (key: string) => ({ languages: 'it', token: 'bench' })[key] },
+        useValue: {
+          getElement: (key: string) => ({ languages: 'it', token: 'bench' })[key],
+          setElement: () => undefined,
+        },
       },
+      { provide: TranslateService, useValue: { get: (key: string) => of(key) } },
       { provide: Logger, useValue: quiet },
       { provide: LOCAL_NOTIFICATIONS, useValue: facility },
       { provide: ApiClient, useClass: ApiClient },
@@ -83,7 +88,7 @@ async function oneReload(bodies: Map<string, string>): Promise<number> {
   const service = runInInjectionContext(injector, () => injector.get(GarbagePushService));
   const before = process.cpuUsage();
   service.reloadNotifications();
-  for (let turn = 0; turn < 1000 && facility.scheduleCalls.length < OCCURRENCES; turn++) {
+  for (let turn = 0; turn < 1000 && facility.replaceCalls.length === 0; turn++) {
     await new Promise((resolve) => setImmediate(resolve));
   }
   const used = process.cpuUsage(before);

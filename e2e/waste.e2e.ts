@@ -8,6 +8,7 @@ interface Reminder {
   id: number;
   at: number;
   title: string;
+  calendars: string[];
 }
 
 async function openCalendar(page: Page, name: string): Promise<Locator> {
@@ -22,20 +23,36 @@ async function openCalendar(page: Page, name: string): Promise<Locator> {
 
 const bell = (calendar: Locator) => calendar.locator('ion-button.bell ion-icon');
 
+/** Opens the settings from the bell. */
+async function openSettings(page: Page, calendar: Locator): Promise<Locator> {
+  await calendar.locator('ion-button.bell').click();
+  const dialog = page.locator('page-manage-subscription');
+  await expect(dialog.locator('ion-title')).toHaveText('Gestisci Notifica');
+  return dialog;
+}
+
+const isChecked = (toggle: Locator) =>
+  toggle.evaluate((el: HTMLElement & { checked?: boolean }) => el.checked === true);
+
+/** What the open settings show: the two switches and the time. */
+async function shownSettings(dialog: Locator): Promise<{ enable: boolean; dayBefore: boolean; time: string }> {
+  return {
+    enable: await isChecked(dialog.locator('ion-toggle.enable-push')),
+    dayBefore: await isChecked(dialog.locator('ion-toggle.early-notification')),
+    time: (await dialog.locator('.notification-time ion-note').textContent())?.trim() ?? '',
+  };
+}
+
 /** Opens the settings from the bell, sets them, and saves. */
 async function saveSettings(
   page: Page,
   calendar: Locator,
   settings: { enable: boolean; dayBefore?: boolean; time?: [string, string] },
 ): Promise<void> {
-  await calendar.locator('ion-button.bell').click();
-  const dialog = page.locator('page-manage-subscription');
-  await expect(dialog.locator('ion-title')).toHaveText('Gestisci Notifica');
+  const dialog = await openSettings(page, calendar);
   const setToggle = async (selector: string, on: boolean) => {
     const toggle = dialog.locator(selector);
-    if ((await toggle.evaluate((el: HTMLElement & { checked?: boolean }) => el.checked === true)) !== on) {
-      await toggle.click();
-    }
+    if ((await isChecked(toggle)) !== on) await toggle.click();
   };
   await setToggle('ion-toggle.enable-push', settings.enable);
   if (settings.dayBefore !== undefined) await setToggle('ion-toggle.early-notification', settings.dayBefore);
@@ -124,7 +141,7 @@ test('subscribing schedules the server’s reminders, unsubscribing removes them
   );
   const now = Date.now();
   const expected = served.occurrences
-    .map(({ notify_at, title }) => ({ id: Date.parse(notify_at), at: Date.parse(notify_at), title }))
+    .map(({ notify_at, title }) => ({ id: Date.parse(notify_at), at: Date.parse(notify_at), title, calendars: ['1'] }))
     .filter((reminder) => reminder.at > now);
   expect(expected.length).toBeGreaterThan(0);
   await expect.poll(() => reminders(page)).toEqual(expected);
@@ -135,4 +152,127 @@ test('subscribing schedules the server’s reminders, unsubscribing removes them
   await expect(bell(calendar)).toHaveJSProperty('name', 'notifications-off');
   expect(await inspect(page, 'subscriptions', uid)).toEqual([]);
   await expect.poll(() => reminders(page)).toEqual([]);
+});
+
+/** A push token of the test's own, so parallel tests never share a device. */
+const ownToken = () => `reminders-${test.info().workerIndex}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+
+/** Opens the app on the simulated device, under the given push token. */
+async function openOnDevice(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value: string) => localStorage.setItem('velmo.simulated-device.token', value), token);
+  await openApp(page, { query: 'device=simulated' });
+}
+
+/** The simulated device's console, as the page sees it. */
+type OnDevice = { velmoDevice: { deliver(payload: unknown): void; resume(): void } };
+
+/** The stand-in server fails the next request of this device to `path`. */
+async function failNext(page: Page, uid: string, path: string): Promise<void> {
+  const response = await page.request.post('__standin/fail', { data: { path, uid } });
+  expect(response.status()).toBe(201);
+}
+
+async function faultsLeft(page: Page, uid: string): Promise<number> {
+  const faults = (await (await page.request.get('__standin/fail')).json()) as Array<{ uid?: string }>;
+  return faults.filter((fault) => fault.uid === uid).length;
+}
+
+/** Long enough for an answer the app has already received to have changed what it would change. */
+const settleAfterAnswer = (page: Page) => page.waitForTimeout(500);
+
+const ofCalendar = (all: Reminder[], id: string) => all.filter((reminder) => reminder.calendars.includes(id));
+const romeTime = new Intl.DateTimeFormat('it-IT', { timeZone: 'Europe/Rome', hour: '2-digit', minute: '2-digit' });
+const timesOf = (all: Reminder[]) => new Set(all.map((reminder) => romeTime.format(reminder.at)));
+
+test('a server that fails now and then never takes the reminders of two calendars away', async ({ page }) => {
+  test.setTimeout(60_000);
+  const uid = ownToken();
+  await openOnDevice(page, uid);
+  const first = await openCalendar(page, 'Centro storico');
+  const opening = await openSettings(page, first);
+  expect(await shownSettings(opening)).toEqual({ enable: false, dayBefore: true, time: '20:0' });
+  await opening.getByRole('button', { name: 'Save' }).click();
+  await expect(opening).toHaveCount(0);
+  await expect(bell(first)).toHaveJSProperty('name', 'notifications-off');
+  await saveSettings(page, first, { enable: true, time: ['07', '30'] });
+  await expect(bell(first)).toHaveJSProperty('name', 'notifications');
+
+  await first.locator('ion-back-button').click();
+  await screen(page, 'page-garbage-calendar-list').locator('ion-item', { hasText: 'Frazioni' }).click();
+  const second = screen(page, 'page-garbage-calendar-detail');
+  await expect(second.locator('ion-title')).toHaveText('Frazioni');
+  await saveSettings(page, second, { enable: true });
+  await expect(bell(second)).toHaveJSProperty('name', 'notifications');
+
+  await expect.poll(async () => timesOf(ofCalendar(await reminders(page), '2'))).toEqual(new Set(['20:00']));
+  const before = await reminders(page);
+  expect(timesOf(ofCalendar(before, '1'))).toEqual(new Set(['07:30']));
+
+  // A new home screen rebuilds the reminders, and the server fails to say which calendars the device follows.
+  await failNext(page, uid, 'calendars/subscribed');
+  await page.evaluate(() => (globalThis as unknown as OnDevice).velmoDevice.deliver({ wasTapped: true }));
+  await expect.poll(() => faultsLeft(page, uid)).toBe(0);
+  await settleAfterAnswer(page);
+  expect(await reminders(page)).toEqual(before);
+
+  // A changed time rebuilds them while the other calendar's occurrences fail.
+  await screen(page, 'page-page1').locator('ion-back-button').click();
+  await expect(second.locator('ion-title')).toHaveText('Frazioni');
+  await failNext(page, uid, 'calendars/1/notification_occurrences');
+  await saveSettings(page, second, { enable: true, time: ['19', '00'] });
+  await expect.poll(async () => timesOf(ofCalendar(await reminders(page), '2'))).toEqual(new Set(['19:00']));
+  expect(await faultsLeft(page, uid)).toBe(0);
+  expect(ofCalendar(await reminders(page), '1')).toEqual(ofCalendar(before, '1'));
+
+  const reopened = await openSettings(page, second);
+  expect(await shownSettings(reopened)).toEqual({ enable: true, dayBefore: true, time: '19:0' });
+});
+
+test('an unsubscription the server confirmed takes that calendar’s reminders away though the rebuild fails', async ({
+  page,
+}) => {
+  const uid = ownToken();
+  for (const [calendar, time] of [
+    [1, '6:30'],
+    [2, '19:0'],
+  ] as const) {
+    await api(page, `calendars/${calendar}/subscribe?uid=${uid}&notification_time=${time}&early_notification=true`);
+  }
+  await openOnDevice(page, uid);
+  await expect.poll(async () => timesOf(await reminders(page))).toEqual(new Set(['07:30', '20:00']));
+  const kept = ofCalendar(await reminders(page), '2');
+
+  const calendar = await openCalendar(page, 'Centro storico');
+  await expect(bell(calendar)).toHaveJSProperty('name', 'notifications');
+  await failNext(page, uid, 'calendars/subscribed');
+  await saveSettings(page, calendar, { enable: false });
+  await expect(bell(calendar)).toHaveJSProperty('name', 'notifications-off');
+  await expect.poll(() => faultsLeft(page, uid)).toBe(0);
+  await expect.poll(() => reminders(page)).toEqual(kept);
+});
+
+test('a return to the foreground rebuilds the reminders after 13 hours, not after one', async ({ page }) => {
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  const uid = ownToken();
+  const rebuilds: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/calendars/subscribed') && url.searchParams.get('uid') === uid) rebuilds.push(url.href);
+  });
+  await openOnDevice(page, uid);
+  await expect.poll(() => rebuilds.length).toBe(1);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('nimbleroot-velmo.reminders_rebuilt_at')))
+    .not.toBeNull();
+
+  const resume = () => page.evaluate(() => (globalThis as unknown as OnDevice).velmoDevice.resume());
+  await page.clock.setSystemTime(start + 60 * 60_000);
+  await resume();
+  await settleAfterAnswer(page);
+  expect(rebuilds).toHaveLength(1);
+
+  await page.clock.setSystemTime(start + 13 * 60 * 60_000);
+  await resume();
+  await expect.poll(() => rebuilds.length).toBe(2);
 });

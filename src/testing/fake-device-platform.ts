@@ -8,6 +8,7 @@ export class FakeDevicePlatform implements DevicePlatform {
   deviceLanguage = 'en-US';
   version: Promise<string> = Promise.resolve('1.2.3');
   readiness: Promise<void> = Promise.resolve();
+  readonly resumeListeners: Array<() => void> = [];
 
   ready(): Promise<void> {
     return this.readiness;
@@ -27,5 +28,14 @@ export class FakeDevicePlatform implements DevicePlatform {
 
   language(): string {
     return this.deviceLanguage;
+  }
+
+  onResume(listener: () => void): void {
+    this.resumeListeners.push(listener);
+  }
+
+  /** The app comes back to the foreground. */
+  resume(): void {
+    for (const listener of this.resumeListeners) listener();
   }
 }

@@ -3,59 +3,62 @@ import type { LocalReminder } from '../providers/waste/reminder-selection';
 
 /**
  * A notification facility in memory. `waiting` is what would fire; `events`
- * records every call in order. With `holdClearing`, each clearing waits until
- * `finishClearing()` (or fails with `failClearing()`), so a test can see what
- * happens while one is under way.
+ * records every call in order. With `holdReplace`, each replacement waits
+ * until `finishReplace()`, so a test can see what happens while one is under
+ * way; `failReplace` and `failPending` make those calls fail, leaving every
+ * reminder in place.
  */
 export class FakeLocalNotifications implements LocalNotificationFacility {
   capacity = Infinity;
   readonly waiting = new Map<number, LocalReminder>();
   readonly events: string[] = [];
-  scheduleCalls: LocalReminder[][] = [];
-  holdClearing = false;
-  failSchedule = false;
-  private held: Array<{ resolve: () => void; reject: (error: Error) => void }> = [];
+  replaceCalls: LocalReminder[][] = [];
+  holdReplace = false;
+  failReplace = false;
+  failPending = false;
+  private held: Array<() => void> = [];
 
-  schedule(reminders: readonly LocalReminder[]): Promise<void> {
-    this.scheduleCalls.push([...reminders]);
-    this.events.push(`schedule ${reminders.map((reminder) => reminder.id).join(',')}`);
-    if (this.failSchedule) return Promise.reject(new Error('schedule refused'));
+  /** Puts reminders on the phone as an earlier run left them. */
+  seed(reminders: readonly LocalReminder[]): void {
     for (const reminder of reminders) this.waiting.set(reminder.id, reminder);
-    return Promise.resolve();
   }
 
-  clearAll(): Promise<void> {
-    this.events.push('clear started');
-    if (!this.holdClearing) {
-      this.clearNow();
+  pending(): Promise<LocalReminder[]> {
+    this.events.push('pending');
+    if (this.failPending) return Promise.reject(new Error('pending refused'));
+    return Promise.resolve(this.list());
+  }
+
+  replace(reminders: readonly LocalReminder[]): Promise<void> {
+    this.replaceCalls.push([...reminders]);
+    this.events.push('replace started');
+    if (this.failReplace) return Promise.reject(new Error('replace refused'));
+    const apply = () => {
+      this.waiting.clear();
+      for (const reminder of reminders) this.waiting.set(reminder.id, reminder);
+      this.events.push('replaced');
+    };
+    if (!this.holdReplace) {
+      apply();
       return Promise.resolve();
     }
-    return new Promise((resolve, reject) => this.held.push({ resolve, reject }));
+    return new Promise((resolve) =>
+      this.held.push(() => {
+        apply();
+        resolve();
+      }),
+    );
   }
 
-  /** Ends the oldest clearing still under way. */
-  finishClearing(): void {
-    const clearing = this.held.shift();
-    if (!clearing) throw new Error('no clearing is under way');
-    this.clearNow();
-    clearing.resolve();
-  }
-
-  /** Fails the oldest clearing still under way, leaving every reminder in place. */
-  failClearing(): void {
-    const clearing = this.held.shift();
-    if (!clearing) throw new Error('no clearing is under way');
-    this.events.push('clear failed');
-    clearing.reject(new Error('clearing refused'));
+  /** Ends the oldest replacement still under way. */
+  finishReplace(): void {
+    const replacement = this.held.shift();
+    if (!replacement) throw new Error('no replacement is under way');
+    replacement();
   }
 
   /** The waiting reminders in time order. */
-  pending(): LocalReminder[] {
+  list(): LocalReminder[] {
     return [...this.waiting.values()].sort((a, b) => a.at - b.at);
-  }
-
-  private clearNow(): void {
-    this.waiting.clear();
-    this.events.push('cleared');
   }
 }

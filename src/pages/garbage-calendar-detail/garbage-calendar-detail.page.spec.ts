@@ -7,10 +7,11 @@ import { TranslateService } from '@ngx-translate/core';
 import { Navigation } from '../../app/navigation';
 import type { CalendarParams } from '../../app/screen-params';
 import { LOGO } from '../../providers/api/media-urls';
+import { StorageService } from '../../providers/api/storage.service';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
-import { timeOfDay } from '../../providers/waste/notification-time';
+import { ReminderChoices } from '../../providers/waste/reminder-choices';
+import type { SubscriptionSettings } from '../../providers/waste/subscription-settings';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
-import type { SubscriptionSettings } from '../manage-subscription/manage-subscription.page';
 import { GarbageCalendarDetailPage } from './garbage-calendar-detail.page';
 
 const media = 'http://media.velmo.example/';
@@ -35,13 +36,14 @@ const CALENDAR = {
 describe('GarbageCalendarDetailPage', () => {
   let http: HttpTestingController;
   let navigation: { push: ReturnType<typeof vi.fn> };
-  let reminders: { reloadNotifications: ReturnType<typeof vi.fn> };
+  let reminders: { reloadNotifications: ReturnType<typeof vi.fn>; forgetCalendar: ReturnType<typeof vi.fn> };
+  let choices: ReminderChoices;
   let modals: { create: ReturnType<typeof vi.fn> };
   let handedBack: SubscriptionSettings | undefined;
 
   beforeEach(() => {
     navigation = { push: vi.fn(() => Promise.resolve()) };
-    reminders = { reloadNotifications: vi.fn() };
+    reminders = { reloadNotifications: vi.fn(), forgetCalendar: vi.fn() };
     handedBack = undefined;
     modals = {
       create: vi.fn(() =>
@@ -53,7 +55,7 @@ describe('GarbageCalendarDetailPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideVelmoTesting({ build: { mediaRootHttp: media }, stored: { languages: 'it', token: 'tok' } }),
+        provideVelmoTesting({ build: { mediaRootHttp: media } }),
         { provide: Navigation, useValue: navigation },
         { provide: GarbagePushService, useValue: reminders },
       ],
@@ -65,9 +67,22 @@ describe('GarbageCalendarDetailPage', () => {
     translate.setTranslation('it', { Wednesday: 'Mercoledì', Sunday: 'Domenica', Monday: 'Lunedì' });
     translate.use('it');
     http = TestBed.inject(HttpTestingController);
+    const storage = TestBed.inject(StorageService);
+    storage.setElement('languages', 'it');
+    storage.setElement('token', 'tok');
+    choices = TestBed.inject(ReminderChoices);
   });
 
   afterEach(() => http.verify());
+
+  async function openedSettings(): Promise<SubscriptionSettings> {
+    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
+    const [options] = modals.create.mock.calls[0] as [
+      { componentProps: { params: unknown; settings: SubscriptionSettings } },
+    ];
+    expect(options.componentProps.params).toEqual({ id: 1 });
+    return options.componentProps.settings;
+  }
 
   const to = (path: string) => (request: HttpRequest<unknown>) => request.url.split('?')[0] === base + path;
   const calendarRequest = (): TestRequest => http.expectOne(to('calendars/1'));
@@ -139,19 +154,15 @@ describe('GarbageCalendarDetailPage', () => {
     expect(bell()?.name).toBe(icon);
   });
 
-  it('opens the settings from the server state, subscribes, then rebuilds the reminders and shows the new state', async () => {
+  it('opens a first subscription at 20:00 the day before, subscribes, keeps the choice, then rebuilds', async () => {
     const { bell, fixture } = await open({ id: 1 });
-    handedBack = { enablePush: true, earlyNotification: true, notificationTime: timeOfDay(7, 30) };
+    handedBack = { enablePush: true, earlyNotification: true, notificationTime: { hour: 7, minute: 30 } };
     bell()!.click();
-    await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
-    const [options] = modals.create.mock.calls[0] as [
-      { componentProps: { params: unknown; settings: SubscriptionSettings } },
-    ];
-    expect(options.componentProps.params).toEqual({ id: 1 });
-    expect(options.componentProps.settings.enablePush).toBe(false);
-    expect(options.componentProps.settings.earlyNotification).toBe(false);
-    expect(options.componentProps.settings.notificationTime.getHours()).toBe(20);
-    expect(options.componentProps.settings.notificationTime.getMinutes()).toBe(0);
+    expect(await openedSettings()).toEqual({
+      enablePush: false,
+      earlyNotification: true,
+      notificationTime: { hour: 20, minute: 0 },
+    });
 
     const subscribe = await vi.waitFor(() =>
       http.expectOne(
@@ -159,16 +170,37 @@ describe('GarbageCalendarDetailPage', () => {
       ),
     );
     expect(reminders.reloadNotifications).not.toHaveBeenCalled();
+    expect(choices.get(1)).toBeUndefined();
     subscribe.flush('{"subscribed":true}');
+    expect(choices.get(1)).toEqual({ hour: 7, minute: 30, dayBefore: true });
     expect(reminders.reloadNotifications).toHaveBeenCalledTimes(1);
+    expect(reminders.forgetCalendar).not.toHaveBeenCalled();
     calendarRequest().flush(JSON.stringify({ ...CALENDAR, subscribed: true }));
     await fixture.whenStable();
     expect(bell()?.name).toBe('notifications');
   });
 
+  it.each<[string, boolean, SubscriptionSettings]>([
+    [
+      'subscribed: the kept choice',
+      true,
+      { enablePush: true, earlyNotification: false, notificationTime: { hour: 6, minute: 45 } },
+    ],
+    [
+      'no longer subscribed: a first choice',
+      false,
+      { enablePush: false, earlyNotification: true, notificationTime: { hour: 20, minute: 0 } },
+    ],
+  ])('opens the settings of a calendar with a kept choice, %s', async (_case, subscribed, settings) => {
+    choices.set(1, { hour: 6, minute: 45, dayBefore: false });
+    const { bell } = await open({ id: 1 }, { ...CALENDAR, subscribed });
+    bell()!.click();
+    expect(await openedSettings()).toEqual(settings);
+  });
+
   it('keeps the calendar it shows when the answer after a change is no record', async () => {
     const { bell, page, fixture } = await open({ id: 1 });
-    handedBack = { enablePush: true, earlyNotification: false, notificationTime: timeOfDay(20, 0) };
+    handedBack = { enablePush: true, earlyNotification: false, notificationTime: { hour: 20, minute: 0 } };
     bell()!.click();
     const request = await vi.waitFor(() => http.expectOne(to('calendars/1/subscribe')));
     request.flush('{"subscribed":true}');
@@ -180,23 +212,31 @@ describe('GarbageCalendarDetailPage', () => {
 
   it('unsubscribes with neither time nor day-before choice when reminders are switched off', async () => {
     const { bell } = await open({ id: 1 }, { ...CALENDAR, subscribed: true });
-    handedBack = { enablePush: false, earlyNotification: true, notificationTime: timeOfDay(7, 30) };
+    choices.set(1, { hour: 7, minute: 30, dayBefore: true });
+    handedBack = { enablePush: false, earlyNotification: true, notificationTime: { hour: 7, minute: 30 } };
     bell()!.click();
     const request = await vi.waitFor(() => http.expectOne(`${base}calendars/1/unsubscribe?uid=tok&languages=it`));
+    expect(reminders.forgetCalendar).not.toHaveBeenCalled();
     request.flush('{"subscribed":false}');
+    expect(choices.get(1)).toBeUndefined();
+    expect(reminders.forgetCalendar).toHaveBeenCalledWith(1);
     expect(reminders.reloadNotifications).toHaveBeenCalledTimes(1);
+    expect(reminders.forgetCalendar.mock.invocationCallOrder[0]).toBeLessThan(
+      reminders.reloadNotifications.mock.invocationCallOrder[0],
+    );
     calendarRequest().flush(JSON.stringify(CALENDAR));
   });
 
   it('leaves the bell as it was when the change fails, and rebuilds nothing', async () => {
     const { bell, fixture } = await open({ id: 1 });
-    handedBack = { enablePush: true, earlyNotification: false, notificationTime: timeOfDay(20, 0) };
+    handedBack = { enablePush: true, earlyNotification: false, notificationTime: { hour: 20, minute: 0 } };
     bell()!.click();
     const request = await vi.waitFor(() => http.expectOne(to('calendars/1/subscribe')));
     request.flush('{"error":"no"}', { status: 400, statusText: 'Bad Request' });
     await fixture.whenStable();
     http.expectNone(to('calendars/1'));
     expect(reminders.reloadNotifications).not.toHaveBeenCalled();
+    expect(choices.get(1)).toBeUndefined();
     expect(bell()?.name).toBe('notifications-off');
   });
 
@@ -210,7 +250,7 @@ describe('GarbageCalendarDetailPage', () => {
 
   it('still rebuilds the reminders when the screen has closed before the server answered', async () => {
     const { bell, fixture } = await open({ id: 1 });
-    handedBack = { enablePush: true, earlyNotification: false, notificationTime: timeOfDay(20, 0) };
+    handedBack = { enablePush: true, earlyNotification: false, notificationTime: { hour: 20, minute: 0 } };
     bell()!.click();
     const request = await vi.waitFor(() => http.expectOne(to('calendars/1/subscribe')));
     fixture.destroy();

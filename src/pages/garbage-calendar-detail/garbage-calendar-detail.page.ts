@@ -31,9 +31,9 @@ import { ignoreFailure } from '../../providers/api/api-client';
 import type { RecordId } from '../../providers/api/content-records';
 import { formatDay, weekdayKey } from '../../providers/api/date-forms';
 import { MediaUrls } from '../../providers/api/media-urls';
+import { CalendarSubscriptions } from '../../providers/waste/calendar-subscriptions';
 import { type CalendarDetail, GarbageService } from '../../providers/waste/garbage.service';
-import { GarbagePushService } from '../../providers/waste/garbage-push.service';
-import type { SubscriptionSettings } from '../manage-subscription/manage-subscription.page';
+import type { SubscriptionSettings } from '../../providers/waste/subscription-settings';
 
 /** One collection calendar: the next 60 days of collections, and the bell of its reminders. */
 @Component({
@@ -70,7 +70,7 @@ export class GarbageCalendarDetailPage implements OnInit {
   );
   protected readonly media = inject(MediaUrls);
   private readonly garbageService = inject(GarbageService);
-  private readonly garbagePush = inject(GarbagePushService);
+  private readonly subscriptions = inject(CalendarSubscriptions);
   private readonly navigation = inject(Navigation);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
@@ -89,10 +89,11 @@ export class GarbageCalendarDetailPage implements OnInit {
   }
 
   protected async manageSubscription(id: RecordId): Promise<void> {
-    const { ManageSubscriptionPage, openingSettings } = await import('../manage-subscription/manage-subscription.page');
+    const { ManageSubscriptionPage } = await import('../manage-subscription/manage-subscription.page');
+    const settings = this.subscriptions.opening(id, this.calendar()?.subscribed === true);
     const modal = await this.modals.create({
       component: ManageSubscriptionPage,
-      componentProps: { params: { id }, settings: openingSettings(this.calendar()?.subscribed === true) },
+      componentProps: { params: { id }, settings },
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<SubscriptionSettings>();
@@ -104,12 +105,8 @@ export class GarbageCalendarDetailPage implements OnInit {
    * reminder rebuild even if the resident has left the calendar meanwhile.
    */
   private changeSubscription(id: RecordId, settings: SubscriptionSettings): void {
-    const change = settings.enablePush
-      ? this.garbageService.subscribeCalendar(id, settings.earlyNotification, settings.notificationTime)
-      : this.garbageService.unsubscribeCalendar(id);
-    change.subscribe({
+    this.subscriptions.change(id, settings).subscribe({
       next: () => {
-        this.garbagePush.reloadNotifications();
         if (!this.destroyRef.destroyed) this.load(id);
       },
       error: ignoreFailure,

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import { timeOfDay } from '../../providers/waste/notification-time';
-import { ManageSubscriptionPage, type SubscriptionSettings } from './manage-subscription.page';
+import type { SubscriptionSettings } from '../../providers/waste/subscription-settings';
+import { ManageSubscriptionPage } from './manage-subscription.page';
 
 describe('ManageSubscriptionPage', () => {
   let modals: { dismiss: ReturnType<typeof vi.fn> };
@@ -42,7 +42,11 @@ describe('ManageSubscriptionPage', () => {
   }
 
   it('shows its fixed texts and the time unpadded', async () => {
-    const { page } = await open({ enablePush: true, earlyNotification: false, notificationTime: timeOfDay(7, 5) });
+    const { page } = await open({
+      enablePush: true,
+      earlyNotification: false,
+      notificationTime: { hour: 7, minute: 5 },
+    });
     expect(page.querySelector('ion-title')?.textContent).toBe('Gestisci Notifica');
     expect([...page.querySelectorAll('ion-toggle')].map((toggle) => toggle.textContent?.trim())).toEqual([
       'Abilita Notifica',
@@ -54,34 +58,34 @@ describe('ManageSubscriptionPage', () => {
   });
 
   it('hands back every change on "Save", the day-before choice and time even with reminders off', async () => {
+    // Picked on the day the clocks skip from 02:00 to 03:00: the time is still the one picked.
     const { page, fire } = await open({
       enablePush: true,
       earlyNotification: false,
-      notificationTime: timeOfDay(20, 0),
+      notificationTime: { hour: 20, minute: 0 },
     });
     await fire('ion-toggle.enable-push', 'ionChange', { checked: false });
     await fire('ion-toggle.early-notification', 'ionChange', { checked: true });
     (page.querySelector('.notification-time') as HTMLElement).click();
-    await fire('ion-datetime', 'ionChange', { value: '2026-03-10T07:30:00' });
-    expect(page.querySelector('.notification-time ion-note')?.textContent?.trim()).toBe('7:30');
+    expect(page.querySelector<HTMLElement & { value?: unknown }>('ion-datetime')?.value).toBe('20:00');
+    await fire('ion-datetime', 'ionChange', { value: '2026-03-29T02:30:00' });
+    expect(page.querySelector('.notification-time ion-note')?.textContent?.trim()).toBe('2:30');
     (page.querySelector('ion-button') as HTMLElement).click();
     const [data] = modals.dismiss.mock.calls[0] as [SubscriptionSettings];
-    expect(data.enablePush).toBe(false);
-    expect(data.earlyNotification).toBe(true);
-    expect([data.notificationTime.getHours(), data.notificationTime.getMinutes()]).toEqual([7, 30]);
+    expect(data).toEqual({ enablePush: false, earlyNotification: true, notificationTime: { hour: 2, minute: 30 } });
   });
 
   it('keeps the time it had when the picker hands back no time', async () => {
     const { page, fire } = await open({
       enablePush: true,
       earlyNotification: false,
-      notificationTime: timeOfDay(20, 0),
+      notificationTime: { hour: 20, minute: 0 },
     });
     (page.querySelector('.notification-time') as HTMLElement).click();
     await fire('ion-datetime', 'ionChange', { value: undefined });
     (page.querySelector('ion-button') as HTMLElement).click();
     const [data] = modals.dismiss.mock.calls[0] as [SubscriptionSettings];
     expect(page.querySelector('.notification-time ion-note')?.textContent?.trim()).toBe('20:0');
-    expect([data.notificationTime.getHours(), data.notificationTime.getMinutes()]).toEqual([20, 0]);
+    expect(data.notificationTime).toEqual({ hour: 20, minute: 0 });
   });
 });

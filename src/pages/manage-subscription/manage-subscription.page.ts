@@ -14,29 +14,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import type { ScreenParams } from '../../app/screen-params';
-import {
-  pickedTime,
-  pickerValue,
-  type ReminderTime,
-  shownTime,
-  timeOfDay,
-} from '../../providers/waste/notification-time';
-
-/** What the settings screen edits and hands back on "Save". */
-export interface SubscriptionSettings {
-  readonly enablePush: boolean;
-  readonly earlyNotification: boolean;
-  readonly notificationTime: ReminderTime;
-}
-
-/**
- * Where the settings start for a calendar: reminders as the server says they
- * stand, on the day itself, at 20:00. The server does not tell the time or
- * the day-before choice of an existing subscription.
- */
-export function openingSettings(subscribed: boolean): SubscriptionSettings {
-  return { enablePush: subscribed, earlyNotification: false, notificationTime: timeOfDay(20, 0) };
-}
+import { pickedTime, pickerValue, shownTime } from '../../providers/waste/notification-time';
+import { openingSettings, type SubscriptionSettings } from '../../providers/waste/subscription-settings';
 
 /** The reminder settings of one calendar, shown as a modal over the calendar. */
 @Component({
@@ -62,7 +41,7 @@ export function openingSettings(subscribed: boolean): SubscriptionSettings {
 })
 export class ManageSubscriptionPage {
   readonly params = input<ScreenParams>({});
-  readonly settings = input<SubscriptionSettings>(openingSettings(false));
+  readonly settings = input<SubscriptionSettings>(openingSettings(false, undefined));
   protected readonly data = linkedSignal(() => this.settings());
   protected readonly shownTime = computed(() => shownTime(this.data().notificationTime));
   protected readonly pickerStart = computed(() => pickerValue(this.data().notificationTime));
@@ -83,7 +62,7 @@ export class ManageSubscriptionPage {
 
   /** Only a confirmed choice reaches here; a cancelled picker leaves the time as it was. */
   protected timePicked(value: unknown): void {
-    const time = pickedTime(value, this.data().notificationTime);
+    const time = pickedTime(value);
     if (time) this.data.update((data) => ({ ...data, notificationTime: time }));
   }
 

@@ -2,20 +2,58 @@ import { formatDay, parseInstant, readDay, weekdayKey, zoneOffset } from './date
 
 // The unit tests run with TZ=Europe/Rome (see vitest setup), so "the device's clock" is fixed.
 describe('date forms', () => {
+  const winter = Date.UTC(2027, 0, 11, 6, 30);
   it.each([
-    ['2026-12-20T10:30:00+01:00', Date.UTC(2026, 11, 20, 9, 30)],
-    ['2026-12-20T10:30:00Z', Date.UTC(2026, 11, 20, 10, 30)],
-    ['2026-12-20T10:30:00.250-0500', Date.UTC(2026, 11, 20, 15, 30, 0, 250)],
-    ['2026-12-20 10:30:00', Date.UTC(2026, 11, 20, 9, 30)],
-    ['2026-07-20T10:30', Date.UTC(2026, 6, 20, 8, 30)],
-    ['2026-12-20', Date.UTC(2026, 11, 19, 23, 0)],
-    ['2026-02-30T10:00:00Z', undefined],
-    ['yesterday', undefined],
-    ['', undefined],
-    [null, undefined],
-    [1766223000, undefined],
-  ])('reads %j as instant %j (no offset: town time)', (text, instant) => {
+    ['Z', '2027-01-11T06:30:00Z', winter],
+    ['a lower-case z', '2027-01-11t06:30:00z', winter],
+    ['an hour offset', '2027-01-11T07:30:00+01', winter],
+    ['an offset without a colon', '2027-01-11T07:30:00+0100', winter],
+    ['an offset with a colon', '2027-01-11T07:30:00+01:00', winter],
+    ['a western offset', '2027-01-11T01:30:00-05:00', winter],
+    ['a half-hour offset', '2027-01-11T12:00:00+05:30', winter],
+    ['a space for the T and before the offset', '2027-01-11 07:30:00 +01:00', winter],
+    ['no seconds', '2027-01-11T07:30+01:00', winter],
+    ['the basic form', '20270111T073000+0100', winter],
+    ['the basic form in UTC', '20270111T063000Z', winter],
+    ['the basic form without seconds', '20270111T0730+01', winter],
+    ['a fraction after a dot', '2027-01-11T07:30:00.250+01:00', winter + 250],
+    ['a fraction after a comma', '2027-01-11T07:30:00,25+01:00', winter + 250],
+    ['a fraction of nine digits', '2027-01-11T07:30:00.123456789+01:00', winter + 123],
+    ['a fraction in the basic form', '20270111T073000,5+0100', winter + 500],
+    ['a wall time in winter, read in town', '2027-01-11T07:30:00', winter],
+    ['a wall time in summer, read in town', '2027-07-11T07:30:00', Date.UTC(2027, 6, 11, 5, 30)],
+    ['a wall time in the basic form', '20270111T073000', winter],
+    ['a wall time with a fraction', '2027-01-11T07:30:00,5', winter + 500],
+    ['a date alone: the town’s midnight', '2027-01-11', Date.UTC(2027, 0, 10, 23, 0)],
+    ['a date alone in the basic form', '20270111', Date.UTC(2027, 0, 10, 23, 0)],
+    ['surrounding spaces', ' 2027-01-11T06:30:00Z ', winter],
+  ])('reads %s (%j) as instant %j', (_case, text, instant) => {
     expect(parseInstant(text)).toBe(instant);
+  });
+
+  it.each([
+    ['a day that does not exist', '2027-02-30T10:00:00Z'],
+    ['a month that does not exist', '2027-13-01T10:00:00Z'],
+    ['an hour past 23', '2027-01-11T24:00:00Z'],
+    ['a minute past 59', '2027-01-11T07:60:00Z'],
+    ['a leap second', '2027-01-11T07:30:60Z'],
+    ['an offset past 23 hours', '2027-01-11T07:30:00+24:00'],
+    ['an offset with a one-digit hour', '2027-01-11T07:30:00+1'],
+    ['a colon but no offset minutes', '2027-01-11T07:30:00+01:'],
+    ['a fraction without seconds', '2027-01-11T07:30.5Z'],
+    ['a fraction without digits', '2027-01-11T07:30:00.Z'],
+    ['an hour alone', '2027-01-11T07Z'],
+    ['an offset on a date alone', '2027-01-11Z'],
+    ['a two-digit year', '27-01-11T07:30:00Z'],
+    ['a mix of basic date and extended time', '20270111T07:30:00Z'],
+    ['slashes', '11/01/2027'],
+    ['words', 'yesterday'],
+    ['an empty text', ''],
+    ['null', null],
+    ['a number of seconds', 1799649000],
+  ])('skips %s (%j)', (_case, text) => {
+    expect(parseInstant(text)).toBeUndefined();
+    expect(readDay(text)).toBeUndefined();
   });
 
   it('reads a wall time in the given zone across the spring change', () => {

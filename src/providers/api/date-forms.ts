@@ -1,7 +1,55 @@
 import { TOWN_TIME_ZONE } from './town';
 
-const DATE_TIME =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+/** `Z`, or an hour offset with or without its minutes and colon: `+01`, `+0100`, `+01:00`. */
+const OFFSET = String.raw`\s*(Z|[+-]\d{2}(?::?\d{2})?)?`;
+/** A fraction of the second, after a dot or a comma. */
+const FRACTION = String.raw`(?:[.,](\d{1,9}))?`;
+/** "2027-01-11T07:30:00.5+01:00" and its shorter forms; a space may stand for the "T". */
+const EXTENDED = new RegExp(
+  String.raw`^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})${FRACTION})?${OFFSET})?$`,
+  'i',
+);
+/** "20270111T073000,5+0100" and its shorter forms. */
+const BASIC = new RegExp(String.raw`^(\d{4})(\d{2})(\d{2})(?:T(\d{2})(\d{2})(?:(\d{2})${FRACTION})?${OFFSET})?$`, 'i');
+
+/** A date text taken apart: a date alone has no time, a wall time no offset. */
+interface DateTimeParts {
+  /** The date and time as written, as milliseconds of a UTC clock showing them. */
+  readonly wall: number;
+  readonly hasTime: boolean;
+  /** Minutes ahead of UTC; nothing for a wall time without an offset. */
+  readonly offsetMinutes: number | undefined;
+}
+
+function readOffset(text: string | undefined): number | null | undefined {
+  if (text === undefined) return undefined;
+  if (text.toUpperCase() === 'Z') return 0;
+  const digits = text.slice(1).replace(':', '');
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || '0');
+  if (hours > 23 || minutes > 59) return null;
+  return (text.startsWith('-') ? -1 : 1) * (hours * 60 + minutes);
+}
+
+/**
+ * The one reader of the server's dates (`notify_at`, `published_at`, the
+ * calendar days): ISO 8601 in its extended and basic forms, with or without a
+ * time, a fraction of the second and an offset. Anything else, or a day or
+ * time that does not exist, reads as nothing.
+ */
+function readDateTime(text: unknown): DateTimeParts | undefined {
+  if (typeof text !== 'string') return undefined;
+  const trimmed = text.trim();
+  const match = EXTENDED.exec(trimmed) ?? BASIC.exec(trimmed);
+  if (!match) return undefined;
+  const [, y, mo, d, h, mi = '0', s = '0', fraction = '0', offsetText] = match;
+  const offsetMinutes = readOffset(offsetText);
+  if (offsetMinutes === null || +(h ?? 0) > 23 || +mi > 59 || +s > 59) return undefined;
+  const wall = Date.UTC(+y, +mo - 1, +d, +(h ?? 0), +mi, +s, Math.floor(Number(`0.${fraction}`) * 1000));
+  const check = new Date(wall);
+  if (check.getUTCFullYear() !== +y || check.getUTCMonth() !== +mo - 1 || check.getUTCDate() !== +d) return undefined;
+  return { wall, hasTime: h !== undefined, offsetMinutes };
+}
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 
@@ -40,23 +88,19 @@ function wallTimeIn(wall: number, timeZone: string): number {
 }
 
 /**
- * The instant of an ISO 8601 text, in milliseconds since the epoch. A text
- * without an offset is a wall time of the town; a text that cannot be read
- * gives nothing.
+ * The instant of a date text, in milliseconds since the epoch. A text without
+ * an offset is a wall time of the town, a date alone the town's midnight; a
+ * text that cannot be read gives nothing.
  */
 export function parseInstant(text: unknown, timeZone: string = TOWN_TIME_ZONE): number | undefined {
-  if (typeof text !== 'string') return undefined;
-  const match = DATE_TIME.exec(text.trim());
-  if (!match) return undefined;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', fraction = '0', offset] = match;
-  const wall = Date.UTC(+y, +mo - 1, +d, +h, +mi, +s, Math.floor(Number(`0.${fraction}`) * 1000));
-  const check = new Date(wall);
-  if (check.getUTCMonth() !== +mo - 1 || check.getUTCDate() !== +d || +h > 23 || +mi > 59 || +s > 59) return undefined;
-  if (!offset) return wallTimeIn(wall, timeZone);
-  if (offset.toUpperCase() === 'Z') return wall;
-  const sign = offset.startsWith('-') ? -1 : 1;
-  const digits = offset.slice(1).replace(':', '');
-  return wall - sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2))) * 60_000;
+  const parts = readDateTime(text);
+  return parts && instantOf(parts, timeZone);
+}
+
+function instantOf(parts: DateTimeParts, timeZone: string): number {
+  return parts.offsetMinutes === undefined
+    ? wallTimeIn(parts.wall, timeZone)
+    : parts.wall - parts.offsetMinutes * 60_000;
 }
 
 /**
@@ -65,15 +109,11 @@ export function parseInstant(text: unknown, timeZone: string = TOWN_TIME_ZONE): 
  * on the device's clock at that instant.
  */
 export function readDay(text: unknown): Date | undefined {
-  if (typeof text !== 'string') return undefined;
-  const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
-  if (dateOnly) {
-    const day = new Date(+dateOnly[1], +dateOnly[2] - 1, +dateOnly[3]);
-    return day.getDate() === +dateOnly[3] && day.getMonth() === +dateOnly[2] - 1 ? day : undefined;
-  }
-  const instant = parseInstant(text);
-  if (instant === undefined) return undefined;
-  const local = new Date(instant);
+  const parts = readDateTime(text);
+  if (!parts) return undefined;
+  const written = new Date(parts.wall);
+  if (!parts.hasTime) return new Date(written.getUTCFullYear(), written.getUTCMonth(), written.getUTCDate());
+  const local = new Date(instantOf(parts, TOWN_TIME_ZONE));
   return new Date(local.getFullYear(), local.getMonth(), local.getDate());
 }
 

@@ -4,7 +4,8 @@ import { PREFERENCES_STORE } from '../platform/preferences-store';
 import { Logger } from './logger';
 
 /** The keys of the settings the app keeps on the device. */
-export type SettingKey = 'languages' | 'token' | 'app_version' | 'reminder_choices' | 'issue_draft';
+export type SettingKey =
+  'languages' | 'token' | 'app_version' | 'reminder_choices' | 'reminders_rebuilt_at' | 'issue_draft';
 
 /**
  * The app's few settings, kept on the device across starts and answered at

@@ -30,4 +30,7 @@ export class BrowserDevicePlatform implements DevicePlatform {
   language(): string {
     return navigator.language ?? '';
   }
+
+  /** A plain browser is no phone: nothing of the app waits for its tab to come back. */
+  onResume(_listener: () => void): void {}
 }

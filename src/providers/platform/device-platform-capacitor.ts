@@ -36,4 +36,8 @@ export class CapacitorDevicePlatform implements DevicePlatform {
   language(): string {
     return navigator.language ?? '';
   }
+
+  onResume(listener: () => void): void {
+    void App.addListener('resume', listener);
+  }
 }

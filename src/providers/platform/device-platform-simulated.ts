@@ -6,8 +6,18 @@ const VERSION_DELAY_MS = 400;
 /** The browser playing the phone (see `simulated-device.ts`): on the device, with a version that takes a while. */
 export class SimulatedDevicePlatform extends BrowserDevicePlatform {
   override readonly onDevice: boolean = true;
+  private readonly resumeListeners: Array<() => void> = [];
 
   override appVersion(): Promise<string> {
     return new Promise((resolve) => setTimeout(() => resolve(ownAppVersion()), VERSION_DELAY_MS));
+  }
+
+  override onResume(listener: () => void): void {
+    this.resumeListeners.push(listener);
+  }
+
+  /** The app comes back to the foreground. */
+  resume(): void {
+    for (const listener of this.resumeListeners) listener();
   }
 }

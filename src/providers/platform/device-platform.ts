@@ -21,6 +21,8 @@ export interface DevicePlatform {
   generalOnline(): boolean;
   /** The device's language tag, e.g. "it-IT". */
   language(): string;
+  /** Calls `listener` each time the app comes back to the foreground; never off the device. */
+  onResume(listener: () => void): void;
 }
 
 export const DEVICE_PLATFORM = new InjectionToken<DevicePlatform>('DEVICE_PLATFORM');

@@ -8,9 +8,9 @@ declare global {
   /**
    * The reminders waiting in a plain browser, for the browser tests: a browser
    * has no notification list to look into, so this read-only copy is the one
-   * way to see what the app scheduled. It carries titles and times only.
+   * way to see what the app scheduled. It carries titles, times and calendars only.
    */
-  var velmoReminders: (() => Array<{ id: number; at: number; title: string }>) | undefined;
+  var velmoReminders: (() => LocalReminder[]) | undefined;
 }
 
 /**
@@ -23,23 +23,24 @@ export class BrowserLocalNotifications implements LocalNotificationFacility {
   private readonly waiting = new Map<number, { reminder: LocalReminder; timer: ReturnType<typeof setTimeout> }>();
 
   constructor(private readonly now: () => number = Date.now) {
-    globalThis.velmoReminders = () =>
-      [...this.waiting.values()]
-        .map(({ reminder }) => ({ id: reminder.id, at: reminder.at, title: reminder.title }))
-        .sort((a, b) => a.at - b.at);
+    globalThis.velmoReminders = () => this.list();
   }
 
-  schedule(reminders: readonly LocalReminder[]): Promise<void> {
-    for (const reminder of reminders) {
-      this.cancel(reminder.id);
-      this.arm(reminder);
-    }
+  pending(): Promise<LocalReminder[]> {
+    return Promise.resolve(this.list());
+  }
+
+  replace(reminders: readonly LocalReminder[]): Promise<void> {
+    for (const { timer } of this.waiting.values()) clearTimeout(timer);
+    this.waiting.clear();
+    for (const reminder of reminders) this.arm(reminder);
     return Promise.resolve();
   }
 
-  clearAll(): Promise<void> {
-    for (const id of [...this.waiting.keys()]) this.cancel(id);
-    return Promise.resolve();
+  private list(): LocalReminder[] {
+    return [...this.waiting.values()]
+      .map(({ reminder: { id, at, title, calendars } }) => ({ id, at, title, calendars: [...calendars] }))
+      .sort((a, b) => a.at - b.at);
   }
 
   private arm(reminder: LocalReminder): void {
@@ -56,12 +57,5 @@ export class BrowserLocalNotifications implements LocalNotificationFacility {
     if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
       new Notification(reminder.title);
     }
-  }
-
-  private cancel(id: number): void {
-    const entry = this.waiting.get(id);
-    if (!entry) return;
-    clearTimeout(entry.timer);
-    this.waiting.delete(id);
   }
 }

@@ -1,10 +1,14 @@
-import type { PendingLocalNotificationSchema, ScheduleOptions } from '@capacitor/local-notifications';
-
+import { FakeLocalNotificationsPlugin } from '../../testing/fake-local-notifications-plugin';
 import type { LocalReminder } from '../waste/reminder-selection';
-import { CapacitorLocalNotifications, type LocalNotificationsPlugin, nativeId } from './local-notifications-capacitor';
+import { CapacitorLocalNotifications, nativeId, pendingReminder } from './local-notifications-capacitor';
 
 const MINUTE = 60_000;
-const reminderAt = (instant: number, title = 'Raccolta'): LocalReminder => ({ id: instant, at: instant, title });
+const reminderAt = (instant: number, title = 'Raccolta', calendars = ['1']): LocalReminder => ({
+  id: instant,
+  at: instant,
+  title,
+  calendars,
+});
 
 describe('nativeId', () => {
   const base = Date.parse('2026-03-11T07:30:00+01:00');
@@ -28,51 +32,23 @@ describe('nativeId', () => {
   });
 });
 
-class FakePlugin implements LocalNotificationsPlugin {
-  readonly pending = new Map<number, PendingLocalNotificationSchema>();
-  readonly calls: string[] = [];
-  delivered = 2;
-  display: 'granted' | 'denied' | 'prompt' | 'fails' = 'prompt';
-  answer: 'granted' | 'denied' = 'granted';
-
-  schedule = vi.fn(async (options: ScheduleOptions) => {
-    await Promise.resolve();
-    this.calls.push(`schedule ${options.notifications.map((n) => n.id).join(',')}`);
-    for (const n of options.notifications)
-      this.pending.set(n.id, { id: n.id, title: n.title, body: n.body, schedule: n.schedule });
-    return { notifications: options.notifications.map((n) => ({ id: n.id })) };
-  });
-  getPending = vi.fn(async () => {
-    await Promise.resolve();
-    this.calls.push('getPending');
-    return { notifications: [...this.pending.values()] };
-  });
-  cancel = vi.fn(async ({ notifications }: { notifications: Array<{ id: number }> }) => {
-    await Promise.resolve();
-    this.calls.push(`cancel ${notifications.map((n) => n.id).join(',')}`);
-    for (const { id } of notifications) this.pending.delete(id);
-  });
-  removeAllDeliveredNotifications = vi.fn(() => {
-    this.calls.push('removeDelivered');
-    this.delivered = 0;
-    return Promise.resolve();
-  });
-  checkPermissions = vi.fn(() =>
-    this.display === 'fails'
-      ? Promise.reject(new Error('not implemented'))
-      : Promise.resolve({ display: this.display }),
-  );
-  requestPermissions = vi.fn(() => Promise.resolve({ display: this.answer }));
-}
-
 describe('CapacitorLocalNotifications', () => {
   const first = Date.parse('2026-03-11T07:30:00+01:00');
   const day = (n: number) => first + n * 86_400_000;
 
-  it('schedules each reminder once at its instant, idle or not, with the default body', async () => {
-    const plugin = new FakePlugin();
+  beforeEach(() => vi.useFakeTimers({ now: Date.parse('2026-03-10T20:00:00+01:00'), toFake: ['Date'] }));
+  afterEach(() => vi.useRealTimers());
+
+  function granted(): FakeLocalNotificationsPlugin {
+    const plugin = new FakeLocalNotificationsPlugin();
+    plugin.display = 'granted';
+    return plugin;
+  }
+
+  it('schedules each reminder once at its instant, idle or not, with its calendars for reading back', async () => {
+    const plugin = granted();
     const facility = new CapacitorLocalNotifications('android', plugin);
-    await facility.schedule([reminderAt(first, 'Domani: raccolta carta')]);
+    await facility.replace([reminderAt(first, 'Domani: raccolta carta', ['1', '2'])]);
     expect(plugin.schedule).toHaveBeenCalledWith({
       notifications: [
         {
@@ -80,19 +56,87 @@ describe('CapacitorLocalNotifications', () => {
           title: 'Domani: raccolta carta',
           body: '',
           schedule: { at: new Date(first), allowWhileIdle: true },
+          isExactNotification: true,
+          extra: { at: first, calendars: ['1', '2'] },
         },
       ],
     });
+    expect(await facility.pending()).toEqual([reminderAt(first, 'Domani: raccolta carta', ['1', '2'])]);
+  });
+
+  it('reads back only what is still to fire', async () => {
+    const plugin = granted();
+    const facility = new CapacitorLocalNotifications('android', plugin);
+    const past = Date.now() - 60_000;
+    const future = Date.now() + 3_600_000;
+    for (const at of [past, future]) {
+      plugin.pending.set(nativeId(at), {
+        id: nativeId(at),
+        title: 'Carta',
+        body: '',
+        extra: { at, calendars: ['1'] },
+        exact: true,
+      });
+    }
+    expect(await facility.pending()).toEqual([reminderAt(future, 'Carta')]);
+  });
+
+  it('replaces what waits in one call: the rest is cancelled, the same instant rescheduled, the shown removed', async () => {
+    const plugin = granted();
+    const facility = new CapacitorLocalNotifications('android', plugin);
+    await facility.replace([reminderAt(day(0), 'a'), reminderAt(day(1), 'b')]);
+    plugin.calls.length = 0;
+    await facility.replace([reminderAt(day(1), 'b again'), reminderAt(day(2), 'c')]);
+    expect(plugin.calls).toEqual([
+      'getPending',
+      `cancel ${nativeId(day(0))}`,
+      'removeDelivered',
+      `schedule ${nativeId(day(1))},${nativeId(day(2))}`,
+    ]);
+    expect((await facility.pending()).map((reminder) => reminder.title)).toEqual(['b again', 'c']);
+    expect(plugin.delivered).toBe(0);
+  });
+
+  it.each([
+    ['granted', 'granted', true],
+    ['denied', 'denied', false],
+    ['undecided', 'prompt', false],
+    ['not told by the platform', 'fails', false],
+  ] as const)('with exact alarms %s, never opens their settings', async (_case, exactAlarm, exact) => {
+    const plugin = granted();
+    plugin.exactAlarm = exactAlarm;
+    const facility = new CapacitorLocalNotifications('android', plugin);
+    await facility.replace([reminderAt(day(0)), reminderAt(day(1))]);
+    await facility.replace([reminderAt(day(2))]);
+    expect(plugin.checkExactNotificationSetting).toHaveBeenCalledTimes(2);
+    expect(plugin.alarmSettingsOpened).toBe(0);
+    expect([...plugin.pending.values()].map((notification) => notification.exact)).toEqual([exact]);
+  });
+
+  it('stands on a plugin that opens the alarm settings when asked for an exact alarm it may not set', async () => {
+    const plugin = new FakeLocalNotificationsPlugin();
+    plugin.exactAlarm = 'denied';
+    await plugin.schedule({ notifications: [{ id: 1, title: 'Raccolta', body: '' }] });
+    await plugin.schedule({ notifications: [{ id: 2, title: 'Raccolta', body: '', isExactNotification: false }] });
+    expect(plugin.alarmSettingsOpened).toBe(1);
+  });
+
+  it('on iOS asks nothing about exact alarms, which it does not have', async () => {
+    const plugin = granted();
+    const facility = new CapacitorLocalNotifications('ios', plugin);
+    await facility.replace([reminderAt(day(0))]);
+    expect(plugin.checkExactNotificationSetting).not.toHaveBeenCalled();
+    expect(plugin.pending.size).toBe(1);
   });
 
   it('asks for the permission to notify once a run, only while undecided', async () => {
-    const plugin = new FakePlugin();
+    const plugin = new FakeLocalNotificationsPlugin();
     const facility = new CapacitorLocalNotifications('android', plugin);
-    await Promise.all([facility.schedule([reminderAt(day(0))]), facility.schedule([reminderAt(day(1))])]);
-    await facility.schedule([reminderAt(day(2))]);
+    await Promise.all([facility.replace([reminderAt(day(0))]), facility.replace([reminderAt(day(1))])]);
+    await facility.replace([reminderAt(day(2))]);
     expect(plugin.checkPermissions).toHaveBeenCalledTimes(1);
     expect(plugin.requestPermissions).toHaveBeenCalledTimes(1);
-    expect(plugin.pending.size).toBe(3);
+    expect(plugin.pending.size).toBe(1);
   });
 
   it.each([
@@ -102,14 +146,14 @@ describe('CapacitorLocalNotifications', () => {
     ['refused before', 'denied', 'granted', false, false],
     ['not told by the platform', 'fails', 'granted', false, true],
   ] as const)('with the permission %s, schedules only when allowed', async (_case, display, answer, asked, allowed) => {
-    const plugin = new FakePlugin();
+    const plugin = new FakeLocalNotificationsPlugin();
     plugin.display = display;
     plugin.answer = answer;
     const logger = { log: vi.fn() };
     const facility = new CapacitorLocalNotifications('ios', plugin, logger);
 
-    await facility.schedule([reminderAt(day(0))]);
-    await facility.schedule([reminderAt(day(1))]);
+    await facility.replace([reminderAt(day(0))]);
+    await facility.replace([reminderAt(day(0)), reminderAt(day(1))]);
 
     expect(plugin.requestPermissions).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(plugin.pending.size).toBe(allowed ? 2 : 0);
@@ -117,72 +161,51 @@ describe('CapacitorLocalNotifications', () => {
     expect(logger.log.mock.calls).toEqual(allowed ? [] : [['notification permission refused']]);
   });
 
-  it('clears all the same after a refusal', async () => {
-    const plugin = new FakePlugin();
+  it('after a refusal still takes away what no longer belongs', async () => {
+    const plugin = new FakeLocalNotificationsPlugin();
     plugin.display = 'denied';
-    plugin.pending.set(7, { id: 7, title: 'Raccolta', body: '' });
+    plugin.pending.set(7, { id: 7, title: 'Raccolta', body: '', exact: true });
     const facility = new CapacitorLocalNotifications('android', plugin, { log: vi.fn() });
-    await facility.schedule([reminderAt(day(0))]);
-    await facility.clearAll();
+    await facility.replace([reminderAt(day(0))]);
     expect(plugin.pending.size).toBe(0);
     expect(plugin.delivered).toBe(0);
   });
 
-  it('clears both the waiting and the shown notifications', async () => {
-    const plugin = new FakePlugin();
+  it('runs its calls in the order they were made, so a reading cannot overtake a replacement', async () => {
+    const plugin = granted();
     const facility = new CapacitorLocalNotifications('android', plugin);
-    await facility.schedule([reminderAt(day(0)), reminderAt(day(1))]);
-    await facility.clearAll();
-    expect(plugin.pending.size).toBe(0);
-    expect(plugin.delivered).toBe(0);
+    const replaced = facility.replace([reminderAt(day(0))]);
+    const read = facility.pending();
+    const emptied = facility.replace([]);
+    const readAgain = facility.pending();
+    await Promise.all([replaced, emptied]);
+    expect(await read).toEqual([reminderAt(day(0))]);
+    expect(await readAgain).toEqual([]);
   });
 
-  it('runs its calls in the order they were made, so a clearing cannot overtake an earlier scheduling', async () => {
-    const plugin = new FakePlugin();
-    const facility = new CapacitorLocalNotifications('android', plugin);
-    const scheduled = facility.schedule([reminderAt(day(0))]);
-    const cleared = facility.clearAll();
-    const rescheduled = facility.schedule([reminderAt(day(2))]);
-    await Promise.all([scheduled, cleared, rescheduled]);
-    expect([...plugin.pending.keys()]).toEqual([nativeId(day(2))]);
-    expect(plugin.calls.indexOf(`schedule ${nativeId(day(0))}`)).toBeLessThan(plugin.calls.indexOf('removeDelivered'));
+  it.each([
+    ['ios', 64],
+    ['android', 400],
+  ])('on %s holds %i', (platform, capacity) => {
+    expect(new CapacitorLocalNotifications(platform, granted()).capacity).toBe(capacity);
   });
+});
 
-  it('on iOS keeps only the 64 soonest waiting, across calls', async () => {
-    const plugin = new FakePlugin();
-    const facility = new CapacitorLocalNotifications('ios', plugin);
-    await facility.clearAll();
-    for (let n = 10; n < 70; n++) await facility.schedule([reminderAt(day(n))]);
-    await facility.schedule(Array.from({ length: 10 }, (_, n) => reminderAt(day(n))));
-    expect(plugin.pending.size).toBe(64);
-    const kept = [...plugin.pending.keys()].sort((a, b) => a - b);
-    expect(kept).toEqual(Array.from({ length: 64 }, (_, n) => nativeId(day(n))));
-    await facility.schedule([reminderAt(day(200))]);
-    expect(plugin.pending.has(nativeId(day(200)))).toBe(false);
-  });
+describe('pendingReminder', () => {
+  const at = Date.parse('2026-03-11T07:30:00+01:00');
 
-  it('on Android holds at most 400', async () => {
-    const plugin = new FakePlugin();
-    const facility = new CapacitorLocalNotifications('android', plugin);
-    await facility.schedule(Array.from({ length: 450 }, (_, n) => reminderAt(first + n * MINUTE)));
-    expect(plugin.pending.size).toBe(400);
-    expect(facility.capacity).toBe(400);
-  });
-
-  it('counts what an earlier run left waiting until the first clearing', async () => {
-    const plugin = new FakePlugin();
-    for (let n = 0; n < 64; n++) {
-      plugin.pending.set(nativeId(day(n)), {
-        id: nativeId(day(n)),
-        title: 'old',
-        body: '',
-        schedule: { at: new Date(day(n)) },
-      });
-    }
-    const facility = new CapacitorLocalNotifications('ios', plugin);
-    await facility.schedule([reminderAt(day(-1), 'new')]);
-    expect(plugin.pending.size).toBe(64);
-    expect(plugin.pending.get(nativeId(day(-1)))?.title).toBe('new');
-    expect(plugin.pending.has(nativeId(day(63)))).toBe(false);
+  it.each([
+    ['one the app scheduled', { at, calendars: ['1', '2'] }, { id: at, at, title: 'Carta', calendars: ['1', '2'] }],
+    [
+      'one whose calendars hold a stray member',
+      { at, calendars: ['1', 2] },
+      { id: at, at, title: 'Carta', calendars: ['1'] },
+    ],
+    ['the app’s notice', { at, calendars: [] }, { id: at, at, title: 'Carta', calendars: [] }],
+    ['one without extra data', undefined, undefined],
+    ['one whose instant is no number', { at: String(at), calendars: [] }, undefined],
+    ['one without calendars', { at }, undefined],
+  ])('reads %s', (_case, extra, reminder) => {
+    expect(pendingReminder({ id: 1, title: 'Carta', body: '', extra })).toEqual(reminder);
   });
 });

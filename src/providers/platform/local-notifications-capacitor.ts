@@ -1,7 +1,8 @@
-import { LocalNotifications } from '@capacitor/local-notifications';
+import { LocalNotifications, type PendingLocalNotificationSchema } from '@capacitor/local-notifications';
 
+import { fieldsOf } from '../api/decode';
 import { Logger } from '../api/logger';
-import { type LocalReminder, soonest } from '../waste/reminder-selection';
+import type { LocalReminder } from '../waste/reminder-selection';
 import type { LocalNotificationFacility } from './local-notifications';
 
 /** iOS keeps only the 64 soonest waiting notifications of an app. */
@@ -24,69 +25,89 @@ export function nativeId(instant: number): number {
   return ((minutes % ID_SPACE) + ID_SPACE) % ID_SPACE;
 }
 
+/** What each scheduled notification carries besides its title, so the app can read its reminders back. */
+interface ReminderExtra {
+  readonly at: number;
+  readonly calendars: readonly string[];
+}
+
+/** A waiting notification as the app's reminder; nothing for one that is not the app's, or unreadable. */
+export function pendingReminder(notification: PendingLocalNotificationSchema): LocalReminder | undefined {
+  const field = fieldsOf<ReminderExtra>(notification.extra);
+  const at = field('at');
+  const calendars = field('calendars');
+  if (typeof at !== 'number' || !Number.isFinite(at) || !Array.isArray(calendars)) return undefined;
+  return {
+    id: at,
+    at,
+    title: typeof notification.title === 'string' ? notification.title : '',
+    calendars: calendars.filter((calendar): calendar is string => typeof calendar === 'string'),
+  };
+}
+
 /** The minimal slice of Capacitor's plugin that the adapter uses, so tests can stand in for it. */
 export type LocalNotificationsPlugin = Pick<
   typeof LocalNotifications,
-  'schedule' | 'getPending' | 'cancel' | 'removeAllDeliveredNotifications' | 'checkPermissions' | 'requestPermissions'
+  | 'schedule'
+  | 'getPending'
+  | 'cancel'
+  | 'removeAllDeliveredNotifications'
+  | 'checkPermissions'
+  | 'requestPermissions'
+  | 'checkExactNotificationSetting'
 >;
 
 /**
  * Capacitor's local notifications. Calls run one after the other, in the
- * order the app makes them, so a clearing can never overtake a scheduling
- * started before it, nor the other way round. The adapter keeps its own
- * record of what waits, to hold the platform's limit to the soonest
- * reminders without asking the platform for its whole list at every call.
+ * order the app makes them, so a replacement can never overtake a reading or
+ * another replacement started before it.
  */
 export class CapacitorLocalNotifications implements LocalNotificationFacility {
   readonly capacity: number;
   private queue: Promise<unknown> = Promise.resolve();
-  private waiting: Map<number, LocalReminder> | undefined;
   private permission: Promise<boolean> | undefined;
 
   constructor(
-    platform: string,
+    private readonly platform: string,
     private readonly plugin: LocalNotificationsPlugin = LocalNotifications,
     private readonly logger: Pick<Logger, 'log'> = new Logger(),
   ) {
     this.capacity = platform === 'ios' ? IOS_CAPACITY : ANDROID_CAPACITY;
   }
 
-  schedule(reminders: readonly LocalReminder[]): Promise<void> {
+  /** Android lists a one-off notification that has fired until the shown ones are removed; those are left out. */
+  pending(): Promise<LocalReminder[]> {
     return this.inTurn(async () => {
-      if (!(await this.mayNotify())) return;
-      const waiting = await this.waitingSet();
-      const incoming = new Map<number, LocalReminder>();
-      for (const reminder of reminders) incoming.set(nativeId(reminder.at), reminder);
-      for (const [id, reminder] of incoming) waiting.set(id, reminder);
-      const kept = new Set(soonest(waiting.values(), this.capacity));
-      const dropped = [...waiting].filter(([, reminder]) => !kept.has(reminder)).map(([id]) => id);
-      for (const id of dropped) waiting.delete(id);
-      const stale = dropped.filter((id) => !incoming.has(id));
-      if (stale.length > 0) await this.plugin.cancel({ notifications: stale.map((id) => ({ id })) });
-      const notifications = [...incoming]
-        .filter(([, reminder]) => kept.has(reminder))
-        .map(([id, reminder]) => ({
+      const { notifications } = await this.plugin.getPending();
+      const now = Date.now();
+      return notifications.flatMap((notification) => pendingReminder(notification) ?? []).filter((r) => r.at > now);
+    });
+  }
+
+  replace(reminders: readonly LocalReminder[]): Promise<void> {
+    return this.inTurn(async () => {
+      const next = new Map(reminders.map((reminder) => [nativeId(reminder.at), reminder]));
+      const { notifications: waiting } = await this.plugin.getPending();
+      const stale = waiting.filter(({ id }) => !next.has(id)).map(({ id }) => ({ id }));
+      // Taking reminders away needs no consent, so a refusal never leaves old ones behind.
+      if (stale.length > 0) await this.plugin.cancel({ notifications: stale });
+      await this.plugin.removeAllDeliveredNotifications();
+      if (next.size === 0 || !(await this.mayNotify())) return;
+      const exact = await this.exactAlarmsAllowed();
+      await this.plugin.schedule({
+        notifications: [...next].map(([id, reminder]) => ({
           id,
           title: reminder.title,
           body: '',
           schedule: { at: new Date(reminder.at), allowWhileIdle: true },
-        }));
-      if (notifications.length > 0) await this.plugin.schedule({ notifications });
+          isExactNotification: exact,
+          extra: { at: reminder.at, calendars: [...reminder.calendars] } satisfies ReminderExtra,
+        })),
+      });
     });
   }
 
-  clearAll(): Promise<void> {
-    return this.inTurn(async () => {
-      this.waiting = new Map();
-      const pending = await this.plugin.getPending();
-      if (pending.notifications.length > 0) {
-        await this.plugin.cancel({ notifications: pending.notifications.map(({ id }) => ({ id })) });
-      }
-      await this.plugin.removeAllDeliveredNotifications();
-    });
-  }
-
-  private inTurn(work: () => Promise<void>): Promise<void> {
+  private inTurn<T>(work: () => Promise<T>): Promise<T> {
     const turn = this.queue.then(work);
     this.queue = turn.catch(() => undefined);
     return turn;
@@ -116,17 +137,20 @@ export class CapacitorLocalNotifications implements LocalNotificationFacility {
     return false;
   }
 
-  /** Until the first clearing of the run, what waits is what an earlier run left. */
-  private async waitingSet(): Promise<Map<number, LocalReminder>> {
-    if (!this.waiting) {
-      const pending = await this.plugin.getPending();
-      this.waiting = new Map(
-        pending.notifications.map((notification) => {
-          const at = notification.schedule?.at ? new Date(notification.schedule.at).getTime() : Infinity;
-          return [notification.id, { id: at, at, title: notification.title }];
-        }),
-      );
+  /**
+   * Read anew at every replacement, since the resident may grant or withdraw
+   * it in the system settings at any time. The plugin opens the "Alarms &
+   * reminders" screen whenever it is asked for an exact alarm it may not set
+   * (Android 12 and later), so an exact alarm is asked for only when allowed;
+   * otherwise the reminder is set inexact and comes a few minutes late at
+   * worst. iOS has no such setting.
+   */
+  private async exactAlarmsAllowed(): Promise<boolean> {
+    if (this.platform !== 'android') return false;
+    try {
+      return (await this.plugin.checkExactNotificationSetting()).exact_alarm === 'granted';
+    } catch {
+      return false;
     }
-    return this.waiting;
   }
 }

@@ -4,12 +4,16 @@ import type { LocalReminder } from '../waste/reminder-selection';
 
 /** The phone's local notifications, as far as the waste reminders use them. */
 export interface LocalNotificationFacility {
-  /** How many waiting reminders the facility keeps; beyond it, the soonest are kept. */
+  /** How many waiting notifications the phone keeps for the app. */
   readonly capacity: number;
-  /** Schedules each reminder once, at its instant; a reminder under an identifier already waiting replaces it. */
-  schedule(reminders: readonly LocalReminder[]): Promise<void>;
-  /** Removes every notification of the app: those still waiting and those already shown. */
-  clearAll(): Promise<void>;
+  /** The app's reminders still waiting to fire, with the calendars each was scheduled for. */
+  pending(): Promise<LocalReminder[]>;
+  /**
+   * Makes `reminders` the whole of what waits, in one call: every other
+   * waiting reminder of the app goes, and those already shown are taken off
+   * the screen. Each reminder fires once, at its instant.
+   */
+  replace(reminders: readonly LocalReminder[]): Promise<void>;
 }
 
 export const LOCAL_NOTIFICATIONS = new InjectionToken<LocalNotificationFacility>('LOCAL_NOTIFICATIONS');

@@ -21,6 +21,8 @@ export interface SimulatedDeviceConsole {
   topics(): string[];
   /** The push service replaces the token: the refresh handler hears of it and the next token asked for is the new one. */
   refreshToken(): void;
+  /** The app comes back to the foreground, as after the resident switched to another app and back. */
+  resume(): void;
 }
 
 declare global {
@@ -49,10 +51,12 @@ export function simulatedDevice(): SimulatedDevice | undefined {
 
 function createDevice(): SimulatedDevice {
   const pushClient = new SimulatedPushClient();
+  const platform = new SimulatedDevicePlatform();
   globalThis.velmoDevice = {
     deliver: (payload) => pushClient.deliver(payload),
     topics: () => pushClient.topics(),
     refreshToken: () => pushClient.refreshToken(),
+    resume: () => platform.resume(),
   };
-  return { platform: new SimulatedDevicePlatform(), pushClient };
+  return { platform, pushClient };
 }

@@ -14,6 +14,7 @@ import { StorageService } from '../api/storage.service';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { PUSH_CLIENT, type PushPayload } from '../platform/push-client';
 import { GarbagePushService } from '../waste/garbage-push.service';
+import { ReminderRefresh } from '../waste/reminder-refresh';
 import { PushSteps } from './push-steps';
 
 interface Deferred<T> {
@@ -39,8 +40,10 @@ describe('PushSteps', () => {
   let navigation: { push: ReturnType<typeof vi.fn<(screen: ScreenName, params?: ScreenParams) => Promise<void>>> };
   let http: HttpTestingController;
   let storage: StorageService;
+  let refresh: { watch: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
+    refresh = { watch: vi.fn() };
     platform = new FakeDevicePlatform();
     platform.onDevice = true;
     client = new FakePushClient();
@@ -52,6 +55,7 @@ describe('PushSteps', () => {
         { provide: DEVICE_PLATFORM, useValue: platform },
         { provide: PUSH_CLIENT, useValue: client },
         { provide: Navigation, useValue: navigation },
+        { provide: ReminderRefresh, useValue: refresh },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -82,9 +86,11 @@ describe('PushSteps', () => {
     expect(askVersion).not.toHaveBeenCalled();
     expect(client.tokenRequests).toBe(0);
     expect(client.topics).toEqual([]);
+    expect(refresh.watch).not.toHaveBeenCalled();
 
     ready.resolve();
     await settle();
+    expect(refresh.watch).toHaveBeenCalledOnce();
     expect(askVersion).toHaveBeenCalledOnce();
     expect(client.tokenRequests).toBe(1);
     expect(client.refreshHandlerInstalls).toBe(1);
@@ -159,6 +165,7 @@ describe('PushSteps', () => {
     expect(client.topics).toEqual([]);
     expect(client.refreshHandlerInstalls + client.messageHandlerInstalls).toBe(0);
     expect(reminders.reloadNotifications).not.toHaveBeenCalled();
+    expect(refresh.watch).not.toHaveBeenCalled();
     expect(navigation.push).not.toHaveBeenCalled();
     expect(storage.getElement('token')).toBeUndefined();
     http.expectNone(registerUrl);

@@ -7,13 +7,15 @@ import { StorageService } from '../api/storage.service';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { PUSH_CLIENT, type PushPayload } from '../platform/push-client';
 import { GarbagePushService } from '../waste/garbage-push.service';
+import { ReminderRefresh } from '../waste/reminder-refresh';
 import { PushService } from './push.service';
 
 export const PUSH_TOPICS = ['news-velmo', 'events-velmo'] as const;
 
 /**
  * What each home screen sets going on the phone: version, token, registration,
- * reminder rebuild, topics and the two handlers. Provided by the home screen,
+ * reminder rebuild, topics and the two handlers, and, once for the app, the
+ * reminder rebuild on a return to the foreground. Provided by the home screen,
  * so the reminders are rebuilt by that screen's own `GarbagePushService`.
  *
  * None of it is cut short when the home screen goes: the token and the
@@ -27,6 +29,7 @@ export class PushSteps {
   private readonly storage = inject(StorageService);
   private readonly pushService = inject(PushService);
   private readonly reminders = inject(GarbagePushService);
+  private readonly refresh = inject(ReminderRefresh);
   private readonly router = inject(ScreenRouter);
   private readonly navigation = inject(Navigation);
   private readonly logger = inject(Logger);
@@ -60,6 +63,7 @@ export class PushSteps {
       this.push.subscribeToTopic(topic).catch(() => undefined);
     }
     this.push.onMessage((payload) => this.receive(payload));
+    this.refresh.watch();
   }
 
   private receive(payload: PushPayload): void {

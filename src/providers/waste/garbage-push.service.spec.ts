@@ -1,34 +1,54 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 
 import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
+import { FakeLocalNotificationsPlugin } from '../../testing/fake-local-notifications-plugin';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
-import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications';
-import { GarbagePushService } from './garbage-push.service';
+import { StorageService } from '../api/storage.service';
+import { LOCAL_NOTIFICATIONS, type LocalNotificationFacility } from '../platform/local-notifications';
+import { CapacitorLocalNotifications } from '../platform/local-notifications-capacitor';
+import { GarbagePushService, NOTICE_KEY } from './garbage-push.service';
+import { NOTICE_DELAY_MS } from './reminder-capacity';
+import type { LocalReminder } from './reminder-selection';
 
 const NOW = Date.parse('2026-03-10T20:00:00.000+01:00');
+const DAY = 86_400_000;
 const at = (text: string) => Date.parse(text);
+const old = (instant: number, title: string, ...calendars: string[]): LocalReminder => ({
+  id: instant,
+  at: instant,
+  title,
+  calendars,
+});
 
 describe('GarbagePushService', () => {
   let http: HttpTestingController;
   let facility: FakeLocalNotifications;
   let lines: unknown[];
-  let service: GarbagePushService;
+  let storage: StorageService;
+
+  function setUp(notifications: LocalNotificationFacility = facility): GarbagePushService {
+    TestBed.configureTestingModule({
+      providers: [
+        provideVelmoTesting({
+          logger: { log: (line: unknown) => lines.push(line), error: (line: unknown) => lines.push(line) },
+        }),
+        { provide: LOCAL_NOTIFICATIONS, useValue: notifications },
+      ],
+    });
+    http = TestBed.inject(HttpTestingController);
+    storage = TestBed.inject(StorageService);
+    storage.setElement('languages', 'it');
+    storage.setElement('token', 't1');
+    return TestBed.inject(GarbagePushService);
+  }
 
   beforeEach(() => {
     vi.useFakeTimers({ now: NOW, toFake: ['Date'] });
     facility = new FakeLocalNotifications();
     lines = [];
-    const logger = { log: (line: unknown) => lines.push(line), error: (line: unknown) => lines.push(line) };
-    TestBed.configureTestingModule({
-      providers: [
-        provideVelmoTesting({ stored: { languages: 'it', token: 't1' }, logger }),
-        { provide: LOCAL_NOTIFICATIONS, useValue: facility },
-      ],
-    });
-    http = TestBed.inject(HttpTestingController);
-    service = TestBed.inject(GarbagePushService);
   });
 
   afterEach(() => {
@@ -43,29 +63,34 @@ describe('GarbagePushService', () => {
   const occurrences = (...texts: Array<[string, string]>) => ({
     occurrences: texts.map(([notify_at, title]) => ({ notify_at, title })),
   });
+  const fail = { status: 500, statusText: 'Server Error' };
   const logged = (text: string) => lines.some((line) => String(line).includes(text));
-  const titles = () => facility.pending().map((reminder) => reminder.title);
+  const titles = () => facility.list().map((reminder) => reminder.title);
 
-  it('clears, then schedules one reminder per future occurrence, logging each step', async () => {
-    facility.waiting.set(1, { id: 1, at: 1, title: 'old' });
+  /** A phone that holds reminders of calendars 1 and 2 from an earlier rebuild. */
+  const EARLIER = [
+    old(NOW + DAY, 'Carta', '1'),
+    old(NOW + 2 * DAY, 'Vetro', '2'),
+    old(NOW + 3 * DAY, 'Carta e vetro', '1', '2'),
+  ];
+
+  it('asks for every answer, then replaces the phone’s reminders in one step and records the rebuild', async () => {
+    const service = setUp();
+    facility.seed([old(NOW + 5 * DAY, 'old', '1')]);
     service.reloadNotifications();
     subscribed().flush([{ calendar_id: 1 }, { calendar_id: 2 }]);
     occurrencesOf(2).flush(occurrences(['2026-03-12T07:30:00+01:00', 'Vetro']));
+    await settle();
+    expect(facility.events).toEqual([]);
     occurrencesOf(1).flush(
       occurrences(['2026-03-11T07:30:00+01:00', 'Carta'], ['2026-03-13T07:30:00+01:00', 'Plastica']),
     );
     await settle();
+    expect(facility.events).toEqual(['pending', 'replace started', 'replaced']);
     expect(titles()).toEqual(['Carta', 'Vetro', 'Plastica']);
-    expect(facility.scheduleCalls.map((call) => call.map((reminder) => reminder.title))).toEqual([
-      ['Vetro'],
-      ['Carta'],
-      ['Plastica'],
-    ]);
-    expect(facility.pending()[0]).toEqual({
-      id: at('2026-03-11T07:30:00+01:00'),
-      at: at('2026-03-11T07:30:00+01:00'),
-      title: 'Carta',
-    });
+    expect(facility.list()[0]).toEqual(old(at('2026-03-11T07:30:00+01:00'), 'Carta', '1'));
+    expect(storage.getElement('reminders_rebuilt_at')).toBe(String(NOW));
+    expect(service.lastRebuilt()).toBe(NOW);
     expect(lines).toEqual([
       'reload notifications',
       'getGarbageSubscribedCalendars',
@@ -74,31 +99,13 @@ describe('GarbagePushService', () => {
       'processing calendar',
       'getGarbageCalendarNotificationOccurrences',
       'getGarbageCalendarNotificationOccurrences',
-      'notifications cleared',
+      'notifications rebuilt',
     ]);
     expect(service.subscribedCalendars).toEqual([{ calendar_id: 1 }, { calendar_id: 2 }]);
   });
 
-  it.each([
-    ['finishes', (f: FakeLocalNotifications) => f.finishClearing(), 'notifications cleared'],
-    ['fails', (f: FakeLocalNotifications) => f.failClearing(), 'error clearing notifications'],
-  ])('schedules nothing before the clearing has ended, and goes on when it %s', async (_case, end, line) => {
-    facility.holdClearing = true;
-    service.reloadNotifications();
-    subscribed().flush([{ calendar_id: 1 }]);
-    occurrencesOf(1).flush(occurrences(['2026-03-11T07:30:00+01:00', 'Carta']));
-    await settle();
-    expect(facility.scheduleCalls).toEqual([]);
-    end(facility);
-    await settle();
-    expect(titles()).toEqual(['Carta']);
-    expect(facility.events.indexOf('schedule ' + at('2026-03-11T07:30:00+01:00'))).toBeGreaterThan(
-      facility.events.indexOf('clear started'),
-    );
-    expect(lines).toContain(line);
-  });
-
-  it('schedules only what lies strictly after the moment the answer arrived, to the millisecond', async () => {
+  it('schedules only what lies strictly after the moment of the rebuild, to the millisecond', async () => {
+    const service = setUp();
     service.reloadNotifications();
     subscribed().flush([{ calendar_id: 1 }]);
     occurrencesOf(1).flush(
@@ -107,62 +114,90 @@ describe('GarbagePushService', () => {
         ['2026-03-10T20:00:00.001+01:00', 'a millisecond later'],
         ['2026-03-09T07:30:00+01:00', 'past'],
         ['not a date', 'unreadable'],
-        ['2026-03-11T07:30:00', 'town time'],
+        ['20260311T073000', 'town time, basic form'],
       ),
     );
     await settle();
-    expect(titles()).toEqual(['a millisecond later', 'town time']);
-    expect(facility.pending()[1].at).toBe(at('2026-03-11T07:30:00+01:00'));
-  });
-
-  it('leaves one reminder for one instant, from one calendar or two, with the title scheduled last', async () => {
-    service.reloadNotifications();
-    subscribed().flush([{ calendar_id: 1 }, { calendar_id: 2 }]);
-    occurrencesOf(1).flush(
-      occurrences(['2026-03-11T07:30:00+01:00', 'Carta'], ['2026-03-11T06:30:00Z', 'Carta e cartone']),
-    );
-    occurrencesOf(2).flush(occurrences(['2026-03-11T07:30:00+01:00', 'Carta, vetro']));
-    await settle();
-    expect(facility.pending()).toEqual([
-      { id: at('2026-03-11T07:30:00+01:00'), at: at('2026-03-11T07:30:00+01:00'), title: 'Carta, vetro' },
-    ]);
-  });
-
-  it('keeps the other calendars when one occurrences request fails', async () => {
-    service.reloadNotifications();
-    subscribed().flush([{ calendar_id: 1 }, { calendar_id: 2 }, { calendar_id: 3 }]);
-    occurrencesOf(1).flush(occurrences(['2026-03-11T07:30:00+01:00', 'Carta']));
-    occurrencesOf(2).flush('{"error":"down"}', { status: 500, statusText: 'Server Error' });
-    occurrencesOf(3).flush(occurrences(['2026-03-12T07:30:00+01:00', 'Vetro']));
-    await settle();
-    expect(titles()).toEqual(['Carta', 'Vetro']);
-    expect(logged('GET calendars/2/notification_occurrences failed: status 500')).toBe(true);
+    expect(titles()).toEqual(['a millisecond later', 'town time, basic form']);
+    expect(facility.list()[1].at).toBe(at('2026-03-11T07:30:00+01:00'));
   });
 
   it.each([
-    ['not an array', { calendars: [{ calendar_id: 1 }] }],
-    ['an empty array', []],
-  ])('with a subscribed answer that is %s, removes every reminder and schedules none', async (_case, body) => {
-    facility.waiting.set(1, { id: 1, at: NOW + 1000, title: 'old' });
+    ['has no network', (request: ReturnType<typeof subscribed>) => request.error(new ProgressEvent('error'))],
+    ['answers 500', (request: ReturnType<typeof subscribed>) => request.flush('{"error":"down"}', fail)],
+    ['answers no list', (request: ReturnType<typeof subscribed>) => request.flush({ calendars: [] })],
+  ])('leaves every reminder as it was when the subscribed request %s', async (_case, answer) => {
+    const service = setUp();
+    facility.seed(EARLIER);
     service.reloadNotifications();
-    subscribed().flush(body);
+    answer(subscribed());
     await settle();
-    http.expectNone(() => true);
-    expect(facility.pending()).toEqual([]);
-    expect(facility.scheduleCalls).toEqual([]);
-    expect(service.subscribedCalendars).toEqual([]);
+    expect(facility.list()).toEqual(EARLIER);
+    expect(facility.events).toEqual([]);
+    expect(service.lastRebuilt()).toBeUndefined();
+    expect(logged('every reminder stays as it was')).toBe(true);
   });
 
-  it('leaves the phone cleared when the subscribed request fails', async () => {
-    facility.waiting.set(1, { id: 1, at: NOW + 1000, title: 'old' });
+  it.each([
+    ['answers 500', (request: ReturnType<typeof subscribed>) => request.flush('{"error":"down"}', fail)],
+    ['has no network', (request: ReturnType<typeof subscribed>) => request.error(new ProgressEvent('error'))],
+    ['answers a record without occurrences', (request: ReturnType<typeof subscribed>) => request.flush({})],
+  ])('keeps a calendar’s reminders when its occurrences request %s, and renews the others', async (_c, answer) => {
+    const service = setUp();
+    storage.setElement('reminders_rebuilt_at', String(NOW - DAY));
+    facility.seed(EARLIER);
     service.reloadNotifications();
-    subscribed().error(new ProgressEvent('error'));
+    subscribed().flush([{ calendar_id: 1 }, { calendar_id: 2 }]);
+    answer(occurrencesOf(1));
+    occurrencesOf(2).flush(occurrences(['2026-03-17T20:00:00+01:00', 'Vetro, a new time']));
     await settle();
-    expect(facility.pending()).toEqual([]);
-    expect(logged('GET calendars/subscribed failed: no response')).toBe(true);
+    expect(facility.list()).toEqual([
+      old(NOW + DAY, 'Carta', '1'),
+      old(NOW + 3 * DAY, 'Carta e vetro', '1'),
+      old(at('2026-03-17T20:00:00+01:00'), 'Vetro, a new time', '2'),
+    ]);
+    expect(service.lastRebuilt()).toBe(NOW - DAY);
+    expect(logged('calendars 1 kept what they had')).toBe(true);
+  });
+
+  it('leaves one reminder for one instant, from one calendar or two, with the title scheduled last', async () => {
+    const service = setUp();
+    service.reloadNotifications();
+    subscribed().flush([{ calendar_id: 1 }, { calendar_id: 2 }]);
+    occurrencesOf(2).flush(occurrences(['2026-03-11T07:30:00+01:00', 'Carta, vetro']));
+    occurrencesOf(1).flush(
+      occurrences(['2026-03-11T07:30:00+01:00', 'Carta'], ['2026-03-11T06:30:00Z', 'Carta e cartone']),
+    );
+    await settle();
+    expect(facility.list()).toEqual([old(at('2026-03-11T07:30:00+01:00'), 'Carta, vetro', '1', '2')]);
+  });
+
+  it('with no calendar subscribed any more, removes every reminder and asks for nothing else', async () => {
+    const service = setUp();
+    facility.seed(EARLIER);
+    service.reloadNotifications();
+    subscribed().flush([]);
+    await settle();
+    http.expectNone(() => true);
+    expect(facility.list()).toEqual([]);
+    expect(service.lastRebuilt()).toBe(NOW);
+  });
+
+  it('leaves the phone as it was when its reminders cannot be read', async () => {
+    const service = setUp();
+    facility.seed(EARLIER);
+    facility.failPending = true;
+    service.reloadNotifications();
+    subscribed().flush([{ calendar_id: 1 }]);
+    occurrencesOf(1).flush(occurrences(['2026-03-11T07:30:00+01:00', 'Carta']));
+    await settle();
+    expect(facility.list()).toEqual(EARLIER);
+    expect(facility.replaceCalls).toEqual([]);
+    expect(logged('error scheduling notifications')).toBe(true);
   });
 
   it('keeps only the later reload when a second starts while the first is still waiting for answers', async () => {
+    const service = setUp();
     const homeOwn = Injector.create({ providers: [GarbagePushService], parent: TestBed.inject(Injector) }).get(
       GarbagePushService,
     );
@@ -177,30 +212,114 @@ describe('GarbagePushService', () => {
     occurrencesOf(1).flush(occurrences(['2026-03-11T19:00:00+01:00', 'new time']));
     await settle();
     expect(titles()).toEqual(['new time']);
+    expect(facility.replaceCalls).toHaveLength(1);
   });
 
-  it('discards an earlier reload whose answer is waiting for its clearing when a later one starts', async () => {
-    facility.holdClearing = true;
+  it('takes a calendar’s reminders away at once, though the rebuild after it fails', async () => {
+    const service = setUp();
+    facility.seed(EARLIER);
+    service.forgetCalendar(1);
     service.reloadNotifications();
-    subscribed().flush([{ calendar_id: 1 }]);
-    occurrencesOf(1).flush(occurrences(['2026-03-11T07:30:00+01:00', 'subscribed']));
-
-    service.reloadNotifications();
-    subscribed().flush([]);
+    subscribed().flush('{"error":"down"}', fail);
     await settle();
-    facility.finishClearing();
-    await settle();
-    expect(facility.events).toEqual(['clear started', 'cleared', 'clear started']);
-    facility.finishClearing();
-    await settle();
-    expect(facility.scheduleCalls).toEqual([]);
-    expect(facility.pending()).toEqual([]);
+    expect(facility.list()).toEqual([old(NOW + 2 * DAY, 'Vetro', '2'), old(NOW + 3 * DAY, 'Carta e vetro', '2')]);
   });
 
-  it('schedules a list with one call of the facility', () => {
-    const reminders = [NOW + 60_000, NOW + 120_000].map((instant) => ({ id: instant, at: instant, title: 'x' }));
-    service.addMultiple(reminders);
-    service.addSingle(reminders[0]);
-    expect(facility.scheduleCalls).toEqual([reminders, [reminders[0]]]);
+  it('discards a reload under way when a calendar is forgotten, even one waiting its turn', async () => {
+    const service = setUp();
+    facility.seed(EARLIER);
+    facility.holdReplace = true;
+    service.forgetCalendar(2);
+    await settle();
+    service.reloadNotifications();
+    subscribed().flush([{ calendar_id: 1 }, { calendar_id: 2 }]);
+    occurrencesOf(1).flush(occurrences(['2026-03-14T07:30:00+01:00', 'Carta']));
+    service.forgetCalendar(1);
+    occurrencesOf(2).flush(occurrences(['2026-03-15T07:30:00+01:00', 'Vetro']));
+    await settle();
+    facility.finishReplace();
+    await settle();
+    facility.finishReplace();
+    await settle();
+    expect(facility.events).toEqual([
+      'pending',
+      'replace started',
+      'replaced',
+      'pending',
+      'replace started',
+      'replaced',
+    ]);
+    expect(facility.list()).toEqual([]);
+  });
+
+  it('reads the phone for a rebuild only once a change under way has ended', async () => {
+    const service = setUp();
+    facility.seed(EARLIER);
+    facility.holdReplace = true;
+    service.forgetCalendar(2);
+    service.reloadNotifications();
+    subscribed().flush([{ calendar_id: 1 }, { calendar_id: 2 }]);
+    occurrencesOf(1).flush(occurrences(['2026-03-14T07:30:00+01:00', 'Carta']));
+    occurrencesOf(2).flush('{}', fail);
+    await settle();
+    expect(facility.events).toEqual(['pending', 'replace started']);
+    facility.finishReplace();
+    await settle();
+    facility.finishReplace();
+    await settle();
+    // Read before the forgetting had ended, calendar 2's reminders would have come back as "kept".
+    expect(facility.list()).toEqual([old(at('2026-03-14T07:30:00+01:00'), 'Carta', '1')]);
+  });
+
+  it('on a full iPhone keeps the 63 soonest and leaves the last place to a notice in the screens’ language', async () => {
+    facility.capacity = 64;
+    const service = setUp();
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('it', { [NOTICE_KEY]: 'Apri Velmo per continuare a ricevere i promemoria' });
+    translate.use('it');
+    service.reloadNotifications();
+    subscribed().flush([{ calendar_id: 1 }, { calendar_id: 2 }]);
+    const day = (n: number) => new Date(NOW + n * DAY + 60_000).toISOString();
+    occurrencesOf(1).flush({
+      occurrences: Array.from({ length: 50 }, (_, n) => ({ notify_at: day(2 * n), title: 'a' })),
+    });
+    occurrencesOf(2).flush({
+      occurrences: Array.from({ length: 50 }, (_, n) => ({ notify_at: day(2 * n + 1), title: 'b' })),
+    });
+    await settle();
+    const kept = facility.list();
+    expect(kept).toHaveLength(64);
+    expect(kept[62].at).toBe(NOW + 62 * DAY + 60_000);
+    expect(kept[63]).toEqual(
+      old(NOW + 62 * DAY + 60_000 + NOTICE_DELAY_MS, 'Apri Velmo per continuare a ricevere i promemoria'),
+    );
+  });
+
+  describe('on an Android phone, through the plugin', () => {
+    it.each(['granted', 'denied', 'prompt'] as const)(
+      'with exact alarms %s, a rebuild of 400 reminders never opens the alarm settings',
+      async (exactAlarm) => {
+        const plugin = new FakeLocalNotificationsPlugin();
+        plugin.exactAlarm = exactAlarm;
+        plugin.display = 'granted';
+        const service = setUp(new CapacitorLocalNotifications('android', plugin));
+        for (let run = 0; run < 2; run++) {
+          service.reloadNotifications();
+          subscribed().flush([{ calendar_id: 1 }]);
+          occurrencesOf(1).flush({
+            occurrences: Array.from({ length: 400 }, (_, n) => ({
+              notify_at: new Date(NOW + (n + 1) * 3_600_000).toISOString(),
+              title: `${run}`,
+            })),
+          });
+          await vi.waitFor(() => expect(plugin.schedule).toHaveBeenCalledTimes(run + 1));
+        }
+        expect(plugin.alarmSettingsOpened).toBe(0);
+        expect(plugin.checkExactNotificationSetting).toHaveBeenCalledTimes(2);
+        expect(plugin.pending.size).toBe(400);
+        const exact = [...plugin.pending.values()].map((notification) => notification.exact);
+        expect(new Set(exact)).toEqual(new Set([exactAlarm === 'granted']));
+      },
+    );
   });
 });

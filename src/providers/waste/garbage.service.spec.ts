@@ -5,7 +5,6 @@ import type { Observable } from 'rxjs';
 import { LogCapture } from '../../testing/log-capture';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { GarbageService } from './garbage.service';
-import { timeOfDay } from './notification-time';
 
 describe('GarbageService', () => {
   let service: GarbageService;
@@ -57,14 +56,14 @@ describe('GarbageService', () => {
   });
 
   it('subscribes with the hour less one, the day-before choice, and logs the time first', () => {
-    const time = timeOfDay(7, 5);
+    const time = { hour: 7, minute: 5 };
     const source = service.subscribeCalendar(4, true, time);
     expect(logger.log).toHaveBeenCalledWith(time);
     const sent = answer(source, { subscribed: true });
     expect(sent.url).toBe(
       `${base}calendars/4/subscribe?uid=tok%2Fen%2B1&notification_time=6%3A5&early_notification=true&languages=it`,
     );
-    expect(answer(service.subscribeCalendar(4, false, timeOfDay(0, 0)), {}).url).toContain(
+    expect(answer(service.subscribeCalendar(4, false, { hour: 0, minute: 0 }), {}).url).toContain(
       'notification_time=-1%3A0&early_notification=false&',
     );
   });
@@ -84,7 +83,7 @@ describe('GarbageService', () => {
   it('leaves out what the store does not hold', () => {
     stored = {};
     expect(answer(service.getAllCalendars(), []).url).toBe(`${base}calendars`);
-    expect(answer(service.subscribeCalendar(1, false, timeOfDay(20, 0)), {}).url).toBe(
+    expect(answer(service.subscribeCalendar(1, false, { hour: 20, minute: 0 }), {}).url).toBe(
       `${base}calendars/1/subscribe?notification_time=19%3A0&early_notification=false`,
     );
   });
@@ -164,18 +163,21 @@ describe('GarbageService', () => {
       [{ calendar_id: 1 }, { calendar_id: 'b' }, { id: 3 }, null],
       [{ calendar_id: 1 }, { calendar_id: 'b' }],
     ],
-    [{ calendar_id: 1 }, []],
-    [null, []],
+    [[], []],
+    [{ calendar_id: 1 }, null],
+    [null, null],
   ])('reads the subscribed calendars of %j', (body, expected) => {
     expect(answer(service.getGarbageSubscribedCalendars(), body).value).toEqual(expected);
   });
 
   it.each([
     [{ occurrences: [{ notify_at: '2026-03-11T07:30:00+01:00', title: 'Carta' }, { title: 5 }, 'x'] }, 2],
-    [{ occurrences: 'none' }, 0],
-    [[], 0],
-  ])('reads the occurrences of %j', (body, count) => {
+    [{ occurrences: [] }, 0],
+    [{ occurrences: 'none' }, null],
+    [{}, null],
+    [[], null],
+  ])('reads the occurrences of %j as %j', (body, count) => {
     const { value } = answer(service.getGarbageCalendarNotificationOccurrences(1), body);
-    expect(value).toHaveLength(count);
+    expect(value === null ? null : value?.length).toBe(count);
   });
 });

@@ -23,6 +23,7 @@ import {
   readBoolean,
   readId,
   readImage,
+  readOptionalArray,
   readPath,
   readText,
   type RecordBuilder,
@@ -132,8 +133,9 @@ const readNotificationOccurrence = objectReader<NotificationOccurrence>((field) 
   title: readText(field('title')),
 }));
 
-function readNotificationOccurrences(value: unknown): NotificationOccurrence[] {
-  return readArray(fieldsOf<NotificationOccurrences>(value)('occurrences'), readNotificationOccurrence);
+/** The occurrences of the answer; nothing when it holds no list of them. */
+function readNotificationOccurrences(value: unknown): NotificationOccurrence[] | null {
+  return readOptionalArray(fieldsOf<NotificationOccurrences>(value)('occurrences'), readNotificationOccurrence);
 }
 
 /**
@@ -183,13 +185,15 @@ export class GarbageService {
     return this.api.get(path`calendars/${id}/unsubscribe`, [this.uid(), languagesParam(this.storage)]);
   }
 
-  getGarbageSubscribedCalendars(): Observable<SubscribedCalendar[]> {
+  /** The calendars this device follows; nothing when the answer is no list. */
+  getGarbageSubscribedCalendars(): Observable<SubscribedCalendar[] | null> {
     return this.api
       .get(path`calendars/subscribed`, [this.uid(), languagesParam(this.storage)])
-      .pipe(map((value) => readArray(value, readSubscribedCalendar)));
+      .pipe(map((value) => readOptionalArray(value, readSubscribedCalendar)));
   }
 
-  getGarbageCalendarNotificationOccurrences(id: RecordId): Observable<NotificationOccurrence[]> {
+  /** The calendar's reminder occurrences; nothing when the answer holds no list of them. */
+  getGarbageCalendarNotificationOccurrences(id: RecordId): Observable<NotificationOccurrence[] | null> {
     return this.api
       .get(path`calendars/${id}/notification_occurrences`, [this.uid(), languagesParam(this.storage)])
       .pipe(map(readNotificationOccurrences));

@@ -2,15 +2,10 @@ import { inject, Injectable } from '@angular/core';
 
 import type { RecordId } from '../api/content-records';
 import { StorageService } from '../api/storage.service';
+import type { ReminderTime } from './notification-time';
 
-/**
- * What the resident chose for one calendar's reminders: a wall time of day,
- * kept as numbers so that no day's clock change can shift it, and whether
- * the reminder comes the day before the collection.
- */
-export interface ReminderChoice {
-  readonly hour: number;
-  readonly minute: number;
+/** What the resident chose for one calendar's reminders: the time of day, and whether they come the day before. */
+export interface ReminderChoice extends ReminderTime {
   readonly dayBefore: boolean;
 }
 

@@ -17,17 +17,18 @@ describe('selectReminders', () => {
     ['unreadable', 'tomorrow evening', false],
     ['empty', '', false],
   ])('an occurrence %s is scheduled: %s', (_case, notifyAt, scheduled) => {
-    expect(selectReminders([occurrence(notifyAt)], now)).toHaveLength(scheduled ? 1 : 0);
+    expect(selectReminders([occurrence(notifyAt)], now, '1')).toHaveLength(scheduled ? 1 : 0);
   });
 
-  it('names each reminder by its instant and keeps the order of the occurrences', () => {
+  it('names each reminder by its instant and its calendar, and keeps the order of the occurrences', () => {
     const reminders = selectReminders(
       [occurrence('2026-03-12T07:30:00+01:00', 'B'), occurrence('2026-03-11T07:30:00+01:00', 'A')],
       now,
+      '4',
     );
     expect(reminders).toEqual([
-      { id: at('2026-03-12T07:30:00+01:00'), at: at('2026-03-12T07:30:00+01:00'), title: 'B' },
-      { id: at('2026-03-11T07:30:00+01:00'), at: at('2026-03-11T07:30:00+01:00'), title: 'A' },
+      { id: at('2026-03-12T07:30:00+01:00'), at: at('2026-03-12T07:30:00+01:00'), title: 'B', calendars: ['4'] },
+      { id: at('2026-03-11T07:30:00+01:00'), at: at('2026-03-11T07:30:00+01:00'), title: 'A', calendars: ['4'] },
     ]);
   });
 
@@ -39,23 +40,19 @@ describe('selectReminders', () => {
         occurrence('2026-03-11T06:30:00Z', 'Carta e plastica'),
       ],
       now,
+      '1',
     );
     expect(reminders.map((reminder) => reminder.title)).toEqual(['Carta e plastica', 'Vetro']);
-  });
-
-  it('keeps the soonest when the facility holds only so many', () => {
-    const texts = ['2026-03-14', '2026-03-11', '2026-03-13', '2026-03-12'].map((day) => `${day}T07:30:00+01:00`);
-    const reminders = selectReminders(
-      texts.map((text) => occurrence(text, text.slice(0, 10))),
-      now,
-      2,
-    );
-    expect(reminders.map((reminder) => reminder.title)).toEqual(['2026-03-11', '2026-03-12']);
   });
 });
 
 describe('soonest', () => {
-  const reminder = (minute: number): LocalReminder => ({ id: minute, at: minute * 60_000, title: `${minute}` });
+  const reminder = (minute: number): LocalReminder => ({
+    id: minute,
+    at: minute * 60_000,
+    title: `${minute}`,
+    calendars: ['1'],
+  });
 
   it.each([
     [[3, 1, 2], Infinity, [1, 2, 3]],

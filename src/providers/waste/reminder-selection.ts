@@ -11,6 +11,12 @@ export interface LocalReminder {
   /** The instant it fires, in milliseconds since the epoch. */
   readonly at: number;
   readonly title: string;
+  /**
+   * The calendars (their ids as text) whose occurrences ask for it, so that a
+   * rebuild can tell which reminders to keep when one calendar's answer is
+   * missing. None for the app's own notice.
+   */
+  readonly calendars: readonly string[];
 }
 
 /** The `limit` reminders that fire first, in time order. */
@@ -23,22 +29,18 @@ export function soonest(reminders: Iterable<LocalReminder>, limit: number = Infi
  * The reminders that one calendar's occurrences ask for: those whose
  * `notify_at` reads as an instant strictly after `now` (a text without an
  * offset is town time), one per instant with the title of the last occurrence
- * at it, and, when the facility holds only so many, the soonest `limit`.
- * Reminders keep the order of their first occurrence.
+ * at it. Reminders keep the order of their first occurrence.
  */
 export function selectReminders(
   occurrences: readonly NotificationOccurrence[],
   now: number,
-  limit: number = Infinity,
+  calendar: string,
 ): LocalReminder[] {
   const byInstant = new Map<number, LocalReminder>();
   for (const occurrence of occurrences) {
     const at = parseInstant(occurrence.notify_at);
     if (at === undefined || !(at > now)) continue;
-    byInstant.set(at, { id: at, at, title: occurrence.title });
+    byInstant.set(at, { id: at, at, title: occurrence.title, calendars: [calendar] });
   }
-  const selected = [...byInstant.values()];
-  if (selected.length <= limit) return selected;
-  const kept = new Set(soonest(selected, limit));
-  return selected.filter((reminder) => kept.has(reminder));
+  return [...byInstant.values()];
 }

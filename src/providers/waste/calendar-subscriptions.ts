@@ -1,0 +1,46 @@
+import { inject, Injectable } from '@angular/core';
+import { map, type Observable, tap } from 'rxjs';
+
+import type { RecordId } from '../api/content-records';
+import { GarbageService } from './garbage.service';
+import { GarbagePushService } from './garbage-push.service';
+import { ReminderChoices } from './reminder-choices';
+import { openingSettings, type SubscriptionSettings } from './subscription-settings';
+
+/** A calendar's reminder subscription as the bell opens and saves it. */
+@Injectable({ providedIn: 'root' })
+export class CalendarSubscriptions {
+  private readonly garbage = inject(GarbageService);
+  private readonly reminders = inject(GarbagePushService);
+  private readonly choices = inject(ReminderChoices);
+
+  /** What the settings of the calendar open with. */
+  opening(calendarId: RecordId, subscribed: boolean): SubscriptionSettings {
+    return openingSettings(subscribed, this.choices.get(calendarId));
+  }
+
+  /**
+   * Sends the subscription or unsubscription. Once the server has confirmed
+   * it, the device keeps or forgets the choice, an unsubscribed calendar's
+   * reminders leave the phone at once, and the reminders are rebuilt; then
+   * the result emits. Nothing of it happens when the server refuses.
+   */
+  change(calendarId: RecordId, settings: SubscriptionSettings): Observable<void> {
+    const { enablePush, earlyNotification, notificationTime } = settings;
+    const request = enablePush
+      ? this.garbage.subscribeCalendar(calendarId, earlyNotification, notificationTime)
+      : this.garbage.unsubscribeCalendar(calendarId);
+    return request.pipe(
+      tap(() => {
+        if (enablePush) {
+          this.choices.set(calendarId, { ...notificationTime, dayBefore: earlyNotification });
+        } else {
+          this.choices.remove(calendarId);
+          this.reminders.forgetCalendar(calendarId);
+        }
+        this.reminders.reloadNotifications();
+      }),
+      map(() => undefined),
+    );
+  }
+}

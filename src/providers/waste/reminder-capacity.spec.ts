@@ -1,0 +1,40 @@
+import { NOTICE_DELAY_MS, withinCapacity } from './reminder-capacity';
+import type { LocalReminder } from './reminder-selection';
+
+const FIRST = Date.parse('2026-03-11T07:30:00+01:00');
+const DAY = 86_400_000;
+const NOTICE = 'Open Velmo to keep your collection reminders coming';
+
+/** Reminders on the given days after the first, listed out of time order as the server's calendars give them. */
+const onDays = (days: number[]): LocalReminder[] =>
+  days.map((day) => ({ id: FIRST + day * DAY, at: FIRST + day * DAY, title: `day ${day}`, calendars: ['1'] }));
+
+describe('withinCapacity', () => {
+  it.each([
+    ['fewer than fit', 5, 64],
+    ['exactly as many as fit', 64, 64],
+    ['any number on a phone without a cap', 500, Infinity],
+  ])('leaves %s as they are, with no notice', (_case, count, capacity) => {
+    const reminders = onDays(Array.from({ length: count }, (_, n) => n));
+    expect(withinCapacity(reminders, capacity, NOTICE)).toEqual(reminders);
+  });
+
+  it('on an iPhone keeps the 63 soonest and puts the notice a minute after the last of them', () => {
+    const days = Array.from({ length: 120 }, (_, n) => (n * 37) % 120);
+    const kept = withinCapacity(onDays(days), 64, NOTICE);
+    expect(kept).toHaveLength(64);
+    expect(kept.slice(0, 63).map((reminder) => reminder.title)).toEqual(
+      Array.from({ length: 63 }, (_, n) => `day ${n}`),
+    );
+    const noticeAt = FIRST + 62 * DAY + NOTICE_DELAY_MS;
+    expect(kept[63]).toEqual({ id: noticeAt, at: noticeAt, title: NOTICE, calendars: [] });
+  });
+
+  it('on Android holds 400: 399 reminders and the notice', () => {
+    const kept = withinCapacity(onDays(Array.from({ length: 450 }, (_, n) => n)), 400, NOTICE);
+    expect(kept).toHaveLength(400);
+    expect(kept.filter((reminder) => reminder.calendars.length === 0).map((reminder) => reminder.at)).toEqual([
+      FIRST + 398 * DAY + NOTICE_DELAY_MS,
+    ]);
+  });
+});
