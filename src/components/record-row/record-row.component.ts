@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -8,7 +8,7 @@ import { arrowForward } from 'ionicons/icons';
 
 import type { NewsRecord, RecordId } from '../../providers/api/content-records';
 import { formatDay } from '../../providers/api/date-forms';
-import { LOGO, MediaUrls } from '../../providers/api/media-urls';
+import { ThumbnailDirective } from '../thumbnail/thumbnail.directive';
 
 addIcons({ arrowForward });
 
@@ -18,15 +18,11 @@ addIcons({ arrowForward });
   templateUrl: './record-row.component.html',
   styleUrl: './record-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonThumbnail, IonLabel, IonIcon],
+  imports: [IonItem, IonThumbnail, ThumbnailDirective, IonLabel, IonIcon],
 })
 export class RecordRowComponent {
-  private readonly media = inject(MediaUrls);
-
   readonly record = input.required<Pick<NewsRecord, 'id' | 'title' | 'published_at' | 'image'>>();
   readonly opened = output<RecordId>();
 
-  protected readonly thumbnail = computed(() => this.media.thumbOrLogo(this.record().image.thumb));
-  protected readonly isLogo = computed(() => this.thumbnail() === LOGO);
   protected readonly day = computed(() => formatDay(this.record().published_at));
 }
