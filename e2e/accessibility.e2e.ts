@@ -265,6 +265,8 @@ const ICON_NAMES = {
     bell: 'Manage notification. Push notifications disabled',
     contacts: ['Call', 'Website', 'E-mail'],
     navigate: 'Navigate',
+    map: 'Map',
+    close: 'Close',
   },
   it: {
     menu: 'Menu',
@@ -272,6 +274,8 @@ const ICON_NAMES = {
     bell: 'Gestisci Notifica. Notifiche disabilitate',
     contacts: ['Chiama', 'Sito web', 'E-mail'],
     navigate: 'Naviga',
+    map: 'Mappa',
+    close: 'Chiudi',
   },
 };
 
@@ -290,9 +294,10 @@ for (const [language, locale] of [
       });
     }
 
-    test('the icon buttons are named in the language of the screen', async ({ page }) => {
+    test('the page is read out in the UI language, its icon buttons named from its table', async ({ page }) => {
       const names = ICON_NAMES[language];
       await openApp(page);
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
       await expect(screen(page, 'page-page1').locator('ion-menu-button').getByRole('button')).toHaveAccessibleName(
         names.menu,
       );
@@ -300,6 +305,11 @@ for (const [language, locale] of [
       const calendar = await SCREENS['collection calendar'](page, language);
       await expect(calendar.locator('ion-back-button').getByRole('button')).toHaveAccessibleName(names.back);
       await expect(calendar.locator('ion-button.bell').getByRole('button')).toHaveAccessibleName(names.bell);
+
+      const category = await SCREENS['point category'](page, language);
+      const map = category.getByRole('group', { name: names.map, exact: true });
+      await map.locator('.offline-map-pin').first().click();
+      await expect(map.getByRole('button', { name: names.close, exact: true })).toBeVisible();
 
       const point = await SCREENS['point detail'](page, language);
       const contacts = point.locator('.contact-row').getByRole('button');

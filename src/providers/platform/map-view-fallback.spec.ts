@@ -3,7 +3,11 @@ import type { MapOptions } from './map-view';
 import { FallbackMapView } from './map-view-fallback';
 
 describe('FallbackMapView', () => {
-  const options: MapOptions = { centre: { latitude: 44.8, longitude: 10.3 }, zoom: 12 };
+  const options: MapOptions = {
+    centre: { latitude: 44.8, longitude: 10.3 },
+    zoom: 12,
+    names: { map: 'Mappa', close: 'Chiudi' },
+  };
   const element = document.createElement('div');
 
   it('draws the offline map at once when there is no online map to try', async () => {
