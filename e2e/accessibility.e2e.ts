@@ -8,7 +8,6 @@ type Language = 'en' | 'it';
 interface MenuNode {
   name: string;
   state?: string;
-  content_id?: number;
   items: MenuNode[];
 }
 

@@ -27,59 +27,42 @@ async function expectLogos(list: Locator, rows: number): Promise<void> {
   }
 }
 
-const LISTS: { name: string; open(page: Page): Promise<Locator>; /** At least this many rows. */ rows: number }[] = [
-  {
-    name: 'home',
-    rows: 2,
-    async open(page) {
-      await openApp(page);
-      return screen(page, 'page-page1');
-    },
-  },
-  {
-    name: 'news list',
-    rows: 10,
-    async open(page) {
-      await openApp(page);
-      await openFromMenu(page, ['News']);
-      return screen(page, 'page-news-list');
-    },
-  },
-  {
-    name: 'events list',
-    rows: 1,
-    async open(page) {
-      await openApp(page);
-      await openFromMenu(page, ['Events']);
-      return screen(page, 'page-events-list');
-    },
-  },
-  {
-    name: 'waste categories',
-    rows: 1,
-    async open(page) {
-      await openApp(page);
-      await openFromMenu(page, ['Waste', 'How to sort']);
-      return screen(page, 'page-garbage-list');
-    },
-  },
+interface List {
+  name: string;
+  /** The menu rows that open it, none for the home screen. */
+  menu: string[];
+  /** A list on the way whose first row opens this one. */
+  through?: string;
+  tag: string;
+  /** At least this many rows. */
+  rows: number;
+}
+
+const LISTS: List[] = [
+  { name: 'home', menu: [], tag: 'page-page1', rows: 2 },
+  { name: 'news list', menu: ['News'], tag: 'page-news-list', rows: 10 },
+  { name: 'events list', menu: ['Events'], tag: 'page-events-list', rows: 1 },
+  { name: 'waste categories', menu: ['Waste', 'How to sort'], tag: 'page-garbage-list', rows: 1 },
   {
     name: 'collection calendar',
+    menu: ['Waste', 'Collection calendars'],
+    through: 'page-garbage-calendar-list',
+    tag: 'page-garbage-calendar-detail',
     rows: 1,
-    async open(page) {
-      await openApp(page);
-      await openFromMenu(page, ['Waste', 'Collection calendars']);
-      await screen(page, 'page-garbage-calendar-list').locator('ion-item').first().click();
-      return screen(page, 'page-garbage-calendar-detail');
-    },
   },
 ];
 
-for (const { name, open, rows } of LISTS) {
-  test(`with the media host answering 404, the ${name} shows the logo in every row`, async ({ page }) => {
+async function open(page: Page, { menu, through, tag }: List): Promise<Locator> {
+  await openApp(page);
+  if (menu.length > 0) await openFromMenu(page, menu);
+  if (through) await screen(page, through).locator('ion-item').first().click();
+  return screen(page, tag);
+}
+
+for (const list of LISTS) {
+  test(`with the media host answering 404, the ${list.name} shows the logo in every row`, async ({ page }) => {
     const refused = await failMedia(page);
-    const list = await open(page);
-    await expectLogos(list, rows);
+    await expectLogos(await open(page, list), list.rows);
     expect(refused.filter((path) => /-(thumb|icon)\.\w+$/.test(path)).length).toBeGreaterThan(0);
   });
 }
