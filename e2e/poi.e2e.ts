@@ -98,9 +98,11 @@ test('a row opens the point with all three contacts, its actions and the Italian
   const detail = screen(page, 'page-poi-detail');
   await expect(detail.locator('ion-title')).toHaveText('Town hall');
   await expect(detail.locator('.contact-row ion-button')).toHaveCount(3);
-  for (const name of ['Chiama', 'Sito web', 'E-mail', 'Naviga']) {
-    await expect(detail.getByRole('button', { name, exact: true })).toBeVisible();
+  const contacts = detail.locator('.contact-row').getByRole('button');
+  for (const [index, name] of ['Call', 'Website', 'E-mail'].entries()) {
+    await expect(contacts.nth(index)).toHaveAccessibleName(name);
   }
+  await expect(detail.locator('.navigation-row').getByRole('button')).toHaveAccessibleName('Navigate');
   await expect(detail.locator('.action-row ion-col')).toHaveText(['Call', 'Website', 'Write']);
   await expect(detail.locator('.velmo-slideshow img').first()).toBeVisible();
   await expect(detail.locator('.date-line strong')).toHaveText('Pubblicato il:');
@@ -120,7 +122,7 @@ test('a point without contacts or actions still offers the navigation button', a
   const detail = screen(page, 'page-poi-detail');
   await expect(detail.locator('.contact-row ion-col')).toHaveCount(0);
   await expect(detail.locator('.action-row ion-col')).toHaveCount(0);
-  await expect(detail.getByRole('button', { name: 'Naviga' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Navigate' })).toBeVisible();
 });
 
 test('an action of an unknown kind, or of a known kind in capitals, leaves an empty column', async ({ page }) => {
@@ -144,10 +146,11 @@ test('the hand-offs open call, mail and maps addresses', async ({ page }) => {
   await recordHandOffs(page);
   await openPoi(page, 'Public offices', 'Town hall');
   const detail = screen(page, 'page-poi-detail');
-  await detail.getByRole('button', { name: 'Chiama', exact: true }).click();
-  await detail.getByRole('button', { name: 'E-mail', exact: true }).click();
-  await detail.getByRole('button', { name: 'Sito web', exact: true }).click();
-  await detail.getByRole('button', { name: 'Naviga' }).click();
+  const contacts = detail.locator('.contact-row');
+  await contacts.getByRole('button', { name: 'Call', exact: true }).click();
+  await contacts.getByRole('button', { name: 'E-mail', exact: true }).click();
+  await contacts.getByRole('button', { name: 'Website', exact: true }).click();
+  await detail.getByRole('button', { name: 'Navigate' }).click();
   await detail.locator('.action-row ion-button', { hasText: 'Call' }).click();
   const opened = await handedOff(page);
   expect(opened.slice(0, 3)).toEqual(['tel:0522123456', 'mailto:info%40velmo.example', 'https://velmo.example/comune']);
@@ -164,9 +167,9 @@ test('a javascript: web address is refused and opens nothing', async ({ page }) 
   });
   await openPoi(page, 'Schools', 'Agricultural technical school');
   const detail = screen(page, 'page-poi-detail');
-  await detail.getByRole('button', { name: 'Sito web', exact: true }).click();
+  await detail.locator('.contact-row').getByRole('button', { name: 'Website', exact: true }).click();
   await detail.locator('.action-row ion-button', { hasText: 'Website' }).click();
-  await detail.getByRole('button', { name: 'Naviga' }).click();
+  await detail.getByRole('button', { name: 'Navigate' }).click();
   await expect.poll(() => handedOff(page)).toHaveLength(1);
   expect((await handedOff(page))[0]).toMatch(/^https:\/\/www\.google\.com\/maps\//);
   expect(dialogs).toEqual([]);
@@ -178,10 +181,10 @@ test('contacts written as people write them: the first number, a site without ht
   await recordHandOffs(page);
   await openPoi(page, 'Pharmacies and health', 'Mobile blood-test unit');
   const detail = screen(page, 'page-poi-detail');
-  await expect(detail.getByRole('button', { name: 'Naviga' })).toHaveCount(0);
+  await expect(detail.getByRole('button', { name: 'Navigate' })).toHaveCount(0);
   await expect(detail.locator('.navigation-row ion-col')).toHaveCount(0);
-  await detail.getByRole('button', { name: 'Chiama', exact: true }).click();
-  await detail.getByRole('button', { name: 'Sito web', exact: true }).click();
+  await detail.locator('.contact-row').getByRole('button', { name: 'Call', exact: true }).click();
+  await detail.locator('.contact-row').getByRole('button', { name: 'Website', exact: true }).click();
   for (const title of ['Bookings', 'Timetable']) {
     await detail.locator('.action-row ion-button', { hasText: title }).click();
   }

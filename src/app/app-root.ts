@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { afterNextRender, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -43,6 +44,7 @@ export class AppRoot {
   private readonly menu = inject(MenuController);
   private readonly router = inject(ScreenRouter);
   private readonly logger = inject(Logger);
+  private readonly document = inject(DOCUMENT);
 
   protected readonly rootPage = HomePage;
   readonly pages = signal<MenuEntry[]>([]);
@@ -81,9 +83,13 @@ export class AppRoot {
     void this.menu.close().then(() => this.openPage(entry));
   }
 
-  /** Sets the text lookup and the content language before the first content request. */
+  /**
+   * Sets the text lookup and the content language before the first content
+   * request, and the page's language, in which a screen reader reads it out.
+   */
   private chooseLanguage(): void {
     const language = chooseLanguage(this.platform.language());
+    this.document.documentElement.lang = language;
     this.storage.setElement('languages', language);
     this.translate.use(language).subscribe({ error: ignoreFailure });
   }

@@ -1,9 +1,9 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
 import type { RecordId } from '../../providers/api/content-records';
-import { MediaUrls } from '../../providers/api/media-urls';
 import { ForwardArrowComponent } from '../forward-arrow/forward-arrow.component';
-import { type RowRecord, rowView } from '../record-row/row-view';
+import { rowDay, type RowRecord } from '../record-row/row-view';
+import { ThumbnailDirective } from '../thumbnail/thumbnail.directive';
 
 /**
  * A row of the home screen drawn without the screen framework, so the first
@@ -14,13 +14,13 @@ import { type RowRecord, rowView } from '../record-row/row-view';
   templateUrl: './home-row.component.html',
   styleUrl: './home-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ForwardArrowComponent],
+  imports: [ThumbnailDirective, ForwardArrowComponent],
 })
 export class HomeRowComponent {
   readonly record = input.required<RowRecord>();
   readonly opened = output<RecordId>();
 
-  protected readonly view = rowView(inject(MediaUrls), this.record);
+  protected readonly day = rowDay(this.record);
 
   protected open(): void {
     this.opened.emit(this.record().id);

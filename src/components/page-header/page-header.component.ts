@@ -4,6 +4,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement } from '@ionic/core/components/ion-header.js';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import { BackButtonComponent } from '../back-button/back-button.component';
 
@@ -18,11 +19,18 @@ import { BackButtonComponent } from '../back-button/back-button.component';
   template: `
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
+        @let backName = 'BACK' | translate;
+        @let menuName = 'MENU' | translate;
+        <!-- Ionic reads a button's aria-label once, as it loads: a name that comes with the table later builds the button anew. -->
         @if (back()) {
-          <ion-back-button></ion-back-button>
+          @for (name of [backName]; track name) {
+            <ion-back-button [attr.aria-label]="name || null"></ion-back-button>
+          }
         }
         @if (menu()) {
-          <ion-menu-button></ion-menu-button>
+          @for (name of [menuName]; track name) {
+            <ion-menu-button [attr.aria-label]="name || null"></ion-menu-button>
+          }
         }
       </ion-buttons>
       @if (heading() !== undefined) {
@@ -32,7 +40,7 @@ import { BackButtonComponent } from '../back-button/back-button.component';
     </ion-toolbar>
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonToolbar, IonButtons, BackButtonComponent, IonMenuButton, IonTitle],
+  imports: [IonToolbar, IonButtons, BackButtonComponent, IonMenuButton, IonTitle, TranslatePipe],
 })
 export class PageHeaderComponent {
   /** The heading; a screen whose heading waits for its record passes an empty one meanwhile. */

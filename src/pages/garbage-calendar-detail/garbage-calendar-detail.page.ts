@@ -27,10 +27,10 @@ import { notifications, notificationsOff } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import type { CalendarParams } from '../../app/screen-params';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { ThumbnailDirective } from '../../components/thumbnail/thumbnail.directive';
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { RecordId } from '../../providers/api/content-records';
 import { formatDay, weekdayKey } from '../../providers/api/date-forms';
-import { MediaUrls } from '../../providers/api/media-urls';
 import { CalendarSubscriptions } from '../../providers/waste/calendar-subscriptions';
 import { type CalendarDetail, GarbageService } from '../../providers/waste/garbage.service';
 import type { SubscriptionSettings } from '../../providers/waste/subscription-settings';
@@ -52,6 +52,7 @@ import type { SubscriptionSettings } from '../../providers/waste/subscription-se
     IonItemDivider,
     IonItem,
     IonThumbnail,
+    ThumbnailDirective,
     IonLabel,
     TranslatePipe,
   ],
@@ -68,7 +69,6 @@ export class GarbageCalendarDetailPage implements OnInit {
       items: day.items,
     })),
   );
-  protected readonly media = inject(MediaUrls);
   private readonly garbageService = inject(GarbageService);
   private readonly subscriptions = inject(CalendarSubscriptions);
   private readonly navigation = inject(Navigation);

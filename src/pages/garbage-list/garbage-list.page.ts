@@ -9,9 +9,9 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { ThumbnailDirective } from '../../components/thumbnail/thumbnail.directive';
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { RecordId } from '../../providers/api/content-records';
-import { MediaUrls } from '../../providers/api/media-urls';
 import { type GarbageCategorySummary, GarbageService } from '../../providers/waste/garbage.service';
 
 /** The waste categories, each opening its description and accepted items. */
@@ -20,11 +20,10 @@ import { type GarbageCategorySummary, GarbageService } from '../../providers/was
   templateUrl: './garbage-list.page.html',
   styleUrl: './garbage-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
+  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonThumbnail, ThumbnailDirective, IonLabel],
 })
 export class GarbageListPage implements OnInit {
   readonly params = input<ScreenParams>({});
-  protected readonly media = inject(MediaUrls);
   protected readonly garbage = signal<GarbageCategorySummary[]>([]);
   private readonly garbageService = inject(GarbageService);
   private readonly navigation = inject(Navigation);

@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
@@ -41,6 +42,9 @@ describe('PoiCategoryDetailPage', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('en', { MAP: 'Map', CLOSE: 'Close' });
+    translate.use('en');
   });
 
   afterEach(() => http.verify());
@@ -65,13 +69,13 @@ describe('PoiCategoryDetailPage', () => {
   const rows = (fixture: ComponentFixture<unknown>) =>
     [...root(fixture).querySelectorAll('.list-row ion-item')].map((item) => item.querySelector('h2')!.textContent);
 
-  it('draws the map on its element, centred on the town centre at zoom 12', async () => {
+  it('draws the map on its element, centred on the town centre at zoom 12, named from the text table', async () => {
     const fixture = await open();
     answer('category', { id: 3, title: 'Farmacie' });
     answer('pois', []);
     expect(maps.created).toHaveLength(1);
     expect(maps.created[0].element).toBe(root(fixture).querySelector('.map-row .map'));
-    expect(maps.created[0].options).toEqual({ centre, zoom: 12 });
+    expect(maps.created[0].options).toEqual({ centre, zoom: 12, names: { map: 'Map', close: 'Close' } });
   });
 
   it('shows the title when the category arrives, and the points when they arrive, each on its own', async () => {

@@ -16,7 +16,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
@@ -60,6 +60,7 @@ export class PoiCategoryDetailPage implements OnInit {
   private readonly maps = inject(MAP_VIEWS);
   private readonly settings = inject(APP_SETTINGS);
   private readonly logger = inject(Logger);
+  private readonly translate = inject(TranslateService);
   private readonly destroyRef = inject(DestroyRef);
 
   readonly params = input<ScreenParams>({});
@@ -115,7 +116,11 @@ export class PoiCategoryDetailPage implements OnInit {
   }
 
   private openMap(): void {
-    const map = this.maps.create(this.mapElement().nativeElement, { centre: this.settings.townCentre, zoom: MAP_ZOOM });
+    const map = this.maps.create(this.mapElement().nativeElement, {
+      centre: this.settings.townCentre,
+      zoom: MAP_ZOOM,
+      names: { map: String(this.translate.instant('MAP')), close: String(this.translate.instant('CLOSE')) },
+    });
     this.map = map;
     void this.markers.attach(map);
     map.ready.then(

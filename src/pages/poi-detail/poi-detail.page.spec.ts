@@ -1,5 +1,6 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
 
 import type { ScreenParams } from '../../app/screen-params';
 import type { PoiButton, PoiRecord } from '../../providers/api/content-records';
@@ -49,6 +50,9 @@ describe('PoiDetailPage', () => {
       ],
     });
     http = TestBed.inject(HttpTestingController);
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('it', { CALL: 'Chiama', WEBSITE: 'Sito web', 'E-MAIL': 'E-mail', NAVIGATE: 'Naviga' });
+    translate.use('it');
   });
 
   afterEach(() => http.verify());
@@ -67,7 +71,7 @@ describe('PoiDetailPage', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  /** Ionic moves a button's aria-label onto the native button inside it. */
+  /** Ionic moves a button's aria-label, here the table's text, onto the native button inside it. */
   const nameOf = (button: Element) => button.shadowRoot?.querySelector('button')?.getAttribute('aria-label');
   const labels = (root: HTMLElement, selector: string) =>
     [...root.querySelectorAll(`${selector} ion-button`)].map(nameOf);

@@ -6,6 +6,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonRow } from '@ionic/angular/ion-row';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, globe, mail, navigate } from 'ionicons/icons';
 
@@ -43,6 +44,7 @@ const GRID_COLUMNS = 12;
     IonIcon,
     SlideshowComponent,
     HtmlBodyComponent,
+    TranslatePipe,
   ],
   providers: [PoisService],
 })

@@ -3,7 +3,11 @@ import type { MapOptions, MapStandIn } from './map-view';
 import { FallbackMapView, ONLINE_MAP_PATIENCE_MS } from './map-view-fallback';
 
 describe('FallbackMapView', () => {
-  const options: MapOptions = { centre: { latitude: 44.8, longitude: 10.3 }, zoom: 12 };
+  const options: MapOptions = {
+    centre: { latitude: 44.8, longitude: 10.3 },
+    zoom: 12,
+    names: { map: 'Mappa', close: 'Chiudi' },
+  };
   const element = document.createElement('div');
 
   /** Makes the app's own map, ready at once, and keeps what it was asked for. */

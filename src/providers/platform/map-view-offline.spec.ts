@@ -43,7 +43,7 @@ describe('OfflineMapView', () => {
   beforeEach(() => {
     container = document.createElement('div');
     document.body.append(container);
-    map = new OfflineMapView(container, { centre, zoom: 12 }, 'unavailable');
+    map = new OfflineMapView(container, { centre, zoom: 12, names: { map: 'Mappa', close: 'Chiudi' } }, 'unavailable');
   });
 
   afterEach(() => container.remove());

@@ -71,7 +71,7 @@ export class OfflineMapView implements MapView {
     this.plane = element('div', 'offline-map');
     this.plane.style.backgroundSize = `${grid}px ${grid}px`;
     this.plane.setAttribute('role', 'group');
-    this.plane.setAttribute('aria-label', 'Mappa');
+    this.plane.setAttribute('aria-label', options.names.map);
     this.plane.append(this.centreMark(), this.scaleBar(grid));
     container.append(this.plane);
   }
@@ -112,7 +112,7 @@ export class OfflineMapView implements MapView {
     const close = element('button', 'offline-map-info-close');
     close.type = 'button';
     close.textContent = '×';
-    close.setAttribute('aria-label', 'Chiudi');
+    close.setAttribute('aria-label', this.options.names.close);
     box.append(content, close);
     this.plane.append(box);
 

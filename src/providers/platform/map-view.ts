@@ -6,9 +6,17 @@ export interface LatLng {
   readonly longitude: number;
 }
 
+/** What a screen reader reads, in the UI language, for the parts of a map that the app draws itself. */
+export interface MapNames {
+  readonly map: string;
+  /** The button that closes an info window. */
+  readonly close: string;
+}
+
 export interface MapOptions {
   readonly centre: LatLng;
   readonly zoom: number;
+  readonly names: MapNames;
 }
 
 /** A marker tap: its target is the marker that was tapped. */

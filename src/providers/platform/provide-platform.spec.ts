@@ -6,7 +6,11 @@ import { MAP_VIEWS, type MapOptions } from './map-view';
 import { providePlatform } from './provide-platform';
 
 describe('MAP_VIEWS', () => {
-  const options: MapOptions = { centre: { latitude: 44.8, longitude: 10.3 }, zoom: 12 };
+  const options: MapOptions = {
+    centre: { latitude: 44.8, longitude: 10.3 },
+    zoom: 12,
+    names: { map: 'Mappa', close: 'Chiudi' },
+  };
 
   function create(mapsApiKey: string, offline: boolean) {
     TestBed.configureTestingModule({

@@ -1,0 +1,322 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+
+import { api, openApp, openFromMenu, screen } from './support';
+
+type Language = 'en' | 'it';
+
+interface MenuNode {
+  name: string;
+  state?: string;
+  items: MenuNode[];
+}
+
+/** The names to tap, top level first, down to the menu's leaf that opens `state`. */
+function menuPath(nodes: MenuNode[], state: string): string[] | undefined {
+  for (const node of nodes) {
+    if (node.state === state) return [node.name];
+    const below = menuPath(node.items, state);
+    if (below) return [node.name, ...below];
+  }
+  return undefined;
+}
+
+async function openByMenu(page: Page, language: Language, state: string): Promise<void> {
+  const path = menuPath(await api<MenuNode[]>(page, `menus/app?languages=${language}`), state);
+  if (!path) throw new Error(`no menu leaf opens ${state}`);
+  await openApp(page);
+  await openFromMenu(page, path);
+}
+
+async function tapFirst(page: Page, tag: string, rows: string): Promise<void> {
+  await screen(page, tag).locator(rows).first().click();
+}
+
+/**
+ * Waits until no page transition, menu slide or fade is running and every
+ * screen on show is fully opaque and in place, so colours and sizes are
+ * read as they stay. A transition may start a moment after the screen's
+ * data is in, so the calm has to hold across a few frames.
+ */
+async function settled(page: Page): Promise<void> {
+  const calm = () =>
+    page.evaluate(
+      () =>
+        !document.getAnimations().some((animation) => animation.pending || animation.playState === 'running') &&
+        document.querySelectorAll('.ion-page-invisible').length === 0 &&
+        [...document.querySelectorAll('.ion-page:not(.ion-page-hidden)')].every((screen) => {
+          const style = getComputedStyle(screen);
+          return style.opacity === '1' && style.transform === 'none';
+        }),
+    );
+  const calmHolds = async () => {
+    if (!(await calm())) return false;
+    await page.waitForTimeout(150);
+    return calm();
+  };
+  await expect.poll(calmHolds, { timeout: 5_000 }).toBe(true);
+}
+
+/** Opens a screen and waits for what it shows once its data is in; gives the screen's element. */
+type OpenScreen = (page: Page, language: Language) => Promise<Locator>;
+
+const SCREENS: Record<string, OpenScreen> = {
+  home: async (page) => {
+    await openApp(page);
+    const home = screen(page, 'page-page1');
+    await expect(home.locator('.news-row, .event-row')).toHaveCount(2);
+    return home;
+  },
+  'side menu': async (page) => {
+    await openApp(page);
+    await screen(page, 'page-page1').locator('ion-menu-button').click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('ion-item').first()).toBeVisible();
+    await menu.locator('ion-item.group').first().click();
+    await expect(menu.locator('ion-item.level-2').first()).toBeVisible();
+    return menu;
+  },
+  'news list': async (page, language) => {
+    await openByMenu(page, language, 'main.news-list');
+    const list = screen(page, 'page-news-list');
+    await expect(list.locator('velmo-record-row')).toHaveCount(10);
+    return list;
+  },
+  'news detail': async (page, language) => {
+    await openByMenu(page, language, 'main.news-list');
+    await tapFirst(page, 'page-news-list', 'velmo-record-row');
+    const detail = screen(page, 'page-news-detail');
+    await expect(detail.locator('h1')).not.toBeEmpty();
+    return detail;
+  },
+  'events list': async (page, language) => {
+    await openByMenu(page, language, 'main.event-list');
+    const list = screen(page, 'page-events-list');
+    await expect(list.locator('velmo-record-row').first()).toBeVisible();
+    return list;
+  },
+  'event detail': async (page, language) => {
+    await openByMenu(page, language, 'main.event-list');
+    await tapFirst(page, 'page-events-list', 'velmo-record-row');
+    const detail = screen(page, 'page-event-detail');
+    await expect(detail.locator('h1')).not.toBeEmpty();
+    return detail;
+  },
+  'content page': async (page, language) => {
+    await openByMenu(page, language, 'main.page');
+    const content = screen(page, 'page-content');
+    await expect(content.locator('velmo-attachment-list')).toBeVisible();
+    return content;
+  },
+  'waste categories': async (page, language) => {
+    await openByMenu(page, language, 'main.garbage-category-list');
+    const list = screen(page, 'page-garbage-list');
+    await expect(list.locator('ion-item').first()).toBeVisible();
+    return list;
+  },
+  'waste category': async (page, language) => {
+    await openByMenu(page, language, 'main.garbage-category-list');
+    await tapFirst(page, 'page-garbage-list', 'ion-item');
+    const detail = screen(page, 'page-garbage-detail');
+    await expect(detail.locator('ion-item').first()).toBeVisible();
+    return detail;
+  },
+  'collection calendars': async (page, language) => {
+    await openByMenu(page, language, 'main.calendar-list');
+    const list = screen(page, 'page-garbage-calendar-list');
+    await expect(list.locator('ion-item').first()).toBeVisible();
+    return list;
+  },
+  'collection calendar': async (page, language) => {
+    await openByMenu(page, language, 'main.calendar-list');
+    await tapFirst(page, 'page-garbage-calendar-list', 'ion-item');
+    const calendar = screen(page, 'page-garbage-calendar-detail');
+    await expect(calendar.locator('ion-button.bell')).toBeVisible();
+    await expect(calendar.locator('ion-item-divider').first()).toBeVisible();
+    return calendar;
+  },
+  'subscription settings': async (page, language) => {
+    await openByMenu(page, language, 'main.calendar-list');
+    await tapFirst(page, 'page-garbage-calendar-list', 'ion-item');
+    await screen(page, 'page-garbage-calendar-detail').locator('ion-button.bell').click();
+    const settings = page.locator('page-manage-subscription');
+    await expect(settings.locator('ion-toggle').first()).toBeVisible();
+    return settings;
+  },
+  'time picker': async (page, language) => {
+    const settings = await SCREENS['subscription settings'](page, language);
+    await settings.locator('.notification-time').click();
+    const picker = page.locator('ion-modal.time-picker');
+    await expect(picker.locator('ion-datetime')).toBeVisible();
+    return picker;
+  },
+  'point categories': async (page, language) => {
+    await openByMenu(page, language, 'main.poi-category-list');
+    const list = screen(page, 'page-poi-categories-list');
+    await expect(list.locator('ion-item').first()).toBeVisible();
+    return list;
+  },
+  'point category': async (page, language) => {
+    await openByMenu(page, language, 'main.poi-category-list');
+    await tapFirst(page, 'page-poi-categories-list', 'ion-item');
+    const category = screen(page, 'page-poi-category-detail');
+    await expect(category.locator('.list-row ion-item').first()).toBeVisible();
+    await expect(category.locator('.offline-map-pin').first()).toBeVisible();
+    return category;
+  },
+  'point detail': async (page, language) => {
+    await openByMenu(page, language, 'main.poi-category-list');
+    await tapFirst(page, 'page-poi-categories-list', 'ion-item');
+    await tapFirst(page, 'page-poi-category-detail', '.list-row ion-item');
+    const detail = screen(page, 'page-poi-detail');
+    await expect(detail.locator('.action-row ion-button').first()).toBeVisible();
+    return detail;
+  },
+  'issue form': async (page, language) => {
+    await openByMenu(page, language, 'main.issue-create');
+    const form = screen(page, 'page-issue-create');
+    await expect(form.locator('ion-input').first()).toBeVisible();
+    // A field with text in it shows its clear button, which is measured too.
+    await form.locator('ion-input input').first().fill('Anna');
+    return form;
+  },
+  'category choice': async (page, language) => {
+    const form = await SCREENS['issue form'](page, language);
+    await form.locator('ion-select').click();
+    const choice = page.locator('ion-alert');
+    await expect(choice.locator('.alert-radio-button').first()).toBeVisible();
+    return choice;
+  },
+  'photo source': async (page, language) => {
+    const form = await SCREENS['issue form'](page, language);
+    await form.locator('.photo ion-button').click();
+    const sheet = page.locator('ion-action-sheet');
+    await expect(sheet.locator('.action-sheet-button').first()).toBeVisible();
+    return sheet;
+  },
+};
+
+/**
+ * Pins of points that stand close together overlap, as on any map; each
+ * point is also a full-size row of the list beneath the map, which is the
+ * equivalent control that lets a small target pass.
+ */
+const isMapPin = (html: string) => html.includes('class="offline-map-pin"');
+
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+/** The rules broken on the page as it stands, each with the elements that break it. */
+async function violations(page: Page): Promise<{ rule: string; elements: string[] }[]> {
+  await settled(page);
+  // Pictures inside the town's own HTML bodies carry whatever the editors gave them.
+  const results = await new AxeBuilder({ page }).withTags(WCAG).exclude('velmo-html-body img').analyze();
+  return results.violations
+    .map((violation) => ({
+      rule: violation.id,
+      nodes: violation.nodes.filter((node) => !(violation.id === 'target-size' && isMapPin(node.html))),
+    }))
+    .filter(({ nodes }) => nodes.length > 0)
+    .map(({ rule, nodes }) => ({
+      rule,
+      elements: nodes.map((node) => `${node.target.join(' > ')}: ${node.failureSummary ?? ''}`),
+    }));
+}
+
+/** What a finger taps: buttons, rows that act, switches, fields and the slideshow's dots. */
+const TAPPABLE = [
+  'ion-button',
+  'ion-back-button',
+  'ion-menu-button',
+  'ion-item[button]',
+  'ion-toggle',
+  'ion-input',
+  'ion-textarea',
+  'ion-select',
+  'button',
+  '[role="button"]',
+  '.swiper-pagination-bullet',
+].join(', ');
+
+/**
+ * Tappable things on the screen smaller than 44 × 44 px. Links inside a
+ * paragraph of the town's text are sized by that text; the map's pins are
+ * passed for the reason given at `isMapPin`.
+ */
+async function smallTargets(root: Locator): Promise<string[]> {
+  return root.evaluate((element, selector) => {
+    const exempt = 'velmo-html-body a, .offline-map-pin';
+    return [...element.querySelectorAll<HTMLElement>(selector)]
+      .filter((target) => !target.closest(exempt) && target.checkVisibility({ visibilityProperty: true }))
+      .map((target) => ({ target, box: target.getBoundingClientRect() }))
+      .filter(({ box }) => box.width > 0 && box.height > 0 && (box.width < 44 || box.height < 44))
+      .map(({ target, box }) => {
+        const name = target.getAttribute('aria-label') ?? target.textContent?.trim().slice(0, 30) ?? '';
+        return `${target.tagName.toLowerCase()}.${target.className} "${name}": ${box.width} × ${box.height}`;
+      });
+  }, TAPPABLE);
+}
+
+/** The names a screen reader reads for the icon buttons, from each language's table. */
+const ICON_NAMES = {
+  en: {
+    menu: 'Menu',
+    back: 'Back',
+    bell: 'Manage notification. Push notifications disabled',
+    contacts: ['Call', 'Website', 'E-mail'],
+    navigate: 'Navigate',
+    map: 'Map',
+    close: 'Close',
+  },
+  it: {
+    menu: 'Menu',
+    back: 'Indietro',
+    bell: 'Gestisci Notifica. Notifiche disabilitate',
+    contacts: ['Chiama', 'Sito web', 'E-mail'],
+    navigate: 'Naviga',
+    map: 'Mappa',
+    close: 'Chiudi',
+  },
+};
+
+for (const [language, locale] of [
+  ['en', 'en-US'],
+  ['it', 'it-IT'],
+] as const) {
+  test.describe(`in ${language === 'en' ? 'English' : 'Italian'}`, () => {
+    test.use({ locale });
+
+    for (const [name, open] of Object.entries(SCREENS)) {
+      test(`the ${name} breaks no WCAG 2.2 AA rule and has no target under 44 px`, async ({ page }) => {
+        const root = await open(page, language);
+        expect.soft(await violations(page)).toEqual([]);
+        expect(await smallTargets(root)).toEqual([]);
+      });
+    }
+
+    test('the page is read out in the UI language, its icon buttons named from its table', async ({ page }) => {
+      const names = ICON_NAMES[language];
+      await openApp(page);
+      await expect(page.locator('html')).toHaveAttribute('lang', language);
+      await expect(screen(page, 'page-page1').locator('ion-menu-button').getByRole('button')).toHaveAccessibleName(
+        names.menu,
+      );
+
+      const calendar = await SCREENS['collection calendar'](page, language);
+      await expect(calendar.locator('ion-back-button').getByRole('button')).toHaveAccessibleName(names.back);
+      await expect(calendar.locator('ion-button.bell').getByRole('button')).toHaveAccessibleName(names.bell);
+
+      const category = await SCREENS['point category'](page, language);
+      const map = category.getByRole('group', { name: names.map, exact: true });
+      await map.locator('.offline-map-pin').first().click();
+      await expect(map.getByRole('button', { name: names.close, exact: true })).toBeVisible();
+
+      const point = await SCREENS['point detail'](page, language);
+      const contacts = point.locator('.contact-row').getByRole('button');
+      await expect(contacts).toHaveCount(names.contacts.length);
+      for (const [index, name] of names.contacts.entries()) {
+        await expect(contacts.nth(index)).toHaveAccessibleName(name);
+      }
+      await expect(point.locator('.navigation-row').getByRole('button')).toHaveAccessibleName(names.navigate);
+    });
+  });
+}
