@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, input, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -11,10 +10,10 @@ import type { ScreenParams } from '../../app/screen-params';
 import { ScreenRouter } from '../../app/screen-router';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { RecordRowComponent } from '../../components/record-row/record-row.component';
-import { ignoreFailure } from '../../providers/api/api-client';
+import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import type { EventRecord, NewsRecord, RecordId } from '../../providers/api/content-records';
 import { LOGO } from '../../providers/api/media-urls';
-import { DashboardService } from '../../providers/content/dashboard.service';
+import { type Dashboard, DashboardService } from '../../providers/content/dashboard.service';
 import { PushSteps } from '../../providers/push/push-steps';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
 
@@ -30,13 +29,14 @@ import { GarbagePushService } from '../../providers/waste/garbage-push.service';
 export class HomePage implements OnInit {
   private readonly dashboardService = inject(DashboardService);
   private readonly navigation = inject(Navigation);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly dashboard = new ShownAnswer<Dashboard | undefined>(undefined);
 
   readonly params = input<ScreenParams>({});
   /** At most the latest news item; nothing until the dashboard has arrived. */
-  readonly news = signal<NewsRecord[] | undefined>(undefined);
+  readonly news = computed<NewsRecord[] | undefined>(() => this.dashboard.value()?.news.slice(0, 1));
   /** At most the upcoming event; nothing until the dashboard has arrived. */
-  readonly events = signal<EventRecord[] | undefined>(undefined);
+  readonly events = computed<EventRecord[] | undefined>(() => this.dashboard.value()?.events.slice(0, 1));
+  protected readonly asOf = this.dashboard.asOf;
   protected readonly logo = LOGO;
 
   constructor() {
@@ -44,16 +44,7 @@ export class HomePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.dashboardService
-      .getDashboard()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (dashboard) => {
-          this.news.set(dashboard.news.slice(0, 1));
-          this.events.set(dashboard.events.slice(0, 1));
-        },
-        error: ignoreFailure,
-      });
+    this.dashboard.load(this.dashboardService.getDashboard());
   }
 
   viewNews(id: RecordId): void {

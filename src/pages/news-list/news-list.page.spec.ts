@@ -93,8 +93,8 @@ describe.each<[string, Type<ListScreen>, string, string, ScreenName]>([
     const failed = handle();
     fixture.componentInstance.nextPage(failed);
     http.expectOne(url(2)).flush('', { status: 500, statusText: 'Server Error' });
-    expect(failed.complete).toHaveBeenCalledTimes(1);
     await fixture.whenStable();
+    expect(failed.complete).toHaveBeenCalledTimes(1);
     expect(titles()).toEqual(['Notizia 1', 'Notizia 2']);
     expect(root().querySelector('ion-infinite-scroll')).not.toBeNull();
 

@@ -49,6 +49,7 @@ export class PoiDetailPage implements OnInit {
 
   readonly params = input<ScreenParams>({});
   protected readonly poi = this.detail.record;
+  protected readonly asOf = this.detail.asOf;
   protected readonly published = computed(() => formatDay(this.poi()?.published_at));
 
   ngOnInit(): void {

@@ -108,7 +108,7 @@ describe('GarbageService', () => {
         42,
       ],
     });
-    expect(value).toEqual({
+    expect(value?.value).toEqual({
       id: 9,
       name: 'Centro storico',
       subscribed: false,
@@ -131,7 +131,7 @@ describe('GarbageService', () => {
     ['not a list', { error: 'x' }],
   ])('reads categories from %s', (_case, body) => {
     const { value } = answer(service.getAllGarbageCategories(), body);
-    expect(value).toEqual(
+    expect(value?.value).toEqual(
       Array.isArray(body)
         ? [
             { id: 1, title: 'Carta', thumb: 'media/c.png' },
@@ -147,16 +147,14 @@ describe('GarbageService', () => {
       content: '<p>Bottiglie</p>',
       garbage: [{ title: 'Bottiglie' }, { id: 4 }, null],
     });
-    expect(value).toEqual({ id: 5, title: 'Vetro', content: '<p>Bottiglie</p>', garbage: ['Bottiglie', ''] });
+    expect(value?.value).toEqual({ id: 5, title: 'Vetro', content: '<p>Bottiglie</p>', garbage: ['Bottiglie', ''] });
   });
 
   it.each([
     ['category', (s: GarbageService) => s.getOneGarbageCategory(5)],
     ['calendar', (s: GarbageService) => s.getOneCalendar(5)],
   ])('gives no %s for an answer that is no object', (_case, call) => {
-    const sent = answer<unknown>(call(service), [{ id: 5, title: 'Vetro' }]);
-    expect('value' in sent).toBe(true);
-    expect(sent.value).toBeUndefined();
+    expect(answer<unknown>(call(service), [{ id: 5, title: 'Vetro' }]).value).toEqual({ value: undefined });
   });
 
   it.each([

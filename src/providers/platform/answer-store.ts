@@ -1,0 +1,17 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * The app-private store of the answers kept for when the network is gone: it
+ * survives restarts and holds values as they are (objects, arrays, texts,
+ * numbers), not only texts.
+ */
+export interface AnswerStore {
+  /** The value under `key`, or undefined when there is none. */
+  get(key: string): Promise<unknown>;
+  set(key: string, value: unknown): Promise<void>;
+  /** Puts `change` of the value under `key` in its place in one step: no other write comes in between. */
+  update(key: string, change: (value: unknown) => unknown): Promise<void>;
+  delMany(keys: readonly string[]): Promise<void>;
+}
+
+export const ANSWER_STORE = new InjectionToken<AnswerStore>('ANSWER_STORE');
