@@ -6,7 +6,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { APP_SETTINGS, type BuildSettings, resolveSettings } from '../providers/api/app-settings';
 import { Logger } from '../providers/api/logger';
 import { type SettingKey, StorageService } from '../providers/api/storage.service';
-import { ANSWER_STORE, type AnswerStore } from '../providers/platform/answer-store';
+import { ANSWER_STORE, type AnswerStore, type AnswerStoreOpener } from '../providers/platform/answer-store';
 import { PREFERENCES_STORE, type PreferencesStore } from '../providers/platform/preferences-store';
 import { FakeAnswerStore } from './fake-answer-store';
 import { FakePreferencesStore } from './fake-preferences-store';
@@ -34,6 +34,10 @@ export interface VelmoTestingOptions {
   readonly logger?: Pick<Logger, 'log' | 'error'>;
 }
 
+function opener(store: AnswerStore): AnswerStoreOpener {
+  return () => Promise.resolve(store);
+}
+
 function settingsReader(stored: StoredSettings): Pick<StorageService, 'getElement'> {
   return { getElement: typeof stored === 'function' ? stored : (key) => stored[key] };
 }
@@ -52,7 +56,7 @@ export function provideVelmoTesting(options: VelmoTestingOptions = {}): Environm
     provideTranslateService(),
     { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: TEST_BASE_URL, ...options.build }, '') },
     { provide: PREFERENCES_STORE, useValue: options.preferences ?? new FakePreferencesStore() },
-    { provide: ANSWER_STORE, useValue: options.answers ?? new FakeAnswerStore() },
+    { provide: ANSWER_STORE, useValue: opener(options.answers ?? new FakeAnswerStore()) },
     ...(options.stored ? [{ provide: StorageService, useValue: settingsReader(options.stored) }] : []),
     { provide: Logger, useValue: options.logger ?? new LogCapture() },
   ]);

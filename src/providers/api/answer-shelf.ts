@@ -1,10 +1,8 @@
-import { inject, Injectable } from '@angular/core';
-
-import { ANSWER_STORE } from '../platform/answer-store';
+import type { AnswerStore } from '../platform/answer-store';
 import { ownAppVersion } from '../platform/device-platform-browser';
 import type { AnswerKey } from './answer-key';
 import { isObject } from './decode';
-import { Logger } from './logger';
+import type { Logger } from './logger';
 import {
   isTooOld,
   keeping,
@@ -37,14 +35,17 @@ function readKept(value: unknown): KeptAnswer | undefined {
  * `shelf-index.ts`). The index of sizes and uses lives beside the answers, so
  * the bound holds across restarts. An answer is filed under the app's version
  * too: what a reader of another version gave may have another shape, so it is
- * never recalled and leaves as the bound or its age has it.
+ * never recalled and leaves as the bound or its age has it. Its code comes
+ * with its first use (see `KeptAnswers`), off the first load.
  */
-@Injectable({ providedIn: 'root' })
 export class AnswerShelf {
-  private readonly store = inject(ANSWER_STORE);
-  private readonly logger = inject(Logger);
   private readonly version = ownAppVersion();
   private readonly encoder = new TextEncoder();
+
+  constructor(
+    private readonly store: AnswerStore,
+    private readonly logger: Pick<Logger, 'error'>,
+  ) {}
 
   /** Keeps `value` under `key` in the background; a store that fails only costs the fallback. */
   keep(key: AnswerKey, value: unknown): void {

@@ -1,10 +1,12 @@
 import { inject, Injectable } from '@angular/core';
 import { catchError, from, map, type Observable, of, switchMap, tap, throwError } from 'rxjs';
 
+import { ANSWER_STORE } from '../platform/answer-store';
 import { answerKey } from './answer-key';
-import { AnswerShelf } from './answer-shelf';
+import type { AnswerShelf } from './answer-shelf';
 import { ApiClient } from './api-client';
 import { ApiFailure } from './api-failure';
+import { Logger } from './logger';
 import type { ApiPath, RequestParam } from './request-url';
 
 /** A decoded answer, and whether it came from the network or from the device. */
@@ -39,7 +41,9 @@ function canFallBack(failure: unknown): failure is ApiFailure {
 @Injectable({ providedIn: 'root' })
 export class KeptAnswers {
   private readonly api = inject(ApiClient);
-  private readonly shelf = inject(AnswerShelf);
+  private readonly openStore = inject(ANSWER_STORE);
+  private readonly logger = inject(Logger);
+  private shelf: Promise<AnswerShelf> | undefined;
 
   get<T>(
     apiPath: ApiPath,
@@ -50,11 +54,11 @@ export class KeptAnswers {
     const key = answerKey(apiPath, params, options.keyLeavesOut);
     return this.api.get(apiPath, params).pipe(
       map(read),
-      tap((value) => value !== undefined && this.shelf.keep(key, value)),
+      tap((value) => value !== undefined && void this.onShelf((shelf) => shelf.keep(key, value))),
       map((value): Answer<T> => ({ value })),
       catchError((failure: unknown) =>
         canFallBack(failure)
-          ? from(this.shelf.recall(key)).pipe(
+          ? from(this.onShelf((shelf) => shelf.recall(key))).pipe(
               switchMap((kept) =>
                 // The shelf holds under this key, for this app version, only what `read` gave.
                 kept ? of({ value: kept.value as T, keptAt: kept.keptAt }) : throwError(() => failure),
@@ -67,6 +71,25 @@ export class KeptAnswers {
 
   /** Drops the answers kept for `apiPath`, whatever their parameters, once a change has made them untrue. */
   forget(apiPath: ApiPath): void {
-    this.shelf.forget(apiPath.text);
+    void this.onShelf((shelf) => shelf.forget(apiPath.text));
+  }
+
+  /**
+   * The shelf's code is fetched when the first answer has come or the first
+   * request has failed, off the first load. Code that cannot be fetched costs
+   * only the fallback, and is asked for again at the next use.
+   */
+  private onShelf<R>(use: (shelf: AnswerShelf) => R | Promise<R>): Promise<R | undefined> {
+    this.shelf ??= Promise.all([import('./answer-shelf'), this.openStore()]).then(
+      ([{ AnswerShelf }, store]) => new AnswerShelf(store, this.logger),
+    );
+    return this.shelf.then(
+      (shelf) => use(shelf),
+      (failure: unknown) => {
+        this.shelf = undefined;
+        this.logger.error(`kept answers: the shelf could not be loaded: ${String(failure)}`);
+        return undefined;
+      },
+    );
   }
 }

@@ -14,4 +14,7 @@ export interface AnswerStore {
   delMany(keys: readonly string[]): Promise<void>;
 }
 
-export const ANSWER_STORE = new InjectionToken<AnswerStore>('ANSWER_STORE');
+/** Opens the store; its code is fetched at the first call, so the first load does not carry it. */
+export type AnswerStoreOpener = () => Promise<AnswerStore>;
+
+export const ANSWER_STORE = new InjectionToken<AnswerStoreOpener>('ANSWER_STORE');

@@ -3,8 +3,7 @@ import { Capacitor } from '@capacitor/core';
 
 import { APP_SETTINGS } from '../api/app-settings';
 import { ConnectivityService } from '../poi/connectivity.service';
-import { ANSWER_STORE, type AnswerStore } from './answer-store';
-import { DeferredAnswerStore } from './answer-store-deferred';
+import { ANSWER_STORE, type AnswerStoreOpener } from './answer-store';
 import { CAMERA, type CameraFacility } from './camera';
 import { DeferredCamera } from './camera-deferred';
 import { DEVICE_PLATFORM } from './device-platform';
@@ -61,7 +60,7 @@ export function providePlatform(): EnvironmentProviders {
       useFactory: () => new DeferredCamera(Capacitor.isNativePlatform() ? capacitorCamera : browserCamera),
     },
     { provide: MAP_VIEWS, useFactory: mapViews },
-    { provide: ANSWER_STORE, useFactory: () => new DeferredAnswerStore(indexedDbAnswers) },
+    { provide: ANSWER_STORE, useValue: indexedDbAnswers },
   ]);
 }
 
@@ -71,7 +70,7 @@ const capacitorCamera = (): Promise<CameraFacility> =>
 const browserCamera = (): Promise<CameraFacility> =>
   import('./camera-browser').then(({ BrowserCamera }) => new BrowserCamera());
 
-const indexedDbAnswers = (): Promise<AnswerStore> =>
+const indexedDbAnswers: AnswerStoreOpener = () =>
   import('./answer-store-indexeddb').then(({ IndexedDbAnswerStore }) => new IndexedDbAnswerStore());
 
 /** Google's map where there is a key and the device is online, falling back to the app's own. */
