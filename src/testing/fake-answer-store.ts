@@ -6,6 +6,22 @@ export class FakeAnswerStore implements AnswerStore {
   /** Every operation fails while set, as an unusable IndexedDB would. */
   failing = false;
 
+  /** The names of the answers held, the shelf's index left out. */
+  answers(): string[] {
+    return [...this.data.keys()].filter((key) => key.startsWith('answer '));
+  }
+
+  /**
+   * Resolves once `count` answers are held, as the shelf writes in the background. It waits on the real clock,
+   * so a test that fakes `Date` keeps its moments where it put them.
+   */
+  async holding(count: number): Promise<void> {
+    for (let tries = 0; this.answers().length !== count; tries++) {
+      if (tries === 200) throw new Error(`the store holds ${this.answers().length} answers, not ${count}`);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+  }
+
   get(key: string): Promise<unknown> {
     return this.run(() => structuredClone(this.data.get(key)));
   }
