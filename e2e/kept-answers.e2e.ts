@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { fromMenu, openReading, READING_SCREENS } from './reading-screens';
 import { menuRow, openApp, screen } from './support';
 
 /** When the answers are kept in these tests: 09/03/2026 10:15 on the town's clock. */
@@ -33,16 +34,6 @@ function shelf(page: Page): Promise<{ names: string[]; index: Record<string, She
   );
 }
 
-/** Opens the side menu over whatever screen shows, and walks down to the leaf. */
-async function fromMenu(page: Page, path: string[]): Promise<void> {
-  await page.locator('ion-menu').evaluate((menu: HTMLElement & { open(): Promise<boolean> }) => menu.open());
-  for (const [at, name] of path.entries()) {
-    // A group left open by an earlier visit is not tapped shut.
-    if (at < path.length - 1 && (await menuRow(page, path[at + 1]).isVisible())) continue;
-    await menuRow(page, name).click();
-  }
-}
-
 /**
  * The content server out of reach while the app's own files still load: the
  * code of a screen not opened before comes as it would from the installed app.
@@ -51,43 +42,10 @@ const cutTheServer = (page: Page) => page.route('**/api/velmo/v1/**', (route) =>
 
 const line = (shown: Locator) => shown.locator('.offline-line');
 
-/** The four reading screens of the test, each opened the way a resident opens it, and what shows it is there. */
-const VISITS: [string, (page: Page) => Promise<Locator>, string][] = [
-  [
-    'news list',
-    async (page) => {
-      await fromMenu(page, ['News']);
-      return screen(page, 'page-news-list');
-    },
-    'velmo-record-row h2',
-  ],
-  [
-    'news item',
-    async (page) => {
-      await fromMenu(page, ['News']);
-      await screen(page, 'page-news-list').locator('velmo-record-row').first().click();
-      return screen(page, 'page-news-detail');
-    },
-    'h1.record-title',
-  ],
-  [
-    'calendar',
-    async (page) => {
-      await fromMenu(page, ['Waste', 'Collection calendars']);
-      await screen(page, 'page-garbage-calendar-list').locator('ion-item', { hasText: 'Old town' }).click();
-      return screen(page, 'page-garbage-calendar-detail');
-    },
-    'ion-item-divider',
-  ],
-  [
-    'content page',
-    async (page) => {
-      await fromMenu(page, ['The Town Hall', 'History of Velmo']);
-      return screen(page, 'page-content');
-    },
-    'h1.record-title',
-  ],
-];
+/** The four reading screens the tests open, by the name they go by in the messages. */
+const VISITS = (['news-list', 'news-item', 'calendar', 'content-page'] as const).map(
+  (name) => [name, READING_SCREENS[name]] as const,
+);
 
 test('the news list, a news item, a calendar and a content page show what they showed, dated, with the network cut, and fresh content without the line once it is back', async ({
   page,
@@ -97,20 +55,20 @@ test('the news list, a news item, a calendar and a content page show what they s
   await page.clock.setFixedTime(KEPT);
   await openApp(page);
   const seen = new Map<string, string>();
-  for (const [name, visit, content] of VISITS) {
-    const shown = await visit(page);
-    await expect(shown.locator(content).first()).toBeVisible();
+  for (const [name, reading] of VISITS) {
+    const shown = await openReading(page, reading);
+    await expect(shown.locator(reading.content).first()).toBeVisible();
     await expect(line(shown)).toHaveCount(0);
-    seen.set(name, await shown.locator(content).first().innerText());
+    seen.set(name, await shown.locator(reading.content).first().innerText());
   }
   await expect.poll(async () => (await shelf(page)).names.length).toBeGreaterThanOrEqual(VISITS.length);
 
   await page.clock.setFixedTime(KEPT.getTime() + 2 * 60 * 60 * 1000);
   await context.setOffline(true);
-  for (const [name, visit, content] of VISITS) {
-    const shown = await visit(page);
+  for (const [name, reading] of VISITS) {
+    const shown = await openReading(page, reading);
     await expect(line(shown), name).toHaveText(LINE);
-    await expect(shown.locator(content).first(), name).toHaveText(seen.get(name)!);
+    await expect(shown.locator(reading.content).first(), name).toHaveText(seen.get(name)!);
   }
   if (process.env.VELMO_SHOTS) await page.screenshot({ path: `${process.env.VELMO_SHOTS}/offline-line.png` });
 
@@ -124,9 +82,9 @@ test('the news list, a news item, a calendar and a content page show what they s
       await route.fulfill({ response, json: body });
     },
   );
-  for (const [name, visit, content] of VISITS) {
-    const shown = await visit(page);
-    await expect(shown.locator(content).first(), name).toBeVisible();
+  for (const [name, reading] of VISITS) {
+    const shown = await openReading(page, reading);
+    await expect(shown.locator(reading.content).first(), name).toBeVisible();
     await expect(line(shown), name).toHaveCount(0);
   }
   await fromMenu(page, ['News']);
@@ -156,7 +114,7 @@ test('a subscription change sent without network fails as before, is not kept, a
   page,
 }) => {
   await openApp(page, { store: { token: `kept-e2e-${Date.now()}` } });
-  const open = VISITS[2][1];
+  const open = (page: Page) => openReading(page, READING_SCREENS.calendar);
   await expect((await open(page)).locator('ion-item-divider').first()).toBeVisible();
   await expect.poll(async () => (await shelf(page)).names.some((name) => name.includes('calendars/1?'))).toBe(true);
 
@@ -183,7 +141,7 @@ test('a subscription change sent without network fails as before, is not kept, a
 test('an answer kept 29 days ago is shown, dated; one kept 31 days ago is not', async ({ page, context }) => {
   await page.clock.setFixedTime(KEPT);
   await openApp(page);
-  const [, openList] = VISITS[0];
+  const openList = (page: Page) => openReading(page, READING_SCREENS['news-list']);
   await expect((await openList(page)).locator('velmo-record-row')).toHaveCount(10);
   await expect.poll(async () => (await shelf(page)).names.length).toBeGreaterThan(0);
   await context.setOffline(true);
