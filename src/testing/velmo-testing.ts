@@ -6,7 +6,9 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { APP_SETTINGS, type BuildSettings, resolveSettings } from '../providers/api/app-settings';
 import { Logger } from '../providers/api/logger';
 import { type SettingKey, StorageService } from '../providers/api/storage.service';
+import { ANSWER_STORE, type AnswerStore, type AnswerStoreOpener } from '../providers/platform/answer-store';
 import { PREFERENCES_STORE, type PreferencesStore } from '../providers/platform/preferences-store';
+import { FakeAnswerStore } from './fake-answer-store';
 import { FakePreferencesStore } from './fake-preferences-store';
 import { LogCapture } from './log-capture';
 
@@ -26,8 +28,14 @@ export interface VelmoTestingOptions {
   readonly stored?: StoredSettings;
   /** The preferences under the real settings store; an empty in-memory one by default. */
   readonly preferences?: PreferencesStore;
+  /** The answers kept on the device; an empty in-memory store by default. */
+  readonly answers?: AnswerStore;
   /** Receives the app's log lines; a fresh capture nobody reads by default. */
   readonly logger?: Pick<Logger, 'log' | 'error'>;
+}
+
+function opener(store: AnswerStore): AnswerStoreOpener {
+  return () => Promise.resolve(store);
 }
 
 function settingsReader(stored: StoredSettings): Pick<StorageService, 'getElement'> {
@@ -36,7 +44,8 @@ function settingsReader(stored: StoredSettings): Pick<StorageService, 'getElemen
 
 /**
  * What every unit test of the app stands on: zoneless change detection, the HTTP
- * testing backend, the text service, the build settings, the settings store and the logger.
+ * testing backend, the text service, the build settings, the settings store, the store of
+ * kept answers and the logger.
  * Providers listed after it take the place of its own.
  */
 export function provideVelmoTesting(options: VelmoTestingOptions = {}): EnvironmentProviders {
@@ -47,6 +56,7 @@ export function provideVelmoTesting(options: VelmoTestingOptions = {}): Environm
     provideTranslateService(),
     { provide: APP_SETTINGS, useValue: resolveSettings({ baseUrl: TEST_BASE_URL, ...options.build }, '') },
     { provide: PREFERENCES_STORE, useValue: options.preferences ?? new FakePreferencesStore() },
+    { provide: ANSWER_STORE, useValue: opener(options.answers ?? new FakeAnswerStore()) },
     ...(options.stored ? [{ provide: StorageService, useValue: settingsReader(options.stored) }] : []),
     { provide: Logger, useValue: options.logger ?? new LogCapture() },
   ]);

@@ -1,4 +1,4 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { booleanAttribute, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -6,13 +6,16 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { defineCustomElement } from '@ionic/core/components/ion-header.js';
 import { TranslatePipe } from '@ngx-translate/core';
 
+import { formatMoment } from '../../providers/api/date-forms';
 import { BackButtonComponent } from '../back-button/back-button.component';
 
 /**
  * A screen's bar: the back button (Ionic shows it only above another screen),
  * the menu button where the screen has one, the heading, then whatever the
  * screen puts inside. It is the screen's `ion-header` itself, since Ionic's
- * page transitions look for the toolbar directly beneath the header.
+ * page transitions look for the toolbar directly beneath the header. Under the
+ * bar, while the screen shows answers kept on the device, the line that says
+ * so and since when.
  */
 @Component({
   selector: 'ion-header[velmoPageHeader]',
@@ -38,6 +41,19 @@ import { BackButtonComponent } from '../back-button/back-button.component';
       }
       <ng-content />
     </ion-toolbar>
+    @if (keptOn(); as when) {
+      <p class="offline-line" role="status">{{ 'OFFLINE SHOWN AS OF' | translate: { when } }}</p>
+    }
+  `,
+  styles: `
+    .offline-line {
+      margin: 0;
+      padding: 4px 16px;
+      font-size: 0.8125rem;
+      line-height: 1.4;
+      background: var(--ion-color-light, #f4f5f8);
+      color: var(--ion-color-light-contrast, #000000);
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonToolbar, IonButtons, BackButtonComponent, IonMenuButton, IonTitle, TranslatePipe],
@@ -47,6 +63,13 @@ export class PageHeaderComponent {
   readonly heading = input<string>();
   readonly back = input(true, { transform: booleanAttribute });
   readonly menu = input(false, { transform: booleanAttribute });
+  /** When the content shown was kept on the device; null while it is the network's. */
+  readonly asOf = input<number | null>(null);
+
+  protected readonly keptOn = computed(() => {
+    const asOf = this.asOf();
+    return asOf === null ? undefined : formatMoment(asOf);
+  });
 
   constructor() {
     defineCustomElement();

@@ -1,9 +1,9 @@
-import { DestroyRef, inject, type Signal, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import type { Signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 
-import { ignoreFailure } from '../../providers/api/api-client';
 import type { RecordId } from '../../providers/api/content-records';
+import type { Answer } from '../../providers/api/kept-answers';
+import { ShownAnswer } from '../shown-answer/shown-answer';
 
 /**
  * The one record a detail screen shows, asked for by the id the screen was
@@ -12,19 +12,18 @@ import type { RecordId } from '../../providers/api/content-records';
  * changes nothing, as a failed one does.
  */
 export class DetailRecord<T> {
-  private readonly value = signal<T | undefined>(undefined);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly shown = new ShownAnswer<T | undefined>(undefined);
 
   /** Nothing until the record has arrived. */
-  readonly record: Signal<T | undefined> = this.value.asReadonly();
+  readonly record: Signal<T | undefined> = this.shown.value;
+  /** When the record shown was kept on the device, for the offline line. */
+  readonly asOf: Signal<number | null> = this.shown.asOf;
 
-  constructor(private readonly load: (id: RecordId) => Observable<T | undefined>) {}
+  constructor(private readonly load: (id: RecordId) => Observable<Answer<T | undefined>>) {}
 
   /** Without an id there is nothing to ask for: the screen keeps its bare header. */
   open(id: RecordId | undefined): void {
     if (id === undefined || id === null || id === '') return;
-    this.load(id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (record) => record !== undefined && this.value.set(record), error: ignoreFailure });
+    this.shown.load(this.load(id));
   }
 }

@@ -1,9 +1,10 @@
-import { DestroyRef, inject, type Signal, signal } from '@angular/core';
+import { computed, DestroyRef, inject, type Signal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { finalize, type Observable } from 'rxjs';
 
-import { ignoreFailure } from '../../providers/api/api-client';
+import type { Answer } from '../../providers/api/kept-answers';
 import { FIRST_PAGE, type ListPage, pagingStep } from '../../providers/api/paging';
+import { oldest } from '../shown-answer/shown-answer';
 
 /** What the load-more element hands over: it spins until told the page is in. */
 export interface LoadMoreHandle {
@@ -18,6 +19,7 @@ export interface LoadMoreHandle {
 export class PagedList<T> {
   private readonly rows = signal<T[]>([]);
   private readonly ended = signal(false);
+  private readonly keptAt = signal<readonly number[]>([]);
   private readonly destroyRef = inject(DestroyRef);
   private next = FIRST_PAGE;
   private loading = false;
@@ -26,8 +28,10 @@ export class PagedList<T> {
   readonly records: Signal<T[]> = this.rows.asReadonly();
   /** True once the last page has arrived; then no page is asked for again. */
   readonly lastPage: Signal<boolean> = this.ended.asReadonly();
+  /** When the oldest of the pages shown from the device was kept; null while every page is the network's. */
+  readonly asOf: Signal<number | null> = computed(() => oldest(...this.keptAt()));
 
-  constructor(private readonly load: (page: number) => Observable<ListPage<T>>) {}
+  constructor(private readonly load: (page: number) => Observable<Answer<ListPage<T>>>) {}
 
   /** The first page, when the screen is initialised. */
   start(): void {
@@ -59,13 +63,15 @@ export class PagedList<T> {
         }),
       )
       .subscribe({
-        next: (page) => {
+        next: ({ value: page, keptAt }) => {
           const step = pagingStep(requested, page);
           this.next = step.next;
           if (page.data.length > 0) this.rows.update((rows) => [...rows, ...page.data]);
+          if (keptAt !== undefined) this.keptAt.update((times) => [...times, keptAt]);
           this.ended.set(step.lastPage);
         },
-        error: ignoreFailure,
+        // Kept pages show as far as they were kept; past them, a list read from the device stops there.
+        error: () => this.asOf() !== null && this.ended.set(true),
       });
   }
 }

@@ -15,7 +15,7 @@ import { PagesService } from '../../providers/content/pages.service';
 @Component({
   selector: 'page-content',
   template: `
-    <ion-header velmoPageHeader menu [heading]="page()?.title ?? ''" />
+    <ion-header velmoPageHeader menu [heading]="page()?.title ?? ''" [asOf]="asOf()" />
     <ion-content>
       @if (page(); as page) {
         <velmo-record-detail [record]="page" [dated]="false" [alwaysAttachments]="true" />
@@ -32,6 +32,7 @@ export class ContentPage implements OnInit {
   private readonly detail = new DetailRecord((id) => this.service.getOne(id));
 
   readonly page = this.detail.record;
+  protected readonly asOf = this.detail.asOf;
 
   ngOnInit(): void {
     this.detail.open(this.params().id);

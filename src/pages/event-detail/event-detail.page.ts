@@ -11,7 +11,7 @@ import { EventsService } from '../../providers/content/events.service';
 @Component({
   selector: 'page-event-detail',
   template: `
-    <ion-header velmoPageHeader [heading]="event()?.title ?? ''" />
+    <ion-header velmoPageHeader [heading]="event()?.title ?? ''" [asOf]="asOf()" />
     <ion-content>
       @if (event(); as event) {
         <velmo-record-detail [record]="event" />
@@ -28,6 +28,7 @@ export class EventDetailPage implements OnInit {
   private readonly detail = new DetailRecord((id) => this.service.getOne(id));
 
   readonly event = this.detail.record;
+  protected readonly asOf = this.detail.asOf;
 
   ngOnInit(): void {
     this.detail.open(this.params().id);

@@ -13,7 +13,7 @@ import { EventsService } from '../../providers/content/events.service';
 @Component({
   selector: 'page-events-list',
   template: `
-    <ion-header velmoPageHeader menu heading="Elenco Eventi" />
+    <ion-header velmoPageHeader menu heading="Elenco Eventi" [asOf]="asOf()" />
     <ion-content>
       <velmo-record-list
         [records]="events()"
@@ -35,6 +35,7 @@ export class EventsListPage implements OnInit {
 
   readonly events = this.pages.records;
   readonly lastPage = this.pages.lastPage;
+  protected readonly asOf = this.pages.asOf;
 
   ngOnInit(): void {
     this.pages.start();

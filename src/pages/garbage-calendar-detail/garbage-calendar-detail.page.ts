@@ -1,14 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  DestroyRef,
-  inject,
-  input,
-  type OnInit,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, type OnInit } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -27,6 +17,7 @@ import { notifications, notificationsOff } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import type { CalendarParams } from '../../app/screen-params';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { ThumbnailDirective } from '../../components/thumbnail/thumbnail.directive';
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { RecordId } from '../../providers/api/content-records';
@@ -61,7 +52,9 @@ import type { SubscriptionSettings } from '../../providers/waste/subscription-se
 export class GarbageCalendarDetailPage implements OnInit {
   readonly params = input<CalendarParams>({});
   protected readonly unique = computed(() => this.params().unique === true);
-  protected readonly calendar = signal<CalendarDetail | undefined>(undefined);
+  private readonly shown = new ShownAnswer<CalendarDetail | undefined>(undefined);
+  protected readonly calendar = this.shown.value;
+  protected readonly asOf = this.shown.asOf;
   protected readonly days = computed(() =>
     (this.calendar()?.occurrences_new ?? []).map((day) => ({
       weekday: weekdayKey(day.date),
@@ -114,9 +107,6 @@ export class GarbageCalendarDetailPage implements OnInit {
   }
 
   private load(id: RecordId): void {
-    this.garbageService
-      .getOneCalendar(id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (calendar) => calendar !== undefined && this.calendar.set(calendar), error: ignoreFailure });
+    this.shown.load(this.garbageService.getOneCalendar(id));
   }
 }

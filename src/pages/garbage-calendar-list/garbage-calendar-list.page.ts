@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -8,7 +7,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
-import { ignoreFailure } from '../../providers/api/api-client';
+import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import type { RecordId } from '../../providers/api/content-records';
 import { type CalendarSummary, GarbageService } from '../../providers/waste/garbage.service';
 
@@ -22,16 +21,14 @@ import { type CalendarSummary, GarbageService } from '../../providers/waste/garb
 })
 export class GarbageCalendarListPage implements OnInit {
   readonly params = input<ScreenParams>({});
-  protected readonly calendars = signal<CalendarSummary[]>([]);
   private readonly garbageService = inject(GarbageService);
   private readonly navigation = inject(Navigation);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly shown = new ShownAnswer<CalendarSummary[]>([]);
+  protected readonly calendars = this.shown.value;
+  protected readonly asOf = this.shown.asOf;
 
   ngOnInit(): void {
-    this.garbageService
-      .getAllCalendars()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (calendars) => this.calendars.set(calendars), error: ignoreFailure });
+    this.shown.load(this.garbageService.getAllCalendars());
   }
 
   /** A calendar opened from the list stands above it, so it keeps its back button. */

@@ -25,6 +25,7 @@ export class GarbageDetailPage implements OnInit {
 
   readonly params = input<ScreenParams>({});
   protected readonly garbage = this.detail.record;
+  protected readonly asOf = this.detail.asOf;
 
   ngOnInit(): void {
     this.detail.open(this.params().id);

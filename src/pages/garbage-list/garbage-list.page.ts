@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -9,8 +8,8 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { ThumbnailDirective } from '../../components/thumbnail/thumbnail.directive';
-import { ignoreFailure } from '../../providers/api/api-client';
 import type { RecordId } from '../../providers/api/content-records';
 import { type GarbageCategorySummary, GarbageService } from '../../providers/waste/garbage.service';
 
@@ -24,16 +23,14 @@ import { type GarbageCategorySummary, GarbageService } from '../../providers/was
 })
 export class GarbageListPage implements OnInit {
   readonly params = input<ScreenParams>({});
-  protected readonly garbage = signal<GarbageCategorySummary[]>([]);
   private readonly garbageService = inject(GarbageService);
   private readonly navigation = inject(Navigation);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly shown = new ShownAnswer<GarbageCategorySummary[]>([]);
+  protected readonly garbage = this.shown.value;
+  protected readonly asOf = this.shown.asOf;
 
   ngOnInit(): void {
-    this.garbageService
-      .getAllGarbageCategories()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (garbage) => this.garbage.set(garbage), error: ignoreFailure });
+    this.shown.load(this.garbageService.getAllGarbageCategories());
   }
 
   protected viewGarbage(id: RecordId): void {

@@ -2,18 +2,18 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   ElementRef,
   inject,
   Injector,
   input,
   type OnInit,
-  signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
+import { finalize } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
@@ -22,10 +22,11 @@ import { screenDrawn } from '../../app/start/screen-drawn';
 import { type KeptTap, START_HANDOVER } from '../../app/start/start-handover';
 import { HomeListComponent } from '../../components/home-list/home-list.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
-import { ignoreFailure } from '../../providers/api/api-client';
+import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import type { EventRecord, NewsRecord, RecordId } from '../../providers/api/content-records';
 import { LOGO } from '../../providers/api/media-urls';
 import { DashboardService } from '../../providers/content/dashboard.service';
+import type { Dashboard } from '../../providers/content/dashboard-record';
 import { PushSteps } from '../../providers/push/push-steps';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
 
@@ -48,10 +49,13 @@ export class HomePage implements OnInit {
   private readonly takeOver = inject(START_HANDOVER, { optional: true })?.claim();
 
   readonly params = input<ScreenParams>({});
+  private readonly dashboard = new ShownAnswer<Dashboard | undefined>(undefined);
+
   /** At most the latest news item; nothing until the dashboard has arrived. */
-  readonly news = signal<NewsRecord[] | undefined>(undefined);
+  readonly news = computed<NewsRecord[] | undefined>(() => this.dashboard.value()?.news.slice(0, 1));
   /** At most the upcoming event; nothing until the dashboard has arrived. */
-  readonly events = signal<EventRecord[] | undefined>(undefined);
+  readonly events = computed<EventRecord[] | undefined>(() => this.dashboard.value()?.events.slice(0, 1));
+  protected readonly asOf = this.dashboard.asOf;
   protected readonly logo = LOGO;
 
   constructor() {
@@ -59,17 +63,7 @@ export class HomePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.dashboardService
-      .getDashboard()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (dashboard) => {
-          this.news.set(dashboard.news.slice(0, 1));
-          this.events.set(dashboard.events.slice(0, 1));
-        },
-        error: ignoreFailure,
-      })
-      .add(() => this.replaceFirstFrame());
+    this.dashboard.load(this.dashboardService.getDashboard().pipe(finalize(() => this.replaceFirstFrame())));
   }
 
   viewNews(id: RecordId): void {

@@ -5,6 +5,7 @@ import { TranslateService } from '@ngx-translate/core';
 
 import type { ScreenParams } from '../../app/screen-params';
 import { HAND_OFF } from '../../providers/platform/hand-off';
+import { FakeAnswerStore } from '../../testing/fake-answer-store';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { EventDetailPage } from '../event-detail/event-detail.page';
 import { NewsDetailPage } from './news-detail.page';
@@ -31,19 +32,25 @@ describe.each<[string, Type<unknown>, string]>([
   let http: HttpTestingController;
   let handOff: { open: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<unknown>;
+  let answers: FakeAnswerStore;
   const root = () => fixture.nativeElement as HTMLElement;
 
   beforeEach(() => {
     handOff = { open: vi.fn() };
+    answers = new FakeAnswerStore();
     TestBed.configureTestingModule({
       providers: [
-        provideVelmoTesting({ build: { mediaRoot: large }, stored: { languages: 'it' } }),
+        provideVelmoTesting({ build: { mediaRoot: large }, stored: { languages: 'it' }, answers }),
         { provide: HAND_OFF, useValue: handOff },
       ],
     });
     http = TestBed.inject(HttpTestingController);
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('it', { published_at: 'Pubblicato il', ATTACHMENTS: 'Allegati' });
+    translate.setTranslation('it', {
+      published_at: 'Pubblicato il',
+      ATTACHMENTS: 'Allegati',
+      'OFFLINE SHOWN AS OF': 'Offline: dati aggiornati al {{when}}',
+    });
     translate.use('it');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   });
@@ -149,5 +156,28 @@ describe.each<[string, Type<unknown>, string]>([
     const request = http.expectOne(`${base}${resource}/7?languages=it`);
     fixture.destroy();
     expect(request.cancelled).toBe(true);
+  });
+
+  describe('without network', () => {
+    const offline = (id: number) =>
+      http.expectOne(`${base}${resource}/${id}?languages=it`).error(new ProgressEvent('error'));
+    const line = () => root().querySelector('.offline-line')?.textContent?.trim();
+
+    beforeEach(() => vi.useFakeTimers({ now: new Date(2026, 11, 21, 18, 5), toFake: ['Date'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('shows the record kept when it was last seen, dated under the title bar', async () => {
+      await open({ id: 7 });
+      await answer(full);
+      expect(line()).toBeUndefined();
+      await answers.holding(1);
+      fixture.destroy();
+
+      await open({ id: 7 });
+      offline(7);
+      await vi.waitFor(() => expect(line()).toBe('Offline: dati aggiornati al 21/12/2026 18:05'));
+      expect(root().querySelector('ion-title')?.textContent?.trim()).toBe('Mercatino di Natale');
+      expect(root().querySelector('.date-line')?.textContent?.trim()).toBe('Pubblicato il: 20/12/2026');
+    });
   });
 });

@@ -11,7 +11,7 @@ import { NewsService } from '../../providers/content/news.service';
 @Component({
   selector: 'page-news-detail',
   template: `
-    <ion-header velmoPageHeader [heading]="news()?.title ?? ''" />
+    <ion-header velmoPageHeader [heading]="news()?.title ?? ''" [asOf]="asOf()" />
     <ion-content>
       @if (news(); as news) {
         <velmo-record-detail [record]="news" />
@@ -28,6 +28,7 @@ export class NewsDetailPage implements OnInit {
   private readonly detail = new DetailRecord((id) => this.service.getOne(id));
 
   readonly news = this.detail.record;
+  protected readonly asOf = this.detail.asOf;
 
   ngOnInit(): void {
     this.detail.open(this.params().id);

@@ -6,6 +6,7 @@ import { Navigation } from '../../app/navigation';
 import type { ScreenName } from '../../app/routes';
 import type { LoadMoreHandle } from '../../components/record-list/paged-list';
 import { LOGO } from '../../providers/api/media-urls';
+import { FakeAnswerStore } from '../../testing/fake-answer-store';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { EventsListPage } from '../events-list/events-list.page';
 import { NewsListPage } from './news-list.page';
@@ -33,6 +34,7 @@ describe.each<[string, Type<ListScreen>, string, string, ScreenName]>([
   let http: HttpTestingController;
   let navigation: { push: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<ListScreen>;
+  let answers: FakeAnswerStore;
 
   const url = (n: number) => `${base}${resource}?languages=en&page=${n}`;
   const handle = () => ({ complete: vi.fn() });
@@ -41,9 +43,10 @@ describe.each<[string, Type<ListScreen>, string, string, ScreenName]>([
 
   beforeEach(async () => {
     navigation = { push: vi.fn(() => Promise.resolve()) };
+    answers = new FakeAnswerStore();
     TestBed.configureTestingModule({
       providers: [
-        provideVelmoTesting({ build: { mediaRootHttp: media }, stored: { languages: 'en' } }),
+        provideVelmoTesting({ build: { mediaRootHttp: media }, stored: { languages: 'en' }, answers }),
         { provide: Navigation, useValue: navigation },
       ],
     });
@@ -93,8 +96,8 @@ describe.each<[string, Type<ListScreen>, string, string, ScreenName]>([
     const failed = handle();
     fixture.componentInstance.nextPage(failed);
     http.expectOne(url(2)).flush('', { status: 500, statusText: 'Server Error' });
-    expect(failed.complete).toHaveBeenCalledTimes(1);
-    await fixture.whenStable();
+    // The failure passes by the kept answers, which have none for it, before it reaches the list.
+    await vi.waitFor(() => expect(failed.complete).toHaveBeenCalledTimes(1));
     expect(titles()).toEqual(['Notizia 1', 'Notizia 2']);
     expect(root().querySelector('ion-infinite-scroll')).not.toBeNull();
 
@@ -114,6 +117,34 @@ describe.each<[string, Type<ListScreen>, string, string, ScreenName]>([
     const request = http.expectOne(url(1));
     fixture.destroy();
     expect(request.cancelled).toBe(true);
+  });
+
+  it('reopened without network, shows the pages as far as they were kept, dated, and asks for no page past them', async () => {
+    http.expectOne(url(1)).flush(page(1, 4, [1, 2]));
+    fixture.componentInstance.nextPage(handle());
+    http.expectOne(url(2)).flush(page(2, 4, [3]));
+    await answers.holding(2);
+    fixture.destroy();
+
+    fixture = TestBed.createComponent(screen);
+    await fixture.whenStable();
+    const offline = (n: number) => http.expectOne(url(n)).error(new ProgressEvent('error'));
+    offline(1);
+    await vi.waitFor(() => expect(titles()).toEqual(['Notizia 1', 'Notizia 2']));
+    expect(root().querySelector('.offline-line')).not.toBeNull();
+
+    fixture.componentInstance.nextPage(handle());
+    offline(2);
+    await vi.waitFor(() => expect(titles()).toEqual(['Notizia 1', 'Notizia 2', 'Notizia 3']));
+    expect(root().querySelector('ion-infinite-scroll')).not.toBeNull();
+
+    const past = handle();
+    fixture.componentInstance.nextPage(past);
+    offline(3);
+    await vi.waitFor(() => expect(root().querySelector('ion-infinite-scroll')).toBeNull());
+    expect(past.complete).toHaveBeenCalled();
+    fixture.componentInstance.nextPage(handle());
+    http.expectNone(url(3));
   });
 
   it('answers a scroll to the end while a page is still on its way without asking twice', () => {

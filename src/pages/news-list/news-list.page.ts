@@ -13,7 +13,7 @@ import { NewsService } from '../../providers/content/news.service';
 @Component({
   selector: 'page-news-list',
   template: `
-    <ion-header velmoPageHeader menu heading="Elenco News" />
+    <ion-header velmoPageHeader menu heading="Elenco News" [asOf]="asOf()" />
     <ion-content>
       <velmo-record-list
         [records]="news()"
@@ -35,6 +35,7 @@ export class NewsListPage implements OnInit {
 
   readonly news = this.pages.records;
   readonly lastPage = this.pages.lastPage;
+  protected readonly asOf = this.pages.asOf;
 
   ngOnInit(): void {
     this.pages.start();

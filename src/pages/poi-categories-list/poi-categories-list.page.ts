@@ -1,5 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -11,7 +10,7 @@ import { arrowForward } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
-import { ignoreFailure } from '../../providers/api/api-client';
+import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import type { PoiCategory, RecordId } from '../../providers/api/content-records';
 import { PoisService } from '../../providers/poi/pois.service';
 
@@ -29,16 +28,14 @@ addIcons({ arrowForward });
 export class PoiCategoriesListPage implements OnInit {
   private readonly poisService = inject(PoisService);
   private readonly navigation = inject(Navigation);
-  private readonly destroyRef = inject(DestroyRef);
+  private readonly shown = new ShownAnswer<PoiCategory[]>([]);
 
   readonly params = input<ScreenParams>({});
-  protected readonly poiCategories = signal<PoiCategory[]>([]);
+  protected readonly poiCategories = this.shown.value;
+  protected readonly asOf = this.shown.asOf;
 
   ngOnInit(): void {
-    this.poisService
-      .getAllCategories()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (categories) => this.poiCategories.set(categories), error: ignoreFailure });
+    this.shown.load(this.poisService.getAllCategories());
   }
 
   protected viewCategory(id: RecordId): void {

@@ -2,6 +2,7 @@ import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
+  computed,
   DestroyRef,
   type ElementRef,
   inject,
@@ -10,7 +11,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
@@ -23,7 +23,7 @@ import { arrowForward } from 'ionicons/icons';
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
-import { ignoreFailure } from '../../providers/api/api-client';
+import { oldest, ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { APP_SETTINGS } from '../../providers/api/app-settings';
 import type { PoiCategory, PoiRecord, RecordId } from '../../providers/api/content-records';
 import { Logger } from '../../providers/api/logger';
@@ -64,8 +64,11 @@ export class PoiCategoryDetailPage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly params = input<ScreenParams>({});
-  protected readonly poiCategory = signal<PoiCategory | undefined>(undefined);
-  protected readonly pois = signal<PoiRecord[]>([]);
+  private readonly category = new ShownAnswer<PoiCategory | undefined>(undefined);
+  private readonly points = new ShownAnswer<PoiRecord[]>([], (pois) => this.markers.show(pois));
+  protected readonly poiCategory = this.category.value;
+  protected readonly pois = this.points.value;
+  protected readonly asOf = computed(() => oldest(this.category.asOf(), this.points.asOf()));
   /** Why the map shown is the app's own, which the line over it tells the resident; nothing for the real one. */
   protected readonly mapStandIn = signal<MapStandIn | undefined>(undefined);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
@@ -82,14 +85,8 @@ export class PoiCategoryDetailPage implements OnInit {
   ngOnInit(): void {
     const id = this.params().id;
     if (id === undefined) return;
-    this.poisService
-      .getOneCategory(id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (category) => this.poiCategory.set(category), error: ignoreFailure });
-    this.poisService
-      .getAllCategoriesPois(id)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (pois) => this.showPois(pois), error: ignoreFailure });
+    this.category.load(this.poisService.getOneCategory(id));
+    this.points.load(this.poisService.getAllCategoriesPois(id));
   }
 
   /** A marker tap: the info window over the tapped marker, with the point's title. */
@@ -99,11 +96,6 @@ export class PoiCategoryDetailPage implements OnInit {
 
   protected viewPoi(id: RecordId): void {
     void this.navigation.push('PoiDetailPage', { id });
-  }
-
-  private showPois(pois: PoiRecord[]): void {
-    this.pois.set(pois);
-    this.markers.show(pois);
   }
 
   private markerOf(poi: PoiRecord): MarkerOptions | undefined {

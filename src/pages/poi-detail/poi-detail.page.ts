@@ -56,6 +56,7 @@ export class PoiDetailPage implements OnInit {
 
   readonly params = input<ScreenParams>({});
   protected readonly poi = this.detail.record;
+  protected readonly asOf = this.detail.asOf;
   protected readonly published = computed(() => formatDay(this.poi()?.published_at));
   /** The contact phone button shows only for a number that can be dialled. */
   protected readonly dialable = computed(() => telUrl(this.poi()?.phone ?? '') !== undefined);

@@ -1,4 +1,4 @@
-import { formatDay, parseInstant, readDay, weekdayKey, zoneOffset } from './date-forms';
+import { formatDay, formatMoment, parseInstant, readDay, weekdayKey, zoneOffset } from './date-forms';
 
 // The unit tests run with TZ=Europe/Rome (see vitest setup), so "the device's clock" is fixed.
 describe('date forms', () => {
@@ -82,5 +82,13 @@ describe('date forms', () => {
   it('gives a date alone its own day at local midnight', () => {
     const day = readDay('2026-10-25');
     expect([day?.getFullYear(), day?.getMonth(), day?.getDate(), day?.getHours()]).toEqual([2026, 9, 25, 0]);
+  });
+
+  it.each([
+    [Date.UTC(2026, 2, 9, 9, 5, 59), '09/03/2026 10:05'],
+    [Date.UTC(2026, 6, 1, 22, 30), '02/07/2026 00:30'],
+    [Date.UTC(2026, 11, 31, 22, 59), '31/12/2026 23:59'],
+  ])('writes the instant %j as %j on the device’s clock, in whole minutes', (instant, text) => {
+    expect(formatMoment(instant)).toBe(text);
   });
 });

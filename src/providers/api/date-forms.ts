@@ -130,3 +130,10 @@ export function weekdayKey(text: unknown): WeekdayKey | undefined {
   const day = readDay(text);
   return day ? WEEKDAYS[day.getDay()] : undefined;
 }
+
+/** "dd/MM/yyyy HH:mm" of an instant on the device's clock. */
+export function formatMoment(instant: number): string {
+  const at = new Date(instant);
+  const day = `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${pad(at.getFullYear(), 4)}`;
+  return `${day} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+}

@@ -1,7 +1,7 @@
 import { inject, Injectable } from '@angular/core';
-import { map, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
-import { ApiClient } from '../api/api-client';
+import { type Answer, KeptAnswers } from '../api/kept-answers';
 import { languagesParam } from '../api/languages-param';
 import { path } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
@@ -10,10 +10,10 @@ import { type Dashboard, readDashboard } from './dashboard-record';
 /** The home screen's one request; each home screen owns its instance. */
 @Injectable()
 export class DashboardService {
-  private readonly api = inject(ApiClient);
+  private readonly kept = inject(KeptAnswers);
   private readonly storage = inject(StorageService);
 
-  getDashboard(): Observable<Dashboard> {
-    return this.api.get(path`dashboard/index`, [languagesParam(this.storage)]).pipe(map(readDashboard));
+  getDashboard(): Observable<Answer<Dashboard>> {
+    return this.kept.get(path`dashboard/index`, [languagesParam(this.storage)], readDashboard);
   }
 }

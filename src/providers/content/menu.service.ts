@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
 import { map, type Observable } from 'rxjs';
 
-import { ApiClient } from '../api/api-client';
 import type { MenuEntry } from '../api/content-records';
 import { listOf, readId, readText, type RecordBuilder } from '../api/decode';
+import { KeptAnswers } from '../api/kept-answers';
 import { languagesParam } from '../api/languages-param';
 import { path } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
@@ -26,11 +26,12 @@ const readMenu: (value: unknown) => MenuEntry[] = listOf(menuEntry);
 /** The side menu's requests; one instance, owned by the root shell. */
 @Injectable()
 export class MenuService {
-  private readonly api = inject(ApiClient);
+  private readonly kept = inject(KeptAnswers);
   private readonly storage = inject(StorageService);
 
+  /** The kept tree stands in, undated, when the network fails: without a menu no screen could be reached. */
   getMenu(): Observable<MenuEntry[]> {
-    return this.api.get(path`menus/app`, [languagesParam(this.storage)]).pipe(map(readMenu));
+    return this.kept.get(path`menus/app`, [languagesParam(this.storage)], readMenu).pipe(map(({ value }) => value));
   }
 
   /** Kept for the menu's callers; the tree is fetched by `getMenu` alone. */

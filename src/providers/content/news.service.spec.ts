@@ -96,7 +96,7 @@ describe('the reading services', () => {
   ])('hands over no %s when the answer is no object', async (_case, request, url) => {
     const answer = firstValueFrom(request());
     http.expectOne(url).flush('[{"id":4,"title":"Orari"}]');
-    expect(await answer).toBeUndefined();
+    expect(await answer).toEqual({ value: undefined });
   });
 
   it('leaves the language out while none is stored', () => {
@@ -112,7 +112,7 @@ describe('the reading services', () => {
       .flush(
         JSON.stringify({ data: [{ id: 1, title: 'A' }, { title: 'no id' }, 'junk'], current_page: 2, last_page: 3 }),
       );
-    const page = await answer;
+    const { value: page } = await answer;
     expect(page.data.map((record) => record.title)).toEqual(['A']);
     expect([page.current_page, page.last_page]).toEqual([2, 3]);
   });
@@ -120,7 +120,7 @@ describe('the reading services', () => {
   it('reads a content page, keeping null attachments apart from an empty list', async () => {
     const answer = firstValueFrom(TestBed.inject(PagesService).getOne(4));
     http.expectOne(`${base}pages/4?languages=it`).flush(JSON.stringify({ title: 'Orari', attachments: null }));
-    expect(await answer).toEqual({
+    expect((await answer).value).toEqual({
       id: 4,
       title: 'Orari',
       image: { thumb: null, default: null },

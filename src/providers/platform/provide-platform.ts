@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 
 import { APP_SETTINGS } from '../api/app-settings';
 import { ConnectivityService } from '../poi/connectivity.service';
+import { ANSWER_STORE, type AnswerStoreOpener } from './answer-store';
 import { CAMERA, type CameraFacility } from './camera';
 import { DeferredCamera } from './camera-deferred';
 import { DEVICE_PLATFORM } from './device-platform';
@@ -26,8 +27,8 @@ import { simulatedDevice } from './simulated-device';
 /**
  * The adapter of every device facility for the platform the app runs on: the
  * phone's through Capacitor, else the browser's, or the simulated device's
- * where it is switched on. The camera and the map come as their code arrives,
- * so the first load carries neither.
+ * where it is switched on. The camera, the map and the store of kept answers
+ * come as their code arrives, so the first load carries none of them.
  */
 export function providePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -59,6 +60,7 @@ export function providePlatform(): EnvironmentProviders {
       useFactory: () => new DeferredCamera(Capacitor.isNativePlatform() ? capacitorCamera : browserCamera),
     },
     { provide: MAP_VIEWS, useFactory: mapViews },
+    { provide: ANSWER_STORE, useValue: indexedDbAnswers },
   ]);
 }
 
@@ -67,6 +69,9 @@ const capacitorCamera = (): Promise<CameraFacility> =>
 
 const browserCamera = (): Promise<CameraFacility> =>
   import('./camera-browser').then(({ BrowserCamera }) => new BrowserCamera());
+
+const indexedDbAnswers: AnswerStoreOpener = () =>
+  import('./answer-store-indexeddb').then(({ IndexedDbAnswerStore }) => new IndexedDbAnswerStore());
 
 /**
  * Google's map where there is a key and the device is online, else the app's

@@ -1,8 +1,9 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { Observable } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
+import type { Answer } from '../api/kept-answers';
 import { PoisService } from './pois.service';
 
 describe('PoisService', () => {
@@ -21,9 +22,10 @@ describe('PoisService', () => {
 
   afterEach(() => http.verify());
 
-  function answer<T>(source: Observable<T>, url: string, body: unknown): T | undefined {
+  /** The decoded value of the network's answer `body`. */
+  function answer<T>(source: Observable<Answer<T>>, url: string, body: unknown): T | undefined {
     let value: T | undefined;
-    source.subscribe((received) => (value = received));
+    source.subscribe((received) => (value = received.value));
     http.expectOne({ method: 'GET', url }).flush(JSON.stringify(body));
     return value;
   }
@@ -39,7 +41,7 @@ describe('PoisService', () => {
     ],
     ['getAllPois', () => service.getAllPois(), 'point_of_interests', []],
     ['getPoi', () => service.getPoi(42), 'point_of_interests/42', {}],
-  ])('%s sends GET %s with languages only', (_name, call: () => Observable<unknown>, endpoint, body) => {
+  ])('%s sends GET %s with languages only', (_name, call: () => Observable<Answer<unknown>>, endpoint, body) => {
     answer(call(), `${base}${endpoint}?languages=it`, body);
   });
 
@@ -102,8 +104,8 @@ describe('PoisService', () => {
     ['a text', 'Municipio'],
   ])('gives no record for a single answer that is %s', (_case, body) => {
     const received: unknown[] = [];
-    service.getOneCategory(4).subscribe((value) => received.push(value));
-    service.getPoi(4).subscribe((value) => received.push(value));
+    service.getOneCategory(4).subscribe(({ value }) => received.push(value));
+    service.getPoi(4).subscribe(({ value }) => received.push(value));
     http.expectOne(`${base}point_of_interest_categories/4?languages=it`).flush(JSON.stringify(body));
     http.expectOne(`${base}point_of_interests/4?languages=it`).flush(JSON.stringify(body));
     expect(received).toEqual([undefined, undefined]);
@@ -124,10 +126,9 @@ describe('PoisService', () => {
     ]);
   });
 
-  it('hands a failed request to the subscriber', () => {
-    let failure: unknown;
-    service.getAllPois().subscribe({ error: (error: unknown) => (failure = error) });
+  it('hands a failed request to the subscriber', async () => {
+    const failure = firstValueFrom(service.getAllPois()).catch((error: unknown) => error);
     http.expectOne(`${base}point_of_interests?languages=it`).flush('', { status: 500, statusText: 'Server Error' });
-    expect(String(failure)).toContain('GET point_of_interests failed: status 500');
+    expect(String(await failure)).toContain('GET point_of_interests failed: status 500');
   });
 });

@@ -1,7 +1,6 @@
 import { inject, Injectable } from '@angular/core';
-import { map, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
-import { ApiClient } from '../api/api-client';
 import type { PoiButton, PoiCategory, PoiRecord, RecordId } from '../api/content-records';
 import {
   detailOf,
@@ -14,6 +13,7 @@ import {
   readText,
   type RecordBuilder,
 } from '../api/decode';
+import { type Answer, KeptAnswers } from '../api/kept-answers';
 import { languagesParam } from '../api/languages-param';
 import { type ApiPath, path } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
@@ -53,32 +53,32 @@ const poi: RecordBuilder<PoiRecord> = (field, id) => {
  */
 @Injectable()
 export class PoisService {
-  private readonly api = inject(ApiClient);
+  private readonly kept = inject(KeptAnswers);
   private readonly storage = inject(StorageService);
 
-  getAllCategories(): Observable<PoiCategory[]> {
-    return this.get(path`point_of_interest_categories`).pipe(map(listOf(poiCategory)));
+  getAllCategories(): Observable<Answer<PoiCategory[]>> {
+    return this.get(path`point_of_interest_categories`, listOf(poiCategory));
   }
 
   /** One category; nothing when the answer is no record. */
-  getOneCategory(id: RecordId): Observable<PoiCategory | undefined> {
-    return this.get(path`point_of_interest_categories/${id}`).pipe(map(detailOf(poiCategory, id)));
+  getOneCategory(id: RecordId): Observable<Answer<PoiCategory | undefined>> {
+    return this.get(path`point_of_interest_categories/${id}`, detailOf(poiCategory, id));
   }
 
-  getAllCategoriesPois(id: RecordId): Observable<PoiRecord[]> {
-    return this.get(path`point_of_interest_categories/${id}/point_of_interests`).pipe(map(listOf(poi)));
+  getAllCategoriesPois(id: RecordId): Observable<Answer<PoiRecord[]>> {
+    return this.get(path`point_of_interest_categories/${id}/point_of_interests`, listOf(poi));
   }
 
-  getAllPois(): Observable<PoiRecord[]> {
-    return this.get(path`point_of_interests`).pipe(map(listOf(poi)));
+  getAllPois(): Observable<Answer<PoiRecord[]>> {
+    return this.get(path`point_of_interests`, listOf(poi));
   }
 
   /** One point; nothing when the answer is no record. */
-  getPoi(id: RecordId): Observable<PoiRecord | undefined> {
-    return this.get(path`point_of_interests/${id}`).pipe(map(detailOf(poi, id)));
+  getPoi(id: RecordId): Observable<Answer<PoiRecord | undefined>> {
+    return this.get(path`point_of_interests/${id}`, detailOf(poi, id));
   }
 
-  private get(apiPath: ApiPath): Observable<unknown> {
-    return this.api.get(apiPath, [languagesParam(this.storage)]);
+  private get<T>(apiPath: ApiPath, read: (value: unknown) => T): Observable<Answer<T>> {
+    return this.kept.get(apiPath, [languagesParam(this.storage)], read);
   }
 }

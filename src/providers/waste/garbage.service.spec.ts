@@ -1,7 +1,8 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import type { Observable } from 'rxjs';
+import { firstValueFrom, type Observable } from 'rxjs';
 
+import { FakeAnswerStore } from '../../testing/fake-answer-store';
 import { LogCapture } from '../../testing/log-capture';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { GarbageService } from './garbage.service';
@@ -11,11 +12,15 @@ describe('GarbageService', () => {
   let http: HttpTestingController;
   let stored: Record<string, string>;
   let logger: LogCapture;
+  let answers: FakeAnswerStore;
 
   beforeEach(() => {
     stored = { languages: 'it', token: 'tok/en+1' };
     logger = new LogCapture();
-    TestBed.configureTestingModule({ providers: [provideVelmoTesting({ stored: (key) => stored[key], logger })] });
+    answers = new FakeAnswerStore();
+    TestBed.configureTestingModule({
+      providers: [provideVelmoTesting({ stored: (key) => stored[key], logger, answers })],
+    });
     service = TestBed.inject(GarbageService);
     http = TestBed.inject(HttpTestingController);
   });
@@ -107,7 +112,7 @@ describe('GarbageService', () => {
         42,
       ],
     });
-    expect(value).toEqual({
+    expect(value?.value).toEqual({
       id: 9,
       name: 'Centro storico',
       subscribed: false,
@@ -130,7 +135,7 @@ describe('GarbageService', () => {
     ['not a list', { error: 'x' }],
   ])('reads categories from %s', (_case, body) => {
     const { value } = answer(service.getAllGarbageCategories(), body);
-    expect(value).toEqual(
+    expect(value?.value).toEqual(
       Array.isArray(body)
         ? [
             { id: 1, title: 'Carta', thumb: 'media/c.png' },
@@ -146,16 +151,14 @@ describe('GarbageService', () => {
       content: '<p>Bottiglie</p>',
       garbage: [{ title: 'Bottiglie' }, { id: 4 }, null],
     });
-    expect(value).toEqual({ id: 5, title: 'Vetro', content: '<p>Bottiglie</p>', garbage: ['Bottiglie', ''] });
+    expect(value?.value).toEqual({ id: 5, title: 'Vetro', content: '<p>Bottiglie</p>', garbage: ['Bottiglie', ''] });
   });
 
   it.each([
     ['category', (s: GarbageService) => s.getOneGarbageCategory(5)],
     ['calendar', (s: GarbageService) => s.getOneCalendar(5)],
   ])('gives no %s for an answer that is no object', (_case, call) => {
-    const sent = answer<unknown>(call(service), [{ id: 5, title: 'Vetro' }]);
-    expect('value' in sent).toBe(true);
-    expect(sent.value).toBeUndefined();
+    expect(answer<unknown>(call(service), [{ id: 5, title: 'Vetro' }]).value).toEqual({ value: undefined });
   });
 
   it.each([
@@ -179,5 +182,41 @@ describe('GarbageService', () => {
   ])('reads the occurrences of %j as %j', (body, count) => {
     const { value } = answer(service.getGarbageCalendarNotificationOccurrences(1), body);
     expect(value === null ? null : value?.length).toBe(count);
+  });
+
+  describe('the calendar kept on the device', () => {
+    const offline = () => http.expectOne(() => true).error(new ProgressEvent('error'));
+
+    beforeEach(async () => {
+      vi.useFakeTimers({ now: Date.parse('2026-03-09T10:00:00+01:00'), toFake: ['Date'] });
+      void firstValueFrom(service.getOneCalendar(4));
+      http.expectOne(() => true).flush(JSON.stringify({ id: 4, name: 'Centro', subscribed: false }));
+      await answers.holding(1);
+    });
+
+    afterEach(() => vi.useRealTimers());
+
+    it('stands in for a later window of the same calendar, whatever the token', async () => {
+      vi.setSystemTime(Date.parse('2026-03-10T08:00:00+01:00'));
+      stored['token'] = 'refreshed';
+      const later = firstValueFrom(service.getOneCalendar(4));
+      offline();
+      expect(await later).toEqual({
+        value: { id: 4, name: 'Centro', subscribed: false, occurrences_new: [] },
+        keptAt: Date.parse('2026-03-09T10:00:00+01:00'),
+      });
+    });
+
+    it.each([
+      ['subscribe', (s: GarbageService) => s.subscribeCalendar(4, true, { hour: 20, minute: 0 })],
+      ['unsubscribe', (s: GarbageService) => s.unsubscribeCalendar(4)],
+    ])('goes once a change is sent (%s), so no stale bell opens the settings', async (_case, change) => {
+      void firstValueFrom(change(service)).catch(() => undefined);
+      offline();
+      await answers.holding(0);
+      const reload = firstValueFrom(service.getOneCalendar(4));
+      offline();
+      await expect(reload).rejects.toMatchObject({ kind: 'network' });
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { inject, Injectable } from '@angular/core';
-import { map, type Observable } from 'rxjs';
+import { map, type Observable, tap } from 'rxjs';
 
 import { ApiClient } from '../api/api-client';
 import type {
@@ -28,6 +28,7 @@ import {
   readText,
   type RecordBuilder,
 } from '../api/decode';
+import { type Answer, KeptAnswers } from '../api/kept-answers';
 import { languagesParam } from '../api/languages-param';
 import { Logger } from '../api/logger';
 import { path, type RequestParam } from '../api/request-url';
@@ -145,44 +146,56 @@ function readNotificationOccurrences(value: unknown): NotificationOccurrence[] |
 @Injectable({ providedIn: 'root' })
 export class GarbageService {
   private readonly api = inject(ApiClient);
+  private readonly kept = inject(KeptAnswers);
   private readonly storage = inject(StorageService);
   private readonly logger = inject(Logger);
 
-  getAllGarbageCategories(): Observable<GarbageCategorySummary[]> {
-    return this.api.get(path`garbage_categories`, [languagesParam(this.storage)]).pipe(map(listOf(categorySummary)));
+  getAllGarbageCategories(): Observable<Answer<GarbageCategorySummary[]>> {
+    return this.kept.get(path`garbage_categories`, [languagesParam(this.storage)], listOf(categorySummary));
   }
 
   /** One category; nothing when the answer is no record. */
-  getOneGarbageCategory(id: RecordId): Observable<GarbageCategoryDetail | undefined> {
-    return this.api
-      .get(path`garbage_categories/${id}`, [languagesParam(this.storage)])
-      .pipe(map(detailOf(categoryDetail, id)));
+  getOneGarbageCategory(id: RecordId): Observable<Answer<GarbageCategoryDetail | undefined>> {
+    return this.kept.get(path`garbage_categories/${id}`, [languagesParam(this.storage)], detailOf(categoryDetail, id));
   }
 
-  getAllCalendars(): Observable<CalendarSummary[]> {
-    return this.api.get(path`calendars`, [this.uid(), languagesParam(this.storage)]).pipe(map(listOf(calendarSummary)));
+  getAllCalendars(): Observable<Answer<CalendarSummary[]>> {
+    return this.kept.get(path`calendars`, [this.uid(), languagesParam(this.storage)], listOf(calendarSummary));
   }
 
-  /** The calendar with its collection days from now to 60 days on; nothing when the answer is no record. */
-  getOneCalendar(id: RecordId): Observable<CalendarDetail | undefined> {
+  /**
+   * The calendar with its collection days from now to 60 days on; nothing when the answer is no record. The
+   * window moves with every call, so the kept calendar is one per calendar and language, shown with its days
+   * as they were.
+   */
+  getOneCalendar(id: RecordId): Observable<Answer<CalendarDetail | undefined>> {
     const { start, end } = calendarWindow();
-    return this.api
-      .get(path`calendars/${id}`, [this.uid(), ['start', start], ['end', end], languagesParam(this.storage)])
-      .pipe(map(detailOf(calendarDetail, id)));
+    return this.kept.get(
+      path`calendars/${id}`,
+      [this.uid(), ['start', start], ['end', end], languagesParam(this.storage)],
+      detailOf(calendarDetail, id),
+      { keyLeavesOut: ['start', 'end'] },
+    );
   }
 
   subscribeCalendar(id: RecordId, earlyNotification: boolean, notificationTime: ReminderTime): Observable<unknown> {
     this.logger.log(notificationTime);
-    return this.api.get(path`calendars/${id}/subscribe`, [
-      this.uid(),
-      ['notification_time', sentTime(notificationTime)],
-      ['early_notification', earlyNotification],
-      languagesParam(this.storage),
-    ]);
+    return this.changing(
+      id,
+      this.api.get(path`calendars/${id}/subscribe`, [
+        this.uid(),
+        ['notification_time', sentTime(notificationTime)],
+        ['early_notification', earlyNotification],
+        languagesParam(this.storage),
+      ]),
+    );
   }
 
   unsubscribeCalendar(id: RecordId): Observable<unknown> {
-    return this.api.get(path`calendars/${id}/unsubscribe`, [this.uid(), languagesParam(this.storage)]);
+    return this.changing(
+      id,
+      this.api.get(path`calendars/${id}/unsubscribe`, [this.uid(), languagesParam(this.storage)]),
+    );
   }
 
   /** The calendars this device follows; nothing when the answer is no list. */
@@ -197,6 +210,14 @@ export class GarbageService {
     return this.api
       .get(path`calendars/${id}/notification_occurrences`, [this.uid(), languagesParam(this.storage)])
       .pipe(map(readNotificationOccurrences));
+  }
+
+  /**
+   * Once a change has gone out, whatever comes of it, the kept copy of the calendar may name the wrong bell, and
+   * settings opened from it would send the wrong change: it goes, and the bell comes from the server again.
+   */
+  private changing(id: RecordId, change: Observable<unknown>): Observable<unknown> {
+    return change.pipe(tap({ subscribe: () => this.kept.forget(path`calendars/${id}`) }));
   }
 
   private uid(): RequestParam {
