@@ -94,11 +94,13 @@ export const calendarRoutes: RouteModule = (app, context) => {
     const occurrences: CalendarOccurrence[] = collectionDays(
       calendar.rules,
       daysOfWindow(start * 1000, end * 1000),
+      calendar.holidays,
     ).map((day) => ({
       date: day.date,
       items: day.categoryIds.map((categoryId) => {
         const category = content.occurrenceCategories.get(categoryId)!;
-        return { title: fill(COLLECTION_TEXT.item[language], 'category', category.title), category };
+        const text = day.movedIds?.includes(categoryId) ? COLLECTION_TEXT.moved : COLLECTION_TEXT.item;
+        return { title: fill(text[language], 'category', category.title), category };
       }),
     }));
     return {
@@ -156,6 +158,7 @@ export const calendarRoutes: RouteModule = (app, context) => {
       { hour: subscription.hour, minute: subscription.minute, early },
       context.now(),
       REMINDER_HORIZON_DAYS,
+      calendar.holidays,
     );
     return {
       occurrences: reminders.map((reminder) => ({
