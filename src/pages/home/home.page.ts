@@ -1,4 +1,14 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, type OnInit, signal } from '@angular/core';
+import { NgComponentOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  type OnInit,
+  signal,
+  type Type,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -24,7 +34,16 @@ import { GarbagePushService } from '../../providers/waste/garbage-push.service';
   templateUrl: './home.page.html',
   styleUrl: './home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeaderComponent, IonContent, IonList, IonListHeader, IonLabel, RecordRowComponent, TranslatePipe],
+  imports: [
+    PageHeaderComponent,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonLabel,
+    RecordRowComponent,
+    NgComponentOutlet,
+    TranslatePipe,
+  ],
   providers: [DashboardService, ScreenRouter, GarbagePushService, PushSteps],
 })
 export class HomePage implements OnInit {
@@ -38,6 +57,8 @@ export class HomePage implements OnInit {
   /** At most the upcoming event; nothing until the dashboard has arrived. */
   readonly events = signal<EventRecord[] | undefined>(undefined);
   protected readonly logo = LOGO;
+  /** The next-collection cards: their code and their requests wait for the dashboard rows. */
+  protected readonly nextCollection = signal<Type<unknown> | null>(null);
 
   constructor() {
     inject(PushSteps).start();
@@ -51,6 +72,7 @@ export class HomePage implements OnInit {
         next: (dashboard) => {
           this.news.set(dashboard.news.slice(0, 1));
           this.events.set(dashboard.events.slice(0, 1));
+          this.showNextCollection();
         },
         error: ignoreFailure,
       });
@@ -62,5 +84,12 @@ export class HomePage implements OnInit {
 
   viewEvent(id: RecordId): void {
     void this.navigation.push('EventDetailPage', { id });
+  }
+
+  private showNextCollection(): void {
+    import('../../components/next-collection/next-collection.component').then(
+      ({ NextCollectionComponent }) => this.nextCollection.set(NextCollectionComponent),
+      ignoreFailure,
+    );
   }
 }
