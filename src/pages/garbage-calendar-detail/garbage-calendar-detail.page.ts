@@ -22,7 +22,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { notifications, notificationsOff } from 'ionicons/icons';
+import { calendarOutline, notifications, notificationsOff } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
 import type { CalendarParams } from '../../app/screen-params';
@@ -30,9 +30,12 @@ import { PageHeaderComponent } from '../../components/page-header/page-header.co
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { RecordId } from '../../providers/api/content-records';
 import { formatDay, weekdayKey } from '../../providers/api/date-forms';
+import { Logger } from '../../providers/api/logger';
 import { MediaUrls } from '../../providers/api/media-urls';
+import { SHARE } from '../../providers/platform/share';
 import { type CalendarDetail, GarbageService } from '../../providers/waste/garbage.service';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
+import { ReminderChoices } from '../../providers/waste/reminder-choices';
 import type { SubscriptionSettings } from '../manage-subscription/manage-subscription.page';
 
 /** One collection calendar: the next 60 days of collections, and the bell of its reminders. */
@@ -74,9 +77,16 @@ export class GarbageCalendarDetailPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly share = inject(SHARE);
+  private readonly reminderChoices = inject(ReminderChoices);
+  private readonly logger = inject(Logger);
+  /** The calendar file is being made or handed over. */
+  protected readonly exporting = signal(false);
+  /** The browser has saved the calendar file: the resident is told where it went. */
+  protected readonly downloaded = signal(false);
 
   constructor() {
-    addIcons({ notifications, notificationsOff });
+    addIcons({ notifications, notificationsOff, calendarOutline });
   }
 
   ngOnInit(): void {
@@ -97,6 +107,25 @@ export class GarbageCalendarDetailPage implements OnInit {
     await modal.present();
     const { data } = await modal.onDidDismiss<SubscriptionSettings>();
     if (data) this.changeSubscription(id, data);
+  }
+
+  /**
+   * The days as a file for the resident's own calendar, with the reminder
+   * time this device chose when it follows the calendar. The file's code is
+   * fetched at the tap, so the screen does not carry it.
+   */
+  protected async addToMyCalendar(calendar: CalendarDetail): Promise<void> {
+    this.exporting.set(true);
+    try {
+      const { calendarFile } = await import('../../providers/waste/calendar-file');
+      const choice = calendar.subscribed ? this.reminderChoices.get(calendar.id) : undefined;
+      const outcome = await this.share.shareFile(calendarFile(calendar, choice));
+      this.downloaded.set(outcome === 'downloaded');
+    } catch (failure: unknown) {
+      this.logger.error(`calendar file not handed over: ${String(failure)}`);
+    } finally {
+      this.exporting.set(false);
+    }
   }
 
   /**

@@ -21,13 +21,15 @@ import { CapacitorPreferencesStore } from './preferences-store-capacitor';
 import { PUSH_CLIENT } from './push-client';
 import { CapacitorPushClient } from './push-client-capacitor';
 import { UnavailablePushClient } from './push-client-unavailable';
+import { SHARE, type ShareFacility } from './share';
+import { DeferredShare } from './share-deferred';
 import { simulatedDevice } from './simulated-device';
 
 /**
  * The adapter of every device facility for the platform the app runs on: the
  * phone's through Capacitor, else the browser's, or the simulated device's
- * where it is switched on. The camera and the map come as their code arrives,
- * so the first load carries neither.
+ * where it is switched on. The camera, the map and the share step come as
+ * their code arrives, so the first load carries none of them.
  */
 export function providePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -59,6 +61,10 @@ export function providePlatform(): EnvironmentProviders {
       useFactory: () => new DeferredCamera(Capacitor.isNativePlatform() ? capacitorCamera : browserCamera),
     },
     { provide: MAP_VIEWS, useFactory: mapViews },
+    {
+      provide: SHARE,
+      useFactory: () => new DeferredShare(Capacitor.isNativePlatform() ? capacitorShare : downloadShare),
+    },
   ]);
 }
 
@@ -67,6 +73,12 @@ const capacitorCamera = (): Promise<CameraFacility> =>
 
 const browserCamera = (): Promise<CameraFacility> =>
   import('./camera-browser').then(({ BrowserCamera }) => new BrowserCamera());
+
+const capacitorShare = (): Promise<ShareFacility> =>
+  import('./share-capacitor').then(({ CapacitorShare }) => new CapacitorShare());
+
+const downloadShare = (): Promise<ShareFacility> =>
+  import('./share-download').then(({ DownloadShare }) => new DownloadShare());
 
 /** Google's map where there is a key and the device is online, falling back to the app's own. */
 function mapViews(): MapViews {
