@@ -60,11 +60,17 @@ test('a first start registers the token alone, and the next home screen register
     if (isApi(request, 'calendars/subscribed'))
       order.push(`reminders ${new URL(request.url()).searchParams.get('uid')}`);
   });
+  // The home screen's next-collection card asks for the followed calendars too: a rebuild is told by its log line.
+  let rebuilds = 0;
+  page.on('console', (message) => {
+    if (message.text() === 'reload notifications') rebuilds += 1;
+  });
   await openOnDevice(page, token);
 
   await expect.poll(() => registration(page, token)).toEqual({ uid: token, app_version: null, count: 1 });
   // The reminders are rebuilt once the token is known, so the rebuild already carries it.
-  await expect.poll(() => order).toEqual(['register', `reminders ${token}`]);
+  await expect.poll(() => order.slice(0, 2)).toEqual(['register', `reminders ${token}`]);
+  expect(new Set(order.slice(1))).toEqual(new Set([`reminders ${token}`]));
   await stepsRan(page, 1);
   expect(await topics(page)).toEqual(['news-velmo', 'events-velmo']);
   await expect.poll(() => page.evaluate(() => localStorage.getItem('nimbleroot-velmo.app_version'))).toBe(appVersion());
@@ -73,7 +79,8 @@ test('a first start registers the token alone, and the next home screen register
   await expect(page.locator('page-page1')).toHaveCount(2);
   await expect.poll(() => registration(page, token)).toEqual({ uid: token, app_version: appVersion(), count: 2 });
   await stepsRan(page, 2);
-  expect(order.filter((entry) => entry.startsWith('reminders'))).toHaveLength(2);
+  expect(rebuilds).toBe(2);
+  expect(order.filter((entry) => entry === 'register')).toHaveLength(2);
 });
 
 test.describe('a tapped message', () => {

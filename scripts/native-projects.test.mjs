@@ -167,22 +167,36 @@ describe('the Android app', () => {
     }
   });
 
-  it('shares through its file provider no folder beyond its own', () => {
+  const providerPaths = () => {
     const provider = [...application.getElementsByTagName('provider')].find(
       (element) => element.getAttribute('android:name') === 'androidx.core.content.FileProvider',
     );
     const meta = [...provider.getElementsByTagName('meta-data')].find(
       (element) => element.getAttribute('android:name') === 'android.support.FILE_PROVIDER_PATHS',
     );
-    const paths = xmlResource(meta.getAttribute('android:resource'));
-    const shared = [...paths.documentElement.childNodes]
-      .filter((node) => node.nodeType === 1)
-      .map((node) => node.tagName);
+    return [...xmlResource(meta.getAttribute('android:resource')).documentElement.childNodes].filter(
+      (node) => node.nodeType === 1,
+    );
+  };
+
+  it('shares through its file provider no folder beyond its own', () => {
+    const shared = providerPaths().map((node) => node.tagName);
 
     expect(shared.length).toBeGreaterThan(0);
     // external-path, external-media-path and root-path reach outside the app's own folders.
     expect(
       shared.filter((tag) => !['external-files-path', 'external-cache-path', 'files-path', 'cache-path'].includes(tag)),
     ).toEqual([]);
+  });
+
+  it('hands the share sheet files from a cache folder its file provider shares', () => {
+    const folders = appSources().flatMap((source) =>
+      [...source.matchAll(/SHARED_FOLDER = '([^']+)'/g)].map(([, folder]) => folder),
+    );
+    expect(folders, "the share adapter's folder in the cache, SHARED_FOLDER").toHaveLength(1);
+    const cachePaths = providerPaths()
+      .filter((node) => node.tagName === 'cache-path')
+      .map((node) => node.getAttribute('path').replace(/\/$/, ''));
+    expect(cachePaths).toContain(folders[0]);
   });
 });

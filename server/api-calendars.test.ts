@@ -323,3 +323,57 @@ describe('reminders agree with the subscription and the calendar', () => {
     });
   });
 });
+
+describe('the holiday in the hamlets’ calendar', () => {
+  // The server starts on Monday 6 April 2026; the holiday is the first Thursday after, the 9th.
+  const startedOn = Date.parse('2026-04-06T12:00:00+02:00');
+  const week = window('2026-04-06T00:00:00+02:00', '2026-04-12T23:59:59+02:00');
+
+  it.each([
+    [
+      'it',
+      [
+        ['2026-04-06', ['Raccolta Indifferenziato']],
+        ['2026-04-08', ['Raccolta Organico']],
+        ['2026-04-10', ['Raccolta Carta (recupero festività)', 'Raccolta Plastica (recupero festività)']],
+        ['2026-04-11', ['Raccolta Verde', 'Raccolta Vetro']],
+      ],
+    ],
+    [
+      'en',
+      [
+        ['2026-04-06', ['General waste collection']],
+        ['2026-04-08', ['Food waste collection']],
+        ['2026-04-10', ['Paper collection (moved from the holiday)', 'Plastic collection (moved from the holiday)']],
+        ['2026-04-11', ['Garden waste collection', 'Glass collection']],
+      ],
+    ],
+  ])('moves Thursday’s collection to Friday and says so (%s)', async (language, expected) => {
+    const server = await testServer({ now: () => startedOn });
+    const { body } = await getJson<GarbageCalendar>(server.app, `${API}/calendars/2?${week}&languages=${language}`);
+    expect(body.occurrences_new!.map((day) => [day.date, day.items.map((item) => item.title)])).toEqual(expected);
+  });
+
+  it('leaves the other calendars’ Thursdays alone', async () => {
+    const server = await testServer({ now: () => startedOn });
+    const { body } = await getJson<GarbageCalendar>(server.app, `${API}/calendars/1?${week}`);
+    expect(body.occurrences_new!.map((day) => day.date)).toContain('2026-04-09');
+  });
+
+  it('reminds on the eve of the day the collection moved to', async () => {
+    const server = await testServer({ now: () => startedOn });
+    await getJson(
+      server.app,
+      `${API}/calendars/2/subscribe?uid=${UID}&notification_time=19:00&early_notification=true`,
+    );
+    const { body } = await getJson<NotificationOccurrences>(
+      server.app,
+      `${API}/calendars/2/notification_occurrences?uid=${UID}&languages=en`,
+    );
+    expect(body.occurrences.slice(0, 3)).toEqual([
+      { notify_at: '2026-04-07T20:00:00+02:00', title: 'Tomorrow: Food waste collection' },
+      { notify_at: '2026-04-09T20:00:00+02:00', title: 'Tomorrow: Paper, Plastic collection' },
+      { notify_at: '2026-04-10T20:00:00+02:00', title: 'Tomorrow: Garden waste, Glass collection' },
+    ]);
+  });
+});

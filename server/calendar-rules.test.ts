@@ -9,6 +9,7 @@ import {
   isoWeekdayOf,
   localDateOf,
   upcomingReminders,
+  weekdayFrom,
   type WeeklyRules,
 } from './calendar-rules';
 
@@ -91,6 +92,91 @@ describe('collection days', () => {
       { date: '2026-04-01', categoryIds: [2, 6] },
       { date: '2026-04-04', categoryIds: [3] },
     ]);
+  });
+});
+
+describe('collection days around holidays', () => {
+  // Saturday 28 March to Saturday 4 April 2026: Monday the 30th, Wednesday 1 April and Saturday 4 April collect.
+  const week = daysOfWindow(Date.parse('2026-03-28T00:00:00+01:00'), Date.parse('2026-04-04T23:00:00+02:00'));
+  const dates = (days: ReturnType<typeof collectionDays>) =>
+    days.map((day) => [day.date, day.categoryIds, day.movedIds ?? []]);
+
+  it.each([
+    [
+      'onto a day without a collection of its own',
+      ['2026-03-30'],
+      [
+        ['2026-03-28', [3], []],
+        ['2026-03-31', [4], [4]],
+        ['2026-04-01', [2, 6], []],
+        ['2026-04-04', [3], []],
+      ],
+    ],
+    [
+      'nowhere when nothing was due on the holiday',
+      ['2026-03-31', '2026-04-03'],
+      [
+        ['2026-03-28', [3], []],
+        ['2026-03-30', [4], []],
+        ['2026-04-01', [2, 6], []],
+        ['2026-04-04', [3], []],
+      ],
+    ],
+    [
+      'past a run of holidays, to the first working day',
+      ['2026-04-01', '2026-04-02'],
+      [
+        ['2026-03-28', [3], []],
+        ['2026-03-30', [4], []],
+        ['2026-04-03', [2, 6], [2, 6]],
+        ['2026-04-04', [3], []],
+      ],
+    ],
+    [
+      'out of the window when the holiday is its last day',
+      ['2026-04-04'],
+      [
+        ['2026-03-28', [3], []],
+        ['2026-03-30', [4], []],
+        ['2026-04-01', [2, 6], []],
+      ],
+    ],
+  ])('moves a holiday’s collection %s', (_case, holidays, expected) => {
+    expect(dates(collectionDays(RULES, week, holidays))).toEqual(expected);
+  });
+
+  it('moves a collection into the window from a holiday the day before it', () => {
+    const fromTuesday = daysOfWindow(Date.parse('2026-03-31T08:00:00+02:00'), Date.parse('2026-04-01T08:00:00+02:00'));
+    expect(dates(collectionDays(RULES, fromTuesday, ['2026-03-30']))).toEqual([
+      ['2026-03-31', [4], [4]],
+      ['2026-04-01', [2, 6], []],
+    ]);
+  });
+
+  it('merges a moved collection into the next day’s without naming a category twice', () => {
+    const rules: WeeklyRules = { 4: [1, 2], 5: [2, 5] };
+    const days = daysOfWindow(Date.parse('2026-04-09T08:00:00+02:00'), Date.parse('2026-04-10T08:00:00+02:00'));
+    expect(collectionDays(rules, days, ['2026-04-09'])).toEqual([
+      { date: '2026-04-10', categoryIds: [2, 5, 1], movedIds: [1] },
+    ]);
+  });
+
+  it('rings the reminder of a moved collection on the eve of the day it moved to', () => {
+    const now = Date.parse('2026-03-29T12:00:00+02:00');
+    const reminders = upcomingReminders(RULES, { hour: 20, minute: 0, early: true }, now, 7, ['2026-03-30']);
+    expect(reminders.slice(0, 2).map((reminder) => [formatLocalIso(reminder.atMs), reminder.collection.date])).toEqual([
+      ['2026-03-30T20:00:00+02:00', '2026-03-31'],
+      ['2026-03-31T20:00:00+02:00', '2026-04-01'],
+    ]);
+  });
+
+  it.each([
+    ['2026-12-24', 1, 4, '2026-12-31'],
+    ['2026-12-23', 1, 4, '2026-12-24'],
+    ['2026-12-24', 0, 4, '2026-12-24'],
+    ['2026-12-30', 1, 5, '2027-01-01'],
+  ])('the first weekday from %s plus %d days, weekday %d, is %s', (anchor, after, weekday, expected) => {
+    expect(weekdayFrom(anchor, after, weekday as 4 | 5)).toBe(expected);
   });
 });
 

@@ -21,6 +21,8 @@ export type WeeklyRules = Partial<Record<IsoWeekday, readonly number[]>>;
 export interface CollectionDay {
   date: LocalDate;
   categoryIds: readonly number[];
+  /** Those of `categoryIds` that were due on the holiday before and moved to this day. */
+  movedIds?: readonly number[];
 }
 
 const DAY_MS = 86_400_000;
@@ -155,14 +157,37 @@ export function daysOfWindow(startMs: number, endMs: number): LocalDate[] {
   return daysBetween(localDateOf(startMs), localDateOf(endMs));
 }
 
-/** The collection days among `days`, in their order, with what is collected. */
-export function collectionDays(rules: WeeklyRules, days: readonly LocalDate[]): CollectionDay[] {
+/**
+ * The collection days among `days`, in their order, with what is collected.
+ * Nothing is collected on a holiday: what was due then moves to the next day
+ * that is not one, after that day's own collection. A holiday just before the
+ * first of `days` still hands its collection on into them.
+ */
+export function collectionDays(
+  rules: WeeklyRules,
+  days: readonly LocalDate[],
+  holidays: readonly LocalDate[] = [],
+): CollectionDay[] {
+  const isHoliday = new Set(holidays);
+  const due = (date: LocalDate) => rules[isoWeekdayOf(date)] ?? [];
   const out: CollectionDay[] = [];
   for (const date of days) {
-    const categoryIds = rules[isoWeekdayOf(date)] ?? [];
-    if (categoryIds.length > 0) out.push({ date, categoryIds });
+    if (isHoliday.has(date)) continue;
+    const own = due(date);
+    const moved: number[] = [];
+    for (let before = addDays(date, -1); isHoliday.has(before); before = addDays(before, -1)) {
+      moved.unshift(...due(before).filter((id) => !own.includes(id) && !moved.includes(id)));
+    }
+    if (moved.length > 0) out.push({ date, categoryIds: [...own, ...moved], movedIds: moved });
+    else if (own.length > 0) out.push({ date, categoryIds: own });
   }
   return out;
+}
+
+/** The first `weekday` that is at least `daysAfter` days after `anchor`. */
+export function weekdayFrom(anchor: LocalDate, daysAfter: number, weekday: IsoWeekday): LocalDate {
+  const first = addDays(anchor, daysAfter);
+  return addDays(first, (weekday - isoWeekdayOf(first) + 7) % 7);
 }
 
 export interface ReminderChoice {
@@ -187,10 +212,11 @@ export function upcomingReminders(
   choice: ReminderChoice,
   nowMs: number,
   horizonDays: number,
+  holidays: readonly LocalDate[] = [],
 ): Reminder[] {
   const today = localDateOf(nowMs);
   const days = daysBetween(today, addDays(today, horizonDays - 1));
-  return collectionDays(rules, days)
+  return collectionDays(rules, days, holidays)
     .map((collection) => ({
       atMs: instantOfLocalTime(
         choice.early ? addDays(collection.date, -1) : collection.date,

@@ -14,7 +14,7 @@ import type {
   PoiCategory,
   PoiRecord,
 } from '../src/providers/api/content-records';
-import type { LocalDate, WeeklyRules } from './calendar-rules';
+import { type LocalDate, weekdayFrom, type WeeklyRules } from './calendar-rules';
 import { CALENDARS } from './seed/calendars';
 import { eventRecords } from './seed/events';
 import { GARBAGE_CATEGORIES, garbageCategoryRecord, occurrenceCategory } from './seed/garbage-categories';
@@ -29,6 +29,8 @@ export interface CalendarDefinition {
   id: number;
   name: string;
   rules: WeeklyRules;
+  /** Days on which nothing is collected; their collection moves to the next day. */
+  holidays: LocalDate[];
 }
 
 export interface LanguageContent {
@@ -61,7 +63,12 @@ function forLanguage(language: Language, anchor: LocalDate): LanguageContent {
     pages: PAGES.map((page) => pageRecord(page, language)),
     garbageCategories: GARBAGE_CATEGORIES.map((seed) => garbageCategoryRecord(seed, language)),
     occurrenceCategories: new Map(GARBAGE_CATEGORIES.map((seed) => [seed.id, occurrenceCategory(seed, language)])),
-    calendars: CALENDARS.map((seed) => ({ id: seed.id, name: seed.name[language], rules: seed.rules })),
+    calendars: CALENDARS.map((seed) => ({
+      id: seed.id,
+      name: seed.name[language],
+      rules: seed.rules,
+      holidays: seed.holiday ? [weekdayFrom(anchor, seed.holiday.daysAfterStart, seed.holiday.weekday)] : [],
+    })),
     poiCategories: POI_CATEGORIES.map((seed) => poiCategoryRecord(seed, language)),
     poisByCategory,
     pois,

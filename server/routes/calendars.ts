@@ -75,7 +75,7 @@ export const calendarRoutes: RoutePlugin = (app, _options, done) => {
     },
     (request) => {
       const content = app.content[request.language];
-      const { id, name, rules } = byId(content.calendars, request.params.id);
+      const { id, name, rules, holidays } = byId(content.calendars, request.params.id);
       const { uid } = request.query;
       const start = Number(request.query.start);
       const end = Number(request.query.end);
@@ -83,15 +83,18 @@ export const calendarRoutes: RoutePlugin = (app, _options, done) => {
       if (end - start > MAX_WINDOW_DAYS * DAY_SECONDS) {
         throw badRequest('end', `the window from start to end must be at most ${MAX_WINDOW_DAYS} days`);
       }
-      const occurrences: CalendarOccurrence[] = collectionDays(rules, daysOfWindow(start * 1000, end * 1000)).map(
-        (day) => ({
-          date: day.date,
-          items: day.categoryIds.map((categoryId) => {
-            const category = content.occurrenceCategories.get(categoryId)!;
-            return { title: fill(COLLECTION_TEXT.item[request.language], 'category', category.title), category };
-          }),
+      const occurrences: CalendarOccurrence[] = collectionDays(
+        rules,
+        daysOfWindow(start * 1000, end * 1000),
+        holidays,
+      ).map((day) => ({
+        date: day.date,
+        items: day.categoryIds.map((categoryId) => {
+          const category = content.occurrenceCategories.get(categoryId)!;
+          const text = day.movedIds?.includes(categoryId) ? COLLECTION_TEXT.moved : COLLECTION_TEXT.item;
+          return { title: fill(text[request.language], 'category', category.title), category };
         }),
-      );
+      }));
       return {
         id,
         name,
@@ -154,7 +157,7 @@ export const calendarRoutes: RoutePlugin = (app, _options, done) => {
     },
     (request) => {
       const content = app.content[request.language];
-      const { id, rules } = byId(content.calendars, request.params.id);
+      const { id, rules, holidays } = byId(content.calendars, request.params.id);
       const subscription = app.store.subscription(request.query.uid, id);
       if (!subscription) return { occurrences: [] };
       const early = subscription.early_notification === 'true';
@@ -164,6 +167,7 @@ export const calendarRoutes: RoutePlugin = (app, _options, done) => {
         { hour: subscription.hour, minute: subscription.minute, early },
         app.now(),
         REMINDER_HORIZON_DAYS,
+        holidays,
       );
       return {
         occurrences: reminders.map((reminder) => ({

@@ -1,4 +1,4 @@
-import type { WeeklyRules } from '../calendar-rules';
+import type { IsoWeekday, WeeklyRules } from '../calendar-rules';
 import type { Bilingual } from './text';
 
 export interface SeedCalendar {
@@ -6,6 +6,12 @@ export interface SeedCalendar {
   name: Bilingual;
   /** ISO weekday (1 Monday … 7 Sunday) → garbage category ids collected that day. */
   rules: WeeklyRules;
+  /**
+   * A public holiday with no collection, laid out like the other seed dates:
+   * the first `weekday` at least `daysAfterStart` days after the server's
+   * start day, so that the moved collection is always among the next days.
+   */
+  holiday?: { weekday: IsoWeekday; daysAfterStart: number };
 }
 
 export const CALENDARS: readonly SeedCalendar[] = [
@@ -18,6 +24,8 @@ export const CALENDARS: readonly SeedCalendar[] = [
     id: 2,
     name: { it: 'Frazioni', en: 'Hamlets' },
     rules: { 1: [5], 3: [4], 4: [1, 2], 6: [8, 3] },
+    // Thursday's paper and plastic go to Friday, a day without collection of its own.
+    holiday: { weekday: 4, daysAfterStart: 1 },
   },
   {
     id: 3,
@@ -29,6 +37,10 @@ export const CALENDARS: readonly SeedCalendar[] = [
 /** The text of a collection item, and of a reminder, in each language. */
 export const COLLECTION_TEXT = {
   item: { it: 'Raccolta {category}', en: '{category} collection' } satisfies Bilingual,
+  moved: {
+    it: 'Raccolta {category} (recupero festività)',
+    en: '{category} collection (moved from the holiday)',
+  } satisfies Bilingual,
   today: { it: 'Oggi: raccolta {categories}', en: 'Today: {categories} collection' } satisfies Bilingual,
   tomorrow: { it: 'Domani: raccolta {categories}', en: 'Tomorrow: {categories} collection' } satisfies Bilingual,
 };

@@ -48,7 +48,7 @@ export const GARBAGE_CATEGORIES: readonly SeedGarbageCategory[] = [
     no: { it: 'ceramica, specchi, lampadine, pirofile', en: 'ceramics, mirrors, light bulbs, oven dishes' },
     hasIcon: true,
     garbage: [
-      { id: 301, title: { it: 'Bottiglie di vino', en: 'Wine bottles' } },
+      { id: 301, title: { it: 'Bottiglie di vetro', en: 'Glass bottles' } },
       { id: 302, title: { it: 'Vasetti dello yogurt in vetro', en: 'Glass yoghurt jars' } },
     ],
   },

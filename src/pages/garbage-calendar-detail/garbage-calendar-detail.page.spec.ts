@@ -3,14 +3,17 @@ import { HttpTestingController, type TestRequest } from '@angular/common/http/te
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
+import ICAL from 'ical.js';
 
 import { Navigation } from '../../app/navigation';
 import type { CalendarParams } from '../../app/screen-params';
 import { LOGO } from '../../providers/api/media-urls';
 import { StorageService } from '../../providers/api/storage.service';
+import { SHARE } from '../../providers/platform/share';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
 import { ReminderChoices } from '../../providers/waste/reminder-choices';
 import type { SubscriptionSettings } from '../../providers/waste/subscription-settings';
+import { FakeShare } from '../../testing/fake-share';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { GarbageCalendarDetailPage } from './garbage-calendar-detail.page';
 
@@ -40,8 +43,12 @@ describe('GarbageCalendarDetailPage', () => {
   let choices: ReminderChoices;
   let modals: { create: ReturnType<typeof vi.fn> };
   let handedBack: SubscriptionSettings | undefined;
+  let share: FakeShare;
+  let logged: string[];
 
   beforeEach(() => {
+    share = new FakeShare();
+    logged = [];
     navigation = { push: vi.fn(() => Promise.resolve()) };
     reminders = { reloadNotifications: vi.fn(), forgetCalendar: vi.fn() };
     handedBack = undefined;
@@ -55,8 +62,12 @@ describe('GarbageCalendarDetailPage', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        provideVelmoTesting({ build: { mediaRootHttp: media } }),
+        provideVelmoTesting({
+          build: { mediaRootHttp: media },
+          logger: { log: vi.fn(), error: (line: string) => logged.push(line) },
+        }),
         { provide: Navigation, useValue: navigation },
+        { provide: SHARE, useValue: share },
         { provide: GarbagePushService, useValue: reminders },
       ],
     });
@@ -257,5 +268,75 @@ describe('GarbageCalendarDetailPage', () => {
     request.flush('{}');
     expect(reminders.reloadNotifications).toHaveBeenCalledTimes(1);
     http.expectNone(to('calendars/1'));
+  });
+
+  describe('add to my calendar', () => {
+    const button = (page: HTMLElement) => page.querySelector<HTMLElement & { disabled?: boolean }>('.add-to-calendar');
+    const note = (page: HTMLElement) => page.querySelector('.export-note');
+
+    function events(text: string) {
+      return new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent').map((component) => ({
+        title: String(component.getFirstPropertyValue('summary')),
+        day: String(component.getFirstPropertyValue('dtstart')),
+        alarms: component.getAllSubcomponents('valarm').map((alarm) => String(alarm.getFirstPropertyValue('trigger'))),
+      }));
+    }
+
+    async function exportFrom(answer: object) {
+      const { page, fixture } = await open({ id: 1 }, answer);
+      button(page)!.click();
+      await vi.waitFor(() => expect(share.files).toHaveLength(1));
+      await fixture.whenStable();
+      return { page, file: share.files[0] };
+    }
+
+    it('hands over the collection days as a calendar file, one event per day that collects something', async () => {
+      const { page, file } = await exportFrom(CALENDAR);
+      expect(file).toMatchObject({ name: 'centro-storico.ics', mimeType: 'text/calendar', title: 'Centro storico' });
+      expect(events(file.text)).toEqual([
+        { title: 'Raccolta carta, Raccolta vetro', day: '2026-03-11', alarms: [] },
+        { title: 'Senza categoria', day: '2026-03-16', alarms: [] },
+      ]);
+      expect(note(page)?.textContent?.trim()).toBe('CALENDAR FILE DOWNLOADED');
+      expect(button(page)!.disabled).toBe(false);
+    });
+
+    it.each([
+      [
+        'followed, with the time chosen here',
+        true,
+        { 1: { hour: 20, minute: 0, dayBefore: true } },
+        ['2026-03-10T19:00:00Z'],
+      ],
+      ['followed, the time chosen elsewhere', true, { 2: { hour: 20, minute: 0, dayBefore: true } }, []],
+      ['no longer followed', false, { 1: { hour: 7, minute: 30, dayBefore: false } }, []],
+    ])(
+      'rings the alarm only where the device knows its reminder time: %s',
+      async (_case, subscribed, chosen, alarms) => {
+        TestBed.inject(StorageService).setElement('reminder_choices', JSON.stringify(chosen));
+        const { file } = await exportFrom({ ...CALENDAR, subscribed });
+        expect(events(file.text)[0].alarms).toEqual(alarms);
+      },
+    );
+
+    it('says nothing more once the phone’s share sheet has the file', async () => {
+      share.outcome = 'shared';
+      const { page } = await exportFrom(CALENDAR);
+      expect(note(page)).toBeNull();
+    });
+
+    it('logs a share that fails, and lets the resident try again', async () => {
+      share.refusal = new Error('Share canceled');
+      const { page } = await exportFrom(CALENDAR);
+      await vi.waitFor(() => expect(logged).toEqual(['calendar file not handed over: Error: Share canceled']));
+      expect(note(page)).toBeNull();
+      expect(button(page)!.disabled).toBe(false);
+    });
+
+    it('offers no file for a calendar without collection days', async () => {
+      const { page } = await open({ id: 1 }, { ...CALENDAR, occurrences_new: [] });
+      expect(page.querySelector('ion-title')?.textContent).toContain('Centro storico');
+      expect(button(page)).toBeNull();
+    });
   });
 });

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, input, type OnInit } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  DestroyRef,
+  inject,
+  input,
+  type OnInit,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -12,7 +21,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { notifications, notificationsOff } from 'ionicons/icons';
+import { calendarOutline, notifications, notificationsOff } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
 import type { CalendarParams } from '../../app/screen-params';
@@ -22,8 +31,11 @@ import { ThumbnailDirective } from '../../components/thumbnail/thumbnail.directi
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { RecordId } from '../../providers/api/content-records';
 import { formatDay, weekdayKey } from '../../providers/api/date-forms';
+import { Logger } from '../../providers/api/logger';
+import { SHARE } from '../../providers/platform/share';
 import { CalendarSubscriptions } from '../../providers/waste/calendar-subscriptions';
 import { type CalendarDetail, GarbageService } from '../../providers/waste/garbage.service';
+import { ReminderChoices } from '../../providers/waste/reminder-choices';
 import type { SubscriptionSettings } from '../../providers/waste/subscription-settings';
 
 /** One collection calendar: the next 60 days of collections, and the bell of its reminders. */
@@ -67,9 +79,16 @@ export class GarbageCalendarDetailPage implements OnInit {
   private readonly navigation = inject(Navigation);
   private readonly modals = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly share = inject(SHARE);
+  private readonly reminderChoices = inject(ReminderChoices);
+  private readonly logger = inject(Logger);
+  /** The calendar file is being made or handed over. */
+  protected readonly exporting = signal(false);
+  /** The browser has saved the calendar file: the resident is told where it went. */
+  protected readonly downloaded = signal(false);
 
   constructor() {
-    addIcons({ notifications, notificationsOff });
+    addIcons({ notifications, notificationsOff, calendarOutline });
   }
 
   ngOnInit(): void {
@@ -91,6 +110,25 @@ export class GarbageCalendarDetailPage implements OnInit {
     await modal.present();
     const { data } = await modal.onDidDismiss<SubscriptionSettings>();
     if (data) this.changeSubscription(id, data);
+  }
+
+  /**
+   * The days as a file for the resident's own calendar, with the reminder
+   * time this device chose when it follows the calendar. The file's code is
+   * fetched at the tap, so the screen does not carry it.
+   */
+  protected async addToMyCalendar(calendar: CalendarDetail): Promise<void> {
+    this.exporting.set(true);
+    try {
+      const { calendarFile } = await import('../../providers/waste/calendar-file');
+      const choice = calendar.subscribed ? this.reminderChoices.get(calendar.id) : undefined;
+      const outcome = await this.share.shareFile(calendarFile(calendar, choice));
+      this.downloaded.set(outcome === 'downloaded');
+    } catch (failure: unknown) {
+      this.logger.error(`calendar file not handed over: ${String(failure)}`);
+    } finally {
+      this.exporting.set(false);
+    }
   }
 
   /**

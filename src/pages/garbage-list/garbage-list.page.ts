@@ -3,34 +3,60 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { TranslatePipe } from '@ngx-translate/core';
+import { tap } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
+import { CollectionWhenComponent } from '../../components/next-collection/collection-when.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { ThumbnailDirective } from '../../components/thumbnail/thumbnail.directive';
 import type { RecordId } from '../../providers/api/content-records';
 import { type GarbageCategorySummary, GarbageService } from '../../providers/waste/garbage.service';
+import { ItemSearch } from './item-search';
 
-/** The waste categories, each opening its description and accepted items. */
+/** The waste categories, each opening its description and accepted items, under a search of their items. */
 @Component({
   selector: 'page-garbage-list',
   templateUrl: './garbage-list.page.html',
   styleUrl: './garbage-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonThumbnail, ThumbnailDirective, IonLabel],
+  imports: [
+    PageHeaderComponent,
+    IonContent,
+    IonSearchbar,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    ThumbnailDirective,
+    IonLabel,
+    CollectionWhenComponent,
+    TranslatePipe,
+  ],
 })
 export class GarbageListPage implements OnInit {
   readonly params = input<ScreenParams>({});
+  protected readonly search = new ItemSearch();
   private readonly garbageService = inject(GarbageService);
   private readonly navigation = inject(Navigation);
-  private readonly shown = new ShownAnswer<GarbageCategorySummary[]>([]);
+  private readonly shown = new ShownAnswer<GarbageCategorySummary[]>([], (garbage) => this.search.listArrived(garbage));
   protected readonly garbage = this.shown.value;
   protected readonly asOf = this.shown.asOf;
 
   ngOnInit(): void {
-    this.shown.load(this.garbageService.getAllGarbageCategories());
+    this.shown.load(
+      this.garbageService.getAllGarbageCategories().pipe(tap({ error: () => this.search.listArrived([]) })),
+    );
+  }
+
+  protected typed(event: Event): void {
+    const field = event.target;
+    this.search.query.set(
+      field instanceof HTMLElement && 'value' in field && typeof field.value === 'string' ? field.value : '',
+    );
   }
 
   protected viewGarbage(id: RecordId): void {

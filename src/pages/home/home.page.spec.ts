@@ -2,6 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
+import type { SettingKey } from '../../providers/api/storage.service';
 import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import { LOCAL_NOTIFICATIONS } from '../../providers/platform/local-notifications';
 import { PUSH_CLIENT } from '../../providers/platform/push-client';
@@ -25,14 +26,16 @@ describe('HomePage', () => {
   let http: HttpTestingController;
   let push: ReturnType<typeof vi.fn>;
   let logged: string[];
+  let stored: Partial<Record<SettingKey, string>>;
 
   beforeEach(() => {
     push = vi.fn(() => Promise.resolve());
     logged = [];
+    stored = { languages: 'it' };
     TestBed.configureTestingModule({
       providers: [
         provideVelmoTesting({
-          stored: { languages: 'it' },
+          stored: (key) => stored[key],
           logger: { log: vi.fn(), error: (line: string) => logged.push(line) },
         }),
         { provide: Navigation, useValue: { push } },
@@ -143,5 +146,36 @@ describe('HomePage', () => {
     await create();
     await create();
     expect(http.match(url)).toHaveLength(2);
+  });
+
+  describe('with a device that may follow collection calendars', () => {
+    const subscribed = `${base}calendars/subscribed?uid=tok&languages=it`;
+    beforeEach(() => {
+      stored = { languages: 'it', token: 'tok' };
+    });
+
+    /** Lets the card's code arrive, so that nothing but the dashboard can be holding it back. */
+    async function settle(fixture: ComponentFixture<HomePage>): Promise<void> {
+      await import('../../components/next-collection/next-collection.component');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await fixture.whenStable();
+    }
+
+    it('asks for the followed calendars only once the dashboard rows are in', async () => {
+      const fixture = await create();
+      await settle(fixture);
+      http.expectNone(subscribed);
+      http.expectOne(url).flush(JSON.stringify({ news: [record(1)], events: [], calendars: [] }));
+      await fixture.whenStable();
+      expect(titles(fixture.nativeElement as HTMLElement, '.news-row')).toEqual(['Title 1']);
+      await vi.waitFor(() => http.expectOne(subscribed).flush('[]'));
+    });
+
+    it('asks for none when the dashboard fails', async () => {
+      const fixture = await create();
+      http.expectOne(url).flush('down', { status: 503, statusText: 'Service Unavailable' });
+      await settle(fixture);
+      http.expectNone(subscribed);
+    });
   });
 });

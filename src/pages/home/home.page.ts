@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
@@ -9,6 +10,8 @@ import {
   Injector,
   input,
   type OnInit,
+  signal,
+  type Type,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -23,6 +26,7 @@ import { type KeptTap, START_HANDOVER } from '../../app/start/start-handover';
 import { HomeListComponent } from '../../components/home-list/home-list.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
+import { ignoreFailure } from '../../providers/api/api-client';
 import type { EventRecord, NewsRecord, RecordId } from '../../providers/api/content-records';
 import { LOGO } from '../../providers/api/media-urls';
 import { DashboardService } from '../../providers/content/dashboard.service';
@@ -35,7 +39,7 @@ import { GarbagePushService } from '../../providers/waste/garbage-push.service';
   selector: 'page-page1',
   templateUrl: './home.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeaderComponent, IonContent, HomeListComponent, TranslatePipe],
+  imports: [PageHeaderComponent, IonContent, HomeListComponent, NgComponentOutlet, TranslatePipe],
   providers: [DashboardService, ScreenRouter, GarbagePushService, PushSteps],
 })
 export class HomePage implements OnInit {
@@ -49,7 +53,7 @@ export class HomePage implements OnInit {
   private readonly takeOver = inject(START_HANDOVER, { optional: true })?.claim();
 
   readonly params = input<ScreenParams>({});
-  private readonly dashboard = new ShownAnswer<Dashboard | undefined>(undefined);
+  private readonly dashboard = new ShownAnswer<Dashboard | undefined>(undefined, () => this.showNextCollection());
 
   /** At most the latest news item; nothing until the dashboard has arrived. */
   readonly news = computed<NewsRecord[] | undefined>(() => this.dashboard.value()?.news.slice(0, 1));
@@ -57,6 +61,8 @@ export class HomePage implements OnInit {
   readonly events = computed<EventRecord[] | undefined>(() => this.dashboard.value()?.events.slice(0, 1));
   protected readonly asOf = this.dashboard.asOf;
   protected readonly logo = LOGO;
+  /** The next-collection cards: their code and their requests wait for the dashboard rows. */
+  protected readonly nextCollection = signal<Type<unknown> | null>(null);
 
   constructor() {
     inject(PushSteps).start();
@@ -90,5 +96,13 @@ export class HomePage implements OnInit {
     if (tap?.open === 'menu') void this.menu.open();
     else if (tap?.open === 'news') this.viewNews(tap.id);
     else if (tap?.open === 'event') this.viewEvent(tap.id);
+  }
+
+  private showNextCollection(): void {
+    if (this.nextCollection() !== null) return;
+    void import('../../components/next-collection/next-collection.component').then(
+      ({ NextCollectionComponent }) => this.nextCollection.set(NextCollectionComponent),
+      ignoreFailure,
+    );
   }
 }

@@ -22,13 +22,15 @@ import { CapacitorPreferencesStore } from './preferences-store-capacitor';
 import { PUSH_CLIENT } from './push-client';
 import { CapacitorPushClient } from './push-client-capacitor';
 import { UnavailablePushClient } from './push-client-unavailable';
+import { SHARE, type ShareFacility } from './share';
+import { DeferredShare } from './share-deferred';
 import { simulatedDevice } from './simulated-device';
 
 /**
  * The adapter of every device facility for the platform the app runs on: the
  * phone's through Capacitor, else the browser's, or the simulated device's
- * where it is switched on. The camera, the map and the store of kept answers
- * come as their code arrives, so the first load carries none of them.
+ * where it is switched on. The camera, the map, the share step and the store of
+ * kept answers come as their code arrives, so the first load carries none of them.
  */
 export function providePlatform(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -61,6 +63,10 @@ export function providePlatform(): EnvironmentProviders {
     },
     { provide: MAP_VIEWS, useFactory: mapViews },
     { provide: ANSWER_STORE, useValue: indexedDbAnswers },
+    {
+      provide: SHARE,
+      useFactory: () => new DeferredShare(Capacitor.isNativePlatform() ? capacitorShare : downloadShare),
+    },
   ]);
 }
 
@@ -72,6 +78,12 @@ const browserCamera = (): Promise<CameraFacility> =>
 
 const indexedDbAnswers: AnswerStoreOpener = () =>
   import('./answer-store-indexeddb').then(({ IndexedDbAnswerStore }) => new IndexedDbAnswerStore());
+
+const capacitorShare = (): Promise<ShareFacility> =>
+  import('./share-capacitor').then(({ CapacitorShare }) => new CapacitorShare());
+
+const downloadShare = (): Promise<ShareFacility> =>
+  import('./share-download').then(({ DownloadShare }) => new DownloadShare());
 
 /**
  * Google's map where there is a key and the device is online, else the app's
