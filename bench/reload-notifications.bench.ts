@@ -10,11 +10,14 @@ import { type Observable, of } from 'rxjs';
 
 import { ApiClient } from '../src/providers/api/api-client';
 import { APP_SETTINGS, resolveSettings } from '../src/providers/api/app-settings';
+import { KeptAnswers } from '../src/providers/api/kept-answers';
 import { Logger } from '../src/providers/api/logger';
 import { StorageService } from '../src/providers/api/storage.service';
+import { ANSWER_STORE } from '../src/providers/platform/answer-store';
 import { LOCAL_NOTIFICATIONS } from '../src/providers/platform/local-notifications';
 import { GarbageService } from '../src/providers/waste/garbage.service';
 import { GarbagePushService, ReminderReloads } from '../src/providers/waste/garbage-push.service';
+import { FakeAnswerStore } from '../src/testing/fake-answer-store';
 import { FakeLocalNotifications } from '../src/testing/fake-local-notifications';
 
 const RUNS = 5;
@@ -80,6 +83,9 @@ async function oneReload(bodies: Map<string, string>): Promise<number> {
       { provide: Logger, useValue: quiet },
       { provide: LOCAL_NOTIFICATIONS, useValue: facility },
       { provide: ApiClient, useClass: ApiClient },
+      // The reading screens' kept answers; a rebuild never reads or writes them.
+      { provide: ANSWER_STORE, useValue: () => Promise.resolve(new FakeAnswerStore()) },
+      { provide: KeptAnswers, useClass: KeptAnswers },
       { provide: GarbageService, useClass: GarbageService },
       { provide: ReminderReloads, useClass: ReminderReloads },
       { provide: GarbagePushService, useClass: GarbagePushService },
