@@ -68,9 +68,9 @@ const API_ROUTES = [
 export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist/velmo/browser/', import.meta.url));
 
-/** API answers may be read from a page served elsewhere (the app's development server). */
+/** API answers may be read from a page served elsewhere (the app's development server); nothing else may. */
 function isCrossOriginPath(path: string): boolean {
-  return path.startsWith(`${API_PREFIX}/`) || path.startsWith(`${INSPECT_PREFIX}/`);
+  return path.startsWith(`${API_PREFIX}/`);
 }
 
 /** The `languages` of a query, read before (or without) any schema. */
@@ -95,6 +95,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: false,
+    // Routes that take more say so; nothing else has a body worth more than this.
+    bodyLimit: 4 * 1024,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     // Query and form values stay texts: a schema says which texts pass, and the route reads them.
     ajv: {
