@@ -6,6 +6,7 @@
 import { fileURLToPath } from 'node:url';
 
 import fastifyFormbody from '@fastify/formbody';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyResponseValidation from '@fastify/response-validation';
 import fastifyStatic from '@fastify/static';
 import Ajv from 'ajv';
@@ -32,6 +33,8 @@ import { pointOfInterestRoutes } from './routes/points-of-interest';
 import { TEXT_FORMS, TRIMMED_LENGTH } from './schemas/keywords';
 import { ErrorAnswerSchema } from './schemas/records';
 import { type Language, languageOf } from './seed/text';
+import { TIME_OUTS, timeOutOptions, type TimeOuts } from './time-outs';
+import { writeLimiter } from './write-limits';
 
 export interface ServerOptions {
   dbPath: string;
@@ -43,6 +46,10 @@ export interface ServerOptions {
   now?: () => number;
   /** Checks every answer against its route's response schema and turns one that strays into a 500; for tests. */
   checkAnswers?: boolean;
+  /** Shorter time-outs, for tests that wait for them. */
+  timeOuts?: Partial<TimeOuts>;
+  /** Multiplies every write limit (`WRITE_LIMITS`); tests that write a great deal from one address raise it. */
+  writeLimitScale?: number;
 }
 
 /**
@@ -95,6 +102,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: false,
+    ...timeOutOptions({ ...TIME_OUTS, ...options.timeOuts }),
     // Routes that take more say so; nothing else has a body worth more than this.
     bodyLimit: 4 * 1024,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
@@ -111,6 +119,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate('store', store);
   app.decorate('content', buildContent(localDateOf(now())));
   app.decorate('now', now);
+  await app.register(fastifyRateLimit, { global: false });
+  app.decorate('writeLimit', writeLimiter(app, options.writeLimitScale));
   app.decorateRequest('language', {
     getter(this: FastifyRequest): Language {
       return languageOfQuery(this.query);

@@ -46,7 +46,8 @@ export function tempDir(): string {
 
 /**
  * A server on a fresh database with the inspection routes on, checking its
- * answers against their schemas; closed after the test.
+ * answers against their schemas, with write limits no test reaches unless it
+ * asks for them; closed after the test.
  */
 export async function testServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dbPath = options.dbPath ?? join(tempDir(), 'velmo.sqlite');
@@ -56,6 +57,7 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
     checkAnswers: true,
     appDir: join(tempDir(), 'no-app'),
     logLines: (line) => lines.push(line),
+    writeLimitScale: 1000,
     ...options,
     dbPath,
   });

@@ -104,6 +104,7 @@ export const calendarRoutes: RoutePlugin = (app, _options, done) => {
   app.get(
     '/calendars/:id/subscribe',
     {
+      ...app.writeLimit('subscriptions', 'query'),
       schema: {
         params: calendar.params,
         querystring: Type.Object({
@@ -136,6 +137,7 @@ export const calendarRoutes: RoutePlugin = (app, _options, done) => {
   app.get(
     '/calendars/:id/unsubscribe',
     {
+      ...app.writeLimit('subscriptions', 'query'),
       schema: { params: calendar.params, querystring: DeviceQuery, response: { 200: SubscriptionChangeSchema } },
       config: calendar.config,
     },

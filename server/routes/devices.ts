@@ -25,6 +25,7 @@ export const deviceRoutes: AsyncRoutePlugin = async (app) => {
     '/devices/register.json',
     {
       bodyLimit: REGISTRATION_BODY_LIMIT,
+      ...app.writeLimit('registrations', 'body'),
       schema: { body: Registration, response: { 200: exactObject({ status: Type.Literal('registered') }) } },
     },
     (request) => {

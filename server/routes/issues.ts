@@ -3,7 +3,7 @@ import Type, { type Static } from 'typebox';
 import { formatLocalIso } from '../calendar-rules';
 import type { NewIssue } from '../db';
 import { badRequest, type RoutePlugin } from '../http';
-import { textComplaint,type TextRule } from '../issue-texts';
+import { textComplaint, type TextRule } from '../issue-texts';
 import { checkPhotoDataUrl, PHOTO_MAX_BYTES } from '../photo';
 import { IssueReceiptSchema } from '../schemas/records';
 import { nullable, trimmedText, UID_MAX_LENGTH } from '../schemas/requests';
@@ -96,7 +96,11 @@ export const issueRoutes: RoutePlugin = (app, _options, done) => {
 
   app.post(
     '/issues',
-    { bodyLimit: ISSUE_BODY_LIMIT, schema: { body: Submission, response: { 200: IssueReceiptSchema } } },
+    {
+      bodyLimit: ISSUE_BODY_LIMIT,
+      ...app.writeLimit('issues', 'body'),
+      schema: { body: Submission, response: { 200: IssueReceiptSchema } },
+    },
     async (request) => {
       const issue = await newIssue(request.body, categoryIds, formatLocalIso(app.now()));
       return { id: app.store.insertIssue(issue), status: 'received' as const };
