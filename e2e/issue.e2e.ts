@@ -35,7 +35,7 @@ async function chooseCategory(page: Page, title: string): Promise<void> {
 async function fillReport(page: Page): Promise<void> {
   await field(page, 'name').fill('Mario');
   await field(page, 'surname').fill('Rossi');
-  await field(page, 'email').fill('mario.rossi');
+  await field(page, 'email').fill('mario.rossi@example.org');
   await field(page, 'phone').fill('0521 123456');
   await chooseCategory(page, 'Street lighting');
   await field(page, 'content').fill('The street lamp in front of number 12\nhas been off for a week.');
@@ -68,7 +68,7 @@ test('a complete report with a photo reaches the town with every member and the 
   expect(stored).toMatchObject({
     name: 'Mario',
     surname: 'Rossi',
-    email: 'mario.rossi',
+    email: 'mario.rossi@example.org',
     phone: '0521 123456',
     issue_category_id: 2,
     content: 'The street lamp in front of number 12\nhas been off for a week.',
@@ -145,7 +145,7 @@ for (const [failure, answer] of [
     await expect(page.locator('ion-toast')).toContainText('Unable to send issue');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(field(page, 'name')).toHaveValue('Mario');
-    await expect(field(page, 'email')).toHaveValue('mario.rossi');
+    await expect(field(page, 'email')).toHaveValue('mario.rossi@example.org');
     await expect(field(page, 'content')).toHaveValue('The street lamp in front of number 12\nhas been off for a week.');
     await expect(page.locator('page-issue-create ion-select')).toContainText('Street lighting');
   });

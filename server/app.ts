@@ -5,7 +5,9 @@
  */
 import { fileURLToPath } from 'node:url';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
+import fastifyHelmet from '@fastify/helmet';
 import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyResponseValidation from '@fastify/response-validation';
 import fastifyStatic from '@fastify/static';
@@ -130,6 +132,19 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     store.close();
     done();
   });
+
+  await app.register(fastifyHelmet, {
+    // The policy is the built page's own, set beside the app (routes/app-shell.ts).
+    contentSecurityPolicy: false,
+    // The stand-in runs on plain http; a browser that saw HSTS from localhost once would refuse that after.
+    strictTransportSecurity: false,
+    frameguard: { action: 'deny' },
+    // The maps key is bound to the app's origin, which Google learns from the referrer.
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // Answers and pictures are for the app wherever it runs, and the phone's web view is another site.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
 
   // Only the path is logged: the query may carry a device's uid, which is a credential.
   app.addHook('onResponse', (request, reply, done) => {
