@@ -35,7 +35,7 @@ import { pointOfInterestRoutes } from './routes/points-of-interest';
 import { TEXT_FORMS, TRIMMED_LENGTH } from './schemas/keywords';
 import { ErrorAnswerSchema } from './schemas/records';
 import { type Language, languageOf } from './seed/text';
-import { TIME_OUTS, timeOutOptions, type TimeOuts } from './time-outs';
+import { closeAfterEarlyAnswers, TIME_OUTS, timeOutOptions, type TimeOuts } from './time-outs';
 import { writeLimiter } from './write-limits';
 
 export interface ServerOptions {
@@ -145,6 +145,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+
+  closeAfterEarlyAnswers(app);
 
   // Only the path is logged: the query may carry a device's uid, which is a credential.
   app.addHook('onResponse', (request, reply, done) => {

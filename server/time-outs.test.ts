@@ -4,17 +4,22 @@ import { describe, expect, it } from 'vitest';
 
 import { API, inspect, type TestServer, testServer } from './test-support';
 import type { TimeOuts } from './time-outs';
+import { WRITE_LIMITS } from './write-limits';
 
 const SHORT: TimeOuts = { idleMs: 300, headersMs: 1_000, requestMs: 1_500, keepAliveMs: 300 };
 /** What the server may take beyond a time-out: the request time-outs are looked at once a second, and the machine may be busy. */
 const SLACK_MS = 3_000;
 
+function portOf(server: TestServer): number {
+  const address = server.app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('the server listens on no port');
+  return address.port;
+}
+
 async function listening(options: Partial<TimeOuts> = {}): Promise<{ server: TestServer; port: number }> {
   const server = await testServer({ timeOuts: { ...SHORT, ...options } });
   await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const address = server.app.server.address();
-  if (address === null || typeof address === 'string') throw new Error('the server listens on no port');
-  return { server, port: address.port };
+  return { server, port: portOf(server) };
 }
 
 function open(port: number): Promise<Socket> {
@@ -70,6 +75,36 @@ describe('a client that holds its connection', () => {
     expect(afterMs).toBeLessThan(SHORT.requestMs + SLACK_MS);
     expect(received).toMatch(/^HTTP\/1\.1 408 /);
     expect(await inspect(server, 'issues')).toEqual([]);
+  });
+
+  it.each([
+    ['too large', `${ISSUE_HEAD(50_000_000)}{"issue":`],
+    [
+      'sent where no route takes it',
+      `POST ${API}/nowhere HTTP/1.1\r\nHost: localhost\r\nContent-Length: 1000\r\n\r\n{"a":`,
+    ],
+    [
+      'of a type the route does not take',
+      `POST ${API}/issues HTTP/1.1\r\nHost: localhost\r\nContent-Type: text/plain\r\nContent-Length: 1000\r\n\r\nab`,
+    ],
+    ['one write too many', `${ISSUE_HEAD(1000)}{"issue":`],
+  ])('is cut off with its answer when its body is refused unread, %s', async (_case, head) => {
+    const server = await testServer({
+      timeOuts: { idleMs: 60_000, headersMs: 60_000, requestMs: 120_000, keepAliveMs: 60_000 },
+      writeLimitScale: 1,
+    });
+    await server.app.listen({ port: 0, host: '127.0.0.1' });
+    // The address uses up its issues, so that one more is refused on its headers too.
+    const issue = { name: 'Giulia', surname: 'Bianchi', issue_category_id: 2, content: 'Il lampione è spento.' };
+    for (let n = 0; n < WRITE_LIMITS.issues.perAddress; n++) {
+      await server.app.inject({ method: 'POST', url: `${API}/issues`, payload: { issue } });
+    }
+    const socket = await open(portOf(server));
+    const start = Date.now();
+    socket.write(head);
+    const { afterMs, received } = await closed(socket, start);
+    expect(received).toMatch(/^HTTP\/1\.1 4\d\d /);
+    expect(afterMs).toBeLessThan(SLACK_MS);
   });
 
   it('leaves none of 200 half-sent requests open', async () => {

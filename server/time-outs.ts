@@ -7,7 +7,7 @@
  */
 import type { Server } from 'node:http';
 
-import type { FastifyHttpOptions } from 'fastify';
+import type { FastifyHttpOptions, FastifyInstance } from 'fastify';
 
 export interface TimeOuts {
   /** A connection that sends nothing for this long is closed, whatever it was in the middle of. */
@@ -36,4 +36,16 @@ export function timeOutOptions(timeOuts: TimeOuts) {
       connectionsCheckingInterval: Math.min(CHECK_EVERY_MS, timeOuts.headersMs),
     },
   } satisfies FastifyHttpOptions<Server>;
+}
+
+/**
+ * A request refused on its headers alone (too large, too many, the wrong type, no such route) is answered
+ * before its body has come. The connection closes with the answer: left open, it would wait for the rest of
+ * that body, under no time-out but the request's, and a client that never sends it would hold it that long.
+ */
+export function closeAfterEarlyAnswers(app: FastifyInstance): void {
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (request.raw.complete === false) void reply.header('connection', 'close');
+    done(null, payload);
+  });
 }
