@@ -31,7 +31,7 @@ const FOR_A_YEAR = 'public, max-age=31536000, immutable';
 const ON_OWN_ORIGIN = { baseUrl: '/api/velmo/v1/', mediaRoot: '/', mediaRootHttp: '/', mapsApiKey: '' };
 
 /** The page's own policy; a page built without one gets the policy of a build with no settings. */
-function policyOf(page: string): string {
+export function policyOf(page: string): string {
   const policy = policyInPage(page) ?? contentSecurityPolicy(ON_OWN_ORIGIN, inlineScriptHashes(page));
   return `${policy}; frame-ancestors 'none'`;
 }
