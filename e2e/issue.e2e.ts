@@ -35,7 +35,7 @@ async function chooseCategory(page: Page, title: string): Promise<void> {
 async function expectFilledReport(page: Page): Promise<void> {
   await expect(field(page, 'name')).toHaveValue('Mario');
   await expect(field(page, 'surname')).toHaveValue('Rossi');
-  await expect(field(page, 'email')).toHaveValue('mario.rossi');
+  await expect(field(page, 'email')).toHaveValue('mario.rossi@example.org');
   await expect(field(page, 'phone')).toHaveValue('0521 123456');
   await expect(page.locator('page-issue-create ion-select')).toContainText('Street lighting');
   await expect(field(page, 'content')).toHaveValue('The street lamp in front of number 12\nhas been off for a week.');
@@ -44,7 +44,7 @@ async function expectFilledReport(page: Page): Promise<void> {
 async function fillReport(page: Page): Promise<void> {
   await field(page, 'name').fill('Mario');
   await field(page, 'surname').fill('Rossi');
-  await field(page, 'email').fill('mario.rossi');
+  await field(page, 'email').fill('mario.rossi@example.org');
   await field(page, 'phone').fill('0521 123456');
   await chooseCategory(page, 'Street lighting');
   await field(page, 'content').fill('The street lamp in front of number 12\nhas been off for a week.');
@@ -77,7 +77,7 @@ test('a complete report with a photo reaches the town with every member and the 
   expect(stored).toMatchObject({
     name: 'Mario',
     surname: 'Rossi',
-    email: 'mario.rossi',
+    email: 'mario.rossi@example.org',
     phone: '0521 123456',
     issue_category_id: 2,
     content: 'The street lamp in front of number 12\nhas been off for a week.',

@@ -5,20 +5,17 @@ import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
+import { tsImport } from 'tsx/esm/api';
+
+import { appSettings, BUILD_RECORD, buildRecord, ngConfiguration } from './build-settings.mjs';
+import { contentSecurityPolicy, inlineScriptHashes, withPolicyMeta } from './csp.mjs';
 import { INITIAL_GZIP_LIMIT_BYTES, initialGzipBytes, kilobytes } from './initial-size.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
 const env = process.env;
-const settings = Object.fromEntries(
-  Object.entries({
-    baseUrl: env.VELMO_BASE_URL,
-    mediaRoot: env.VELMO_MEDIA_ROOT,
-    mediaRootHttp: env.VELMO_MEDIA_ROOT_HTTP,
-    mapsApiKey: env.VELMO_MAPS_KEY,
-    mapsId: env.VELMO_MAPS_ID,
-    townCentre: env.VELMO_TOWN_CENTRE,
-  }).filter(([, value]) => value),
-);
+const settings = appSettings(env);
+const argv = process.argv.slice(2);
+const asked = option(argv, '--configuration', '-c');
 
 const args = [
   'build',
@@ -26,12 +23,17 @@ const args = [
   `VELMO_BUILD_SETTINGS=${JSON.stringify(settings)}`,
   '--define',
   `VELMO_APP_VERSION=${JSON.stringify(pkg.version)}`,
-  ...process.argv.slice(2),
+  ...withoutOption(argv, '--configuration', '-c'),
+  '--configuration',
+  ngConfiguration(asked, env),
 ];
 const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit', env: { ...env, NG_CLI_ANALYTICS: 'false' } });
 if (result.status !== 0) process.exit(result.status ?? 1);
-const browserDir = join(outputPath(process.argv.slice(2)), 'browser');
-if (isDefaultConfiguration(process.argv.slice(2))) writeServiceWorker(browserDir);
+const outputDir = outputPath(argv);
+const browserDir = join(outputDir, 'browser');
+await writePolicy(browserDir);
+if (asked === undefined || asked === 'production') writeServiceWorker(browserDir);
+writeFileSync(join(outputDir, BUILD_RECORD), `${JSON.stringify(buildRecord(env), null, 2)}\n`);
 await checkInitialSize(browserDir);
 
 /** The value of `--name value` or `--name=value` among the arguments, if given. */
@@ -45,9 +47,12 @@ function option(argv, ...names) {
   return undefined;
 }
 
-function isDefaultConfiguration(argv) {
-  const configuration = option(argv, '--configuration', '-c');
-  return configuration === undefined || configuration === 'production';
+/** The arguments without `--name value` or `--name=value`. */
+function withoutOption(argv, ...names) {
+  return argv.filter((arg, i) => {
+    const previous = argv[i - 1];
+    return !names.some((name) => arg === name || arg.startsWith(`${name}=`) || previous === name);
+  });
 }
 
 function outputPath(argv) {
@@ -62,6 +67,18 @@ async function checkInitialSize(browserDir) {
   if (within) return;
   console.error('The first load is over its limit: whatever was added to it belongs in a lazy chunk.');
   process.exit(1);
+}
+
+/**
+ * The content security policy, as a <meta> of index.html: the phone's web view has no server to send it as a
+ * header. The app's settings are resolved as the app resolves them, relative to its own origin.
+ */
+async function writePolicy(browserDir) {
+  const { resolveSettings } = await tsImport('../src/providers/api/app-settings.ts', import.meta.url);
+  const indexPath = join(browserDir, 'index.html');
+  const html = readFileSync(indexPath, 'utf8');
+  const policy = contentSecurityPolicy(resolveSettings(settings, ''), inlineScriptHashes(html));
+  writeFileSync(indexPath, withPolicyMeta(html, policy));
 }
 
 function listFiles(dir) {

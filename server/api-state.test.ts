@@ -6,18 +6,22 @@ import { describe, expect, it } from 'vitest';
 
 import type { IssueRecord } from '../src/providers/api/content-records';
 import { ISSUE_TEXT_LIMITS, type IssueTextField } from '../src/providers/issues/issue-limits';
+import { PHOTO_MAX_SIDE } from '../src/providers/issues/photo-scaling';
 import { PHOTO_MAX_BYTES } from './photo';
 import { ISSUE_BODY_LIMIT } from './routes/issues';
 import {
   API,
   dataUrl,
+  EMPTY_JPEG,
   getJson,
   inspect,
-  jpegBytes,
+  noiseJpeg,
+  picture,
   pngBytes,
   tempDir,
   type TestServer,
   testServer,
+  withFrameSize,
 } from './test-support';
 
 const FORM = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -110,10 +114,10 @@ describe('device registration', () => {
   });
 });
 
-describe('issues', () => {
+describe('issues', async () => {
   it('stores a good submission with every member, uid and photo, and answers its id', async () => {
     const server = await testServer({ now: () => Date.parse('2026-12-20T10:30:00+01:00') });
-    const photo = dataUrl('image/jpeg', jpegBytes(4032, 3024));
+    const photo = dataUrl('image/jpeg', await picture('image/jpeg', 1600, 1200));
     const first = await submit(server, { issue: { ...GOOD_ISSUE, photo, extra: 'ignored' }, uid: 'device-a' });
     expect(first.statusCode).toBe(200);
     expect(first.json()).toEqual({ id: expect.any(Number), status: 'received' });
@@ -123,7 +127,7 @@ describe('issues', () => {
         email: '',
         phone: '',
         issue_category_id: '6',
-        photo: dataUrl('image/png', pngBytes(9, 9)),
+        photo: dataUrl('image/png', await picture('image/png', 9, 9)),
       },
     });
     expect(second.json().id).toBeGreaterThan(first.json().id);
@@ -159,7 +163,29 @@ describe('issues', () => {
     expect((await inspect(server, 'issues'))[0].photo).toBeNull();
   });
 
-  const jpeg = dataUrl('image/jpeg', jpegBytes(100, 100));
+  it('stores each text trimmed, as its length was measured', async () => {
+    const server = await testServer();
+    const pad = ' '.repeat(30_000);
+    const answer = await submit(server, {
+      issue: {
+        ...GOOD_ISSUE,
+        name: `${pad}Giulia${pad}`,
+        email: ` ${GOOD_ISSUE.email}\t`,
+        phone: '   ',
+        content: `\n${GOOD_ISSUE.content}\n\n`,
+      },
+    });
+    expect(answer.statusCode).toBe(200);
+    expect(await inspect(server, 'issues')).toEqual([
+      expect.objectContaining({ name: 'Giulia', email: GOOD_ISSUE.email, phone: '', content: GOOD_ISSUE.content }),
+    ]);
+  });
+
+  const jpegBytes = await picture('image/jpeg', 100, 100);
+  const pngPicture = await picture('image/png', 100, 100);
+  const jpeg = dataUrl('image/jpeg', jpegBytes);
+  const overLimit = Buffer.alloc(PHOTO_MAX_BYTES + 1);
+  jpegBytes.copy(overLimit);
   it.each([
     ['the body is an array', undefined, [GOOD_ISSUE]],
     ['the body is a text', undefined, '"issue"'],
@@ -171,6 +197,18 @@ describe('issues', () => {
     ['name is over 100 characters', 'name', { issue: { ...GOOD_ISSUE, name: 'A'.repeat(101) } }],
     ['name is a number', 'name', { issue: { ...GOOD_ISSUE, name: 12345 } }],
     ['surname is too short', 'surname', { issue: { ...GOOD_ISSUE, surname: 'Bo' } }],
+    ['name holds a line break', 'name', { issue: { ...GOOD_ISSUE, name: 'Giulia\nRossi' } }],
+    ['surname holds a NUL', 'surname', { issue: { ...GOOD_ISSUE, surname: 'Bianchi\u0000' } }],
+    ['name holds a lone surrogate', 'name', { issue: { ...GOOD_ISSUE, name: 'Giulia \ud83d' } }],
+    ['content holds a lone surrogate', 'content', { issue: { ...GOOD_ISSUE, content: `${GOOD_ISSUE.content}\udc00` } }],
+    ['uid holds a lone surrogate', 'uid', { issue: GOOD_ISSUE, uid: 'device-\ud800' }],
+    [
+      'email carries a CR/LF and a second header',
+      'email',
+      { issue: { ...GOOD_ISSUE, email: 'giulia@example.org\r\nBcc: all@example.org' } },
+    ],
+    ['email is two addresses', 'email', { issue: { ...GOOD_ISSUE, email: 'a@example.org, b@example.org' } }],
+    ['phone holds letters', 'phone', { issue: { ...GOOD_ISSUE, phone: 'call me maybe' } }],
     ['email is 2 characters', 'email', { issue: { ...GOOD_ISSUE, email: 'a@' } }],
     ['email is over 254 characters', 'email', { issue: { ...GOOD_ISSUE, email: `${'a'.repeat(250)}@x.it` } }],
     ['phone is over 40 characters', 'phone', { issue: { ...GOOD_ISSUE, phone: '3'.repeat(41) } }],
@@ -192,12 +230,37 @@ describe('issues', () => {
     [
       'the photo type does not match its bytes',
       'photo',
-      { issue: { ...GOOD_ISSUE, photo: dataUrl('image/png', jpegBytes(10, 10)) } },
+      { issue: { ...GOOD_ISSUE, photo: dataUrl('image/png', jpegBytes) } },
     ],
     [
-      'the photo has too many megapixels',
+      'the photo announces too many megapixels',
       'photo',
-      { issue: { ...GOOD_ISSUE, photo: dataUrl('image/png', pngBytes(10000, 5000)) } },
+      { issue: { ...GOOD_ISSUE, photo: dataUrl('image/jpeg', withFrameSize(jpegBytes, 10000, 5000)) } },
+    ],
+    [
+      'the photo is a JPEG with no image data',
+      'photo',
+      { issue: { ...GOOD_ISSUE, photo: dataUrl('image/jpeg', EMPTY_JPEG) } },
+    ],
+    [
+      'the photo is a PNG followed by a script',
+      'photo',
+      {
+        issue: {
+          ...GOOD_ISSUE,
+          photo: dataUrl('image/png', Buffer.concat([pngPicture, Buffer.from('<script>alert(1)</script>')])),
+        },
+      },
+    ],
+    [
+      'the photo is a PNG header alone',
+      'photo',
+      { issue: { ...GOOD_ISSUE, photo: dataUrl('image/png', pngBytes(100, 100)) } },
+    ],
+    [
+      'the photo is a byte over its limit',
+      'photo',
+      { issue: { ...GOOD_ISSUE, photo: dataUrl('image/jpeg', overLimit) } },
     ],
     ['the photo is a GIF', 'photo', { issue: { ...GOOD_ISSUE, photo: dataUrl('image/gif', Buffer.from('GIF89a')) } }],
   ])('refuses a submission where %s, naming %s, and stores nothing', async (_case, field, body) => {
@@ -221,26 +284,38 @@ describe('issues', () => {
     expect(await inspect(server, 'issues')).toEqual([]);
   });
 
-  it('refuses a body over 10 MB with a JSON 413 and stores nothing', async () => {
+  it('takes the largest photo the app sends: a square of noise at its full size', async () => {
     const server = await testServer();
-    // A photo over the 8 MB limit cannot fit under the body limit once in base64.
-    const big = Buffer.alloc(PHOTO_MAX_BYTES + 1);
-    pngBytes(100, 100).copy(big);
-    const body = JSON.stringify({ issue: { ...GOOD_ISSUE, photo: dataUrl('image/png', big) } });
-    expect(body.length).toBeGreaterThan(ISSUE_BODY_LIMIT);
-    const answer = await submit(server, body);
+    const photo = dataUrl('image/jpeg', await noiseJpeg(PHOTO_MAX_SIDE, PHOTO_MAX_SIDE));
+    const answer = await submit(server, { issue: { ...GOOD_ISSUE, photo } });
+    expect(answer.statusCode).toBe(200);
+    expect((await inspect(server, 'issues'))[0].photo).toBe(photo);
+  });
+});
+
+describe('bodies longer than any request that can pass', () => {
+  const paddedName = { issue: { ...GOOD_ISSUE, name: `Giulia${' '.repeat(9_000_000)}` } };
+  const bigPhoto = Buffer.alloc(PHOTO_MAX_BYTES + 64 * 1024);
+  pngBytes(100, 100).copy(bigPhoto);
+  it.each([
+    ['an issue with a name padded to 9 MB', `${API}/issues`, 'application/json', JSON.stringify(paddedName)],
+    [
+      'an issue with a photo far over the byte limit',
+      `${API}/issues`,
+      'application/json',
+      JSON.stringify({ issue: { ...GOOD_ISSUE, photo: dataUrl('image/png', bigPhoto) } }),
+    ],
+    ['a registration of 60 KB', `${API}/devices/register.json`, FORM, `uid=${'x'.repeat(60_000)}`],
+    ['a reset of 5 KB', '/__standin/reset', 'application/json', JSON.stringify({ pad: 'x'.repeat(5000) })],
+  ])('refuses %s with a JSON 413, changing nothing', async (_case, url, contentType, payload) => {
+    const server = await testServer();
+    await register(server, { uid: 'device-a' });
+    expect(payload.length).toBeGreaterThan(url.endsWith('issues') ? ISSUE_BODY_LIMIT : 4096);
+    const answer = await server.app.inject({ method: 'POST', url, headers: { 'content-type': contentType }, payload });
     expect(answer.statusCode).toBe(413);
     expect(answer.json()).toEqual({ error: expect.any(String) });
     expect(await inspect(server, 'issues')).toEqual([]);
-  });
-
-  it('takes a body just under 10 MB carrying a large photo', async () => {
-    const server = await testServer();
-    const large = Buffer.alloc(7 * 1024 * 1024);
-    jpegBytes(6000, 4000).copy(large);
-    const answer = await submit(server, { issue: { ...GOOD_ISSUE, photo: dataUrl('image/jpeg', large) } });
-    expect(answer.statusCode).toBe(200);
-    expect((await inspect(server, 'issues'))[0].photo).toHaveLength(dataUrl('image/jpeg', large).length);
+    expect(await inspect(server, 'registrations')).toHaveLength(1);
   });
 });
 
@@ -253,7 +328,8 @@ describe('state across a restart', () => {
       first.app,
       `${API}/calendars/2/subscribe?uid=device-a&notification_time=6:30&early_notification=true`,
     );
-    await submit(first, { issue: { ...GOOD_ISSUE, photo: dataUrl('image/png', pngBytes(20, 20)) }, uid: 'device-a' });
+    const photo = dataUrl('image/png', await picture('image/png', 20, 20));
+    await submit(first, { issue: { ...GOOD_ISSUE, photo }, uid: 'device-a' });
     const before = {
       registrations: await inspect(first, 'registrations'),
       subscriptions: await inspect(first, 'subscriptions', 'device-a'),
@@ -303,17 +379,78 @@ describe('inspection routes', () => {
       { uid: 'device-b', calendar_id: 3, notification_time: '20:00', early_notification: 'false', hour: 21, minute: 0 },
     ]);
 
-    const reset = await server.app.inject({ method: 'POST', url: '/__standin/reset' });
-    expect(reset.json()).toEqual({ status: 'reset' });
-    const emptyJsonReset = await server.app.inject({
+    const reset = await server.app.inject({
       method: 'POST',
       url: '/__standin/reset',
       headers: { 'content-type': 'application/json' },
     });
-    expect(emptyJsonReset.statusCode).toBe(200);
+    expect(reset.json()).toEqual({ status: 'reset' });
     for (const url of ['/__standin/registrations', '/__standin/subscriptions', '/__standin/issues']) {
       expect((await getJson(server.app, url)).body, url).toEqual([]);
     }
+  });
+});
+
+describe('inspection routes stay on this machine', () => {
+  async function stateOf(server: TestServer) {
+    return [await inspect(server, 'registrations'), await inspect(server, 'issues')];
+  }
+
+  it.each<[string, InjectOptions]>([
+    ['a body-less reset', { method: 'POST', url: '/__standin/reset' }],
+    [
+      'a text/plain reset',
+      { method: 'POST', url: '/__standin/reset', headers: { 'content-type': 'text/plain' }, payload: '{}' },
+    ],
+    ['a form reset', { method: 'POST', url: '/__standin/reset', headers: { 'content-type': FORM }, payload: 'a=1' }],
+    [
+      'a reset from another machine',
+      {
+        method: 'POST',
+        url: '/__standin/reset',
+        headers: { 'content-type': 'application/json' },
+        remoteAddress: '192.168.1.20',
+      },
+    ],
+    [
+      'a reset for a host name pointed at this machine',
+      {
+        method: 'POST',
+        url: '/__standin/reset',
+        headers: { 'content-type': 'application/json', host: 'attacker.example' },
+      },
+    ],
+  ])('refuse %s, changing nothing', async (_case, request) => {
+    const server = await testServer();
+    await register(server, { uid: 'device-a' });
+    await submit(server, { issue: GOOD_ISSUE });
+    const before = await stateOf(server);
+    const answer = await server.app.inject(request);
+    expect([400, 403]).toContain(answer.statusCode);
+    expect(answer.json()).toEqual({ error: expect.any(String) });
+    expect(await stateOf(server)).toEqual(before);
+  });
+
+  it('answer reads from another machine with a 403, and no page elsewhere may read them', async () => {
+    const server = await testServer();
+    await register(server, { uid: 'secret-device-token' });
+    const remote = await server.app.inject({ url: '/__standin/registrations', remoteAddress: '10.0.0.7' });
+    expect(remote.statusCode).toBe(403);
+    expect(remote.body).not.toContain('secret-device-token');
+
+    const local = await server.app.inject({
+      url: '/__standin/registrations',
+      headers: { origin: 'https://evil.example' },
+    });
+    expect(local.statusCode).toBe(200);
+    expect(local.headers['access-control-allow-origin']).toBeUndefined();
+    const preflight = await server.app.inject({
+      method: 'OPTIONS',
+      url: '/__standin/reset',
+      headers: { origin: 'https://evil.example', 'access-control-request-method': 'POST' },
+    });
+    expect(preflight.statusCode).toBe(404);
+    expect(preflight.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 
@@ -449,13 +586,20 @@ describe('issue text limits, the ones the form stops at', () => {
   const fields = Object.entries(ISSUE_TEXT_LIMITS) as Array<[IssueTextField, { max: number }]>;
   const submitWith = async (field: IssueTextField, value: string) =>
     submit(await testServer(), { issue: { ...GOOD_ISSUE, [field]: value } });
+  /** A value of the field's own kind, `length` characters long: a phone has digits only, an address its domain. */
+  const ofLength = (field: IssueTextField, length: number) =>
+    field === 'phone'
+      ? '5'.repeat(length)
+      : field === 'email'
+        ? `${THUMB.repeat(length - '@example.org'.length)}@example.org`
+        : THUMB.repeat(length);
 
   it.each(fields)('%s takes exactly its limit in characters a person sees', async (field, { max }) => {
-    expect((await submitWith(field, THUMB.repeat(max))).statusCode).toBe(200);
+    expect((await submitWith(field, ofLength(field, max))).statusCode).toBe(200);
   });
 
   it.each(fields)('%s refuses one character more, naming the field', async (field, { max }) => {
-    const answer = await submitWith(field, THUMB.repeat(max + 1));
+    const answer = await submitWith(field, ofLength(field, max + 1));
     expect(answer.statusCode).toBe(400);
     expect(answer.json()).toEqual({ error: expect.any(String), field });
   });

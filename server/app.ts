@@ -5,7 +5,10 @@
  */
 import { fileURLToPath } from 'node:url';
 
+import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
+import fastifyHelmet from '@fastify/helmet';
+import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyResponseValidation from '@fastify/response-validation';
 import fastifyStatic from '@fastify/static';
 import Ajv from 'ajv';
@@ -33,6 +36,8 @@ import { pointOfInterestRoutes } from './routes/points-of-interest';
 import { TEXT_FORMS, TRIMMED_LENGTH } from './schemas/keywords';
 import { ErrorAnswerSchema } from './schemas/records';
 import { type Language, languageOf } from './seed/text';
+import { closeAfterEarlyAnswers, TIME_OUTS, timeOutOptions, type TimeOuts } from './time-outs';
+import { writeLimiter } from './write-limits';
 
 export interface ServerOptions {
   dbPath: string;
@@ -44,6 +49,10 @@ export interface ServerOptions {
   now?: () => number;
   /** Checks every answer against its route's response schema and turns one that strays into a 500; for tests. */
   checkAnswers?: boolean;
+  /** Shorter time-outs, for tests that wait for them. */
+  timeOuts?: Partial<TimeOuts>;
+  /** Multiplies every write limit (`WRITE_LIMITS`); tests that write a great deal from one address raise it. */
+  writeLimitScale?: number;
 }
 
 /**
@@ -69,9 +78,9 @@ const API_ROUTES = [
 export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist/velmo/browser/', import.meta.url));
 
-/** API answers may be read from a page served elsewhere (the app's development server). */
+/** API answers may be read from a page served elsewhere (the app's development server); nothing else may. */
 function isCrossOriginPath(path: string): boolean {
-  return path.startsWith(`${API_PREFIX}/`) || path.startsWith(`${INSPECT_PREFIX}/`);
+  return path.startsWith(`${API_PREFIX}/`);
 }
 
 /** The `languages` of a query, read before (or without) any schema. */
@@ -96,6 +105,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   const app = Fastify({
     logger: false,
+    ...timeOutOptions({ ...TIME_OUTS, ...options.timeOuts }),
+    // Routes that take more say so; nothing else has a body worth more than this.
+    bodyLimit: 4 * 1024,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     // Query and form values stay texts: a schema says which texts pass, and the route reads them.
     ajv: {
@@ -110,6 +122,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.decorate('store', store);
   app.decorate('content', buildContent(localDateOf(now())));
   app.decorate('now', now);
+  await app.register(fastifyRateLimit, { global: false });
+  app.decorate('writeLimit', writeLimiter(app, options.writeLimitScale));
   app.decorateRequest('language', {
     getter(this: FastifyRequest): Language {
       return languageOfQuery(this.query);
@@ -119,6 +133,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     store.close();
     done();
   });
+
+  await app.register(fastifyHelmet, {
+    // The policy is the built page's own, set beside the app (routes/app-shell.ts).
+    contentSecurityPolicy: false,
+    // The stand-in runs on plain http; a browser that saw HSTS from localhost once would refuse that after.
+    strictTransportSecurity: false,
+    frameguard: { action: 'deny' },
+    // The maps key is bound to the app's origin, which Google learns from the referrer.
+    referrerPolicy: { policy: 'strict-origin-when-cross-origin' },
+    // Answers and pictures are for the app wherever it runs, and the phone's web view is another site.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+  });
+  await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+
+  closeAfterEarlyAnswers(app);
 
   // Only the path is logged: the query may carry a device's uid, which is a credential.
   app.addHook('onResponse', (request, reply, done) => {

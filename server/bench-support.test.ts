@@ -6,7 +6,12 @@ import { API, testServer } from './test-support';
 async function timed(server: Awaited<ReturnType<typeof testServer>>, url: string) {
   const started = performance.now();
   const response = await server.app.inject({ method: 'GET', url });
-  return { status: response.statusCode, body: response.body, elapsedMs: performance.now() - started };
+  return {
+    status: response.statusCode,
+    body: response.body,
+    policy: response.headers['content-security-policy'],
+    elapsedMs: performance.now() - started,
+  };
 }
 
 describe('bench support', () => {
@@ -24,6 +29,7 @@ describe('bench support', () => {
     expect(page.status).toBe(200);
     expect(page.elapsedMs).toBeLessThan(390);
     expect(page.body).toContain('/api/velmo/v1/dashboard/index?languages=');
+    expect(page.policy).toMatch(/script-src 'self' 'sha256-[^']+'/);
   });
 
   it('adds nothing when the setting is absent', async () => {

@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 import type { FastifyInstance } from 'fastify';
 
+import { policyOf } from './routes/app-shell';
+
 export const BARE_PAGE_PATH = '/__bench/bare.html';
 const BARE_PAGE_FILE = fileURLToPath(new URL('../bench/bare.html', import.meta.url));
 const MAX_DELAY_MS = 60_000;
@@ -29,5 +31,9 @@ export function addBenchSupport(app: FastifyInstance, setting: string | undefine
   app.addHook('onRequest', async (request) => {
     if (request.url.startsWith('/api/')) await new Promise((resolve) => setTimeout(resolve, delayMs));
   });
-  app.get(BARE_PAGE_PATH, (_request, reply) => reply.type('text/html; charset=utf-8').send(barePage));
+  // Under the app's rules, with its own inline script let through by its hash.
+  const barePolicy = policyOf(barePage);
+  app.get(BARE_PAGE_PATH, (_request, reply) =>
+    reply.type('text/html; charset=utf-8').header('Content-Security-Policy', barePolicy).send(barePage),
+  );
 }

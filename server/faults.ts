@@ -6,6 +6,8 @@
  */
 import type { FastifyPluginCallback } from 'fastify';
 
+import { guardInspection } from './routes/inspection-guard';
+
 export interface FaultOptions {
   /** The API root the faults' paths are relative to, e.g. "/api/velmo/v1". */
   api: string;
@@ -45,15 +47,20 @@ const faultsPlugin: FastifyPluginCallback<FaultOptions> = (app, { api, control }
   const faults: Fault[] = [];
   const apiRoot = `${trimSlashes(api)}/`;
 
-  app.post<{ Body: Fault }>(control, { schema: { body: faultSchema } }, (request, reply) => {
-    const fault = { ...request.body, path: trimSlashes(request.body.path) };
-    faults.push(fault);
-    return reply.code(201).send(fault);
-  });
-  app.get(control, () => faults);
-  app.delete(control, () => {
-    faults.length = 0;
-    return { status: 'cleared' };
+  // The control routes are inspection routes, kept to this machine; only the failing hook is the whole server's.
+  void app.register((routes, _options, registered) => {
+    guardInspection(routes);
+    routes.post<{ Body: Fault }>(control, { schema: { body: faultSchema } }, (request, reply) => {
+      const fault = { ...request.body, path: trimSlashes(request.body.path) };
+      faults.push(fault);
+      return reply.code(201).send(fault);
+    });
+    routes.get(control, () => faults);
+    routes.delete(control, () => {
+      faults.length = 0;
+      return { status: 'cleared' };
+    });
+    registered();
   });
 
   app.addHook('onRequest', async (request, reply) => {

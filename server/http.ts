@@ -10,6 +10,7 @@ import type { PagedList, RecordId } from '../src/providers/api/content-records';
 import type { Content } from './content';
 import type { Store } from './db';
 import type { Language } from './seed/text';
+import type { WriteLimiter } from './write-limits';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -17,6 +18,8 @@ declare module 'fastify' {
     content: Content;
     /** The clock, in epoch milliseconds. */
     now: () => number;
+    /** The hooks that count a route's writes against their device and address, refusing those over the limit. */
+    writeLimit: WriteLimiter;
   }
   interface FastifyRequest {
     /** From the `languages` query parameter. */

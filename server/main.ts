@@ -8,15 +8,20 @@ const host = process.env.HOST ?? '127.0.0.1';
 const dbPath = resolve(process.env.VELMO_DB ?? 'server/data/velmo.sqlite');
 const appDir = resolve(process.env.VELMO_APP_DIR ?? 'dist/velmo/browser');
 const inspect = process.env.VELMO_INSPECT === '1';
+const writeLimitScale = Number(process.env.VELMO_WRITE_LIMIT_SCALE ?? 1);
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
   process.exit(1);
 }
+if (!Number.isInteger(writeLimitScale) || writeLimitScale < 1) {
+  console.error(`VELMO_WRITE_LIMIT_SCALE must be a whole number from 1, not "${process.env.VELMO_WRITE_LIMIT_SCALE}"`);
+  process.exit(1);
+}
 
 // tsx runs this file as CommonJS (the package is not "type": "module"), so no top-level await.
 async function start(): Promise<void> {
-  const app = await buildServer({ dbPath, appDir, inspect });
+  const app = await buildServer({ dbPath, appDir, inspect, writeLimitScale });
   addBenchSupport(app, process.env.VELMO_API_DELAY_MS);
   await app.listen({ port, host });
   console.log(`Velmo stand-in server: http://localhost:${port}/`);

@@ -1,12 +1,15 @@
-/** Helpers shared by the server's tests: servers on throw-away files, and hand-made picture bytes. */
+/** Helpers shared by the server's tests: servers on throw-away files, real pictures and lying ones. */
+import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
+import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 
 import { pngHeader } from '../scripts/png.mjs';
+import { PHOTO_JPEG_QUALITY } from '../src/providers/issues/photo-scaling';
 import { buildServer, type ServerOptions } from './app';
 import type { Inspection } from './routes/inspection';
 
@@ -43,7 +46,8 @@ export function tempDir(): string {
 
 /**
  * A server on a fresh database with the inspection routes on, checking its
- * answers against their schemas; closed after the test.
+ * answers against their schemas, with write limits no test reaches unless it
+ * asks for them; closed after the test.
  */
 export async function testServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dbPath = options.dbPath ?? join(tempDir(), 'velmo.sqlite');
@@ -53,6 +57,7 @@ export async function testServer(options: Partial<ServerOptions> = {}): Promise<
     checkAnswers: true,
     appDir: join(tempDir(), 'no-app'),
     logLines: (line) => lines.push(line),
+    writeLimitScale: 1000,
     ...options,
     dbPath,
   });
@@ -95,42 +100,42 @@ export function seconds(iso: string): number {
 }
 
 // ---- Picture bytes -----------------------------------------------------------
-// Only the headers matter to the checks, so the pixel data is left out.
 
+/** A real picture of one colour, encoded by the image library the server decodes with. */
+export function picture(type: 'image/jpeg' | 'image/png', width: number, height: number, progressive = false) {
+  const canvas = sharp({ create: { width, height, channels: 3, background: { r: 31, g: 78, b: 140 } } });
+  return (type === 'image/png' ? canvas.png() : canvas.jpeg({ progressive })).toBuffer();
+}
+
+/** A JPEG of random pixels, the hardest kind to compress, as large as the app sends them. */
+export function noiseJpeg(width: number, height: number): Promise<Buffer> {
+  return sharp(randomBytes(width * height * 3), { raw: { width, height, channels: 3 } })
+    .jpeg({ quality: Math.round(PHOTO_JPEG_QUALITY * 100), chromaSubsampling: '4:4:4' })
+    .toBuffer();
+}
+
+// Lying pictures: a header announcing a picture that is not there, or not that one.
+
+/** A PNG signature and header chunk, and nothing else. */
 export function pngBytes(width: number, height: number): Buffer {
   return pngHeader(width, height, 3);
 }
 
-function segment(marker: number, payload: Buffer): Buffer {
-  const head = Buffer.from([0xff, marker, 0, 0]);
-  head.writeUInt16BE(payload.length + 2, 2);
-  return Buffer.concat([head, payload]);
-}
+/** A JPEG that has a frame and a scan header but no image data: 27 bytes. */
+export const EMPTY_JPEG = Buffer.from([
+  ...[0xff, 0xd8],
+  ...[0xff, 0xc0, 0x00, 0x0b, 0x08, 0x00, 0x01, 0x00, 0x01, 0x01, 0x01, 0x11, 0x00],
+  ...[0xff, 0xda, 0x00, 0x08, 0x01, 0x01, 0x00, 0x00, 0x3f, 0x00],
+  ...[0xff, 0xd9],
+]);
 
-function frame(width: number, height: number): Buffer {
-  const payload = Buffer.alloc(15);
-  payload[0] = 8;
-  payload.writeUInt16BE(height, 1);
-  payload.writeUInt16BE(width, 3);
-  payload[5] = 3;
-  return payload;
-}
-
-/**
- * A JPEG opening as cameras write them: APP0, a quantisation table and a
- * Huffman table (DHT, 0xC4, which sits in the frame-marker range but is not
- * one) before the frame header `sof` (0xC0 baseline, 0xC2 progressive).
- */
-export function jpegBytes(width: number, height: number, sof = 0xc0): Buffer {
-  return Buffer.concat([
-    Buffer.from([0xff, 0xd8]),
-    segment(0xe0, Buffer.from('JFIF\0\x01\x01\0\0\x01\0\x01\0\0', 'latin1')),
-    segment(0xdb, Buffer.alloc(65, 1)),
-    segment(0xc4, Buffer.alloc(30, 0)),
-    segment(sof, frame(width, height)),
-    segment(0xda, Buffer.alloc(10, 0)),
-    Buffer.from([0x12, 0x34, 0xff, 0xd9]),
-  ]);
+/** A copy of a baseline JPEG whose frame header announces another size than its data has. */
+export function withFrameSize(jpeg: Buffer, width: number, height: number): Buffer {
+  const copy = Buffer.from(jpeg);
+  const frame = copy.indexOf(Buffer.from([0xff, 0xc0]));
+  copy.writeUInt16BE(height, frame + 5);
+  copy.writeUInt16BE(width, frame + 7);
+  return copy;
 }
 
 export function dataUrl(type: string, bytes: Buffer): string {

@@ -2,12 +2,19 @@
  * The built app, served from its folder at the root, so the stand-in alone
  * is enough to try the app in a browser. Paths that look like app routes (no
  * file extension) get index.html, for the app's router to handle.
+ *
+ * Every answer of the server carries the built page's content security
+ * policy, the one its <meta> holds for the phone, with framing refused on
+ * top (which only a header can say). Files named by their content's hash
+ * are kept by browsers for a year; every other file is asked after again.
  */
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { basename, join } from 'node:path';
 
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+
+import { contentSecurityPolicy, inlineScriptHashes, policyInPage } from '../../scripts/csp.mjs';
 
 const NOT_BUILT_PAGE = `<!doctype html>
 <html lang="en"><head><meta charset="utf-8"><title>Velmo</title></head>
@@ -16,16 +23,47 @@ const NOT_BUILT_PAGE = `<!doctype html>
 </body></html>
 `;
 
+/** Angular names its scripts and style sheets `name-HASH.js|css`; a new content gets a new name. */
+const HASHED_FILE = /-[A-Z0-9]{8}\.(?:js|css)$/;
+const FOR_A_YEAR = 'public, max-age=31536000, immutable';
+
+/** The settings of a build with none: everything on the origin that serves it. */
+const ON_OWN_ORIGIN = { baseUrl: '/api/velmo/v1/', mediaRoot: '/', mediaRootHttp: '/', mapsApiKey: '' };
+
+/** The page's own policy; a page built without one gets the policy of a build with no settings. */
+export function policyOf(page: string): string {
+  const policy = policyInPage(page) ?? contentSecurityPolicy(ON_OWN_ORIGIN, inlineScriptHashes(page));
+  return `${policy}; frame-ancestors 'none'`;
+}
+
+/** The policy of the page served now, read again whenever the page changes. */
+function currentPolicy(indexPath: string): () => string {
+  const fallback = policyOf(NOT_BUILT_PAGE);
+  let read: { mtimeMs: number; policy: string } | undefined;
+  return () => {
+    const mtimeMs = statSync(indexPath, { throwIfNoEntry: false })?.mtimeMs;
+    if (mtimeMs === undefined) return fallback;
+    if (read?.mtimeMs !== mtimeMs) read = { mtimeMs, policy: policyOf(readFileSync(indexPath, 'utf8')) };
+    return read.policy;
+  };
+}
+
 export async function registerAppShell(app: FastifyInstance, appDir: string): Promise<(reply: FastifyReply) => void> {
   const indexPath = join(appDir, 'index.html');
+  const policy = currentPolicy(indexPath);
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.header('Content-Security-Policy', policy());
+    done();
+  });
 
   await app.register(fastifyStatic, {
     root: appDir,
     prefix: '/',
     index: false,
     wildcard: true,
+    cacheControl: false,
     setHeaders(res, path) {
-      if (path.endsWith('index.html')) res.setHeader('Cache-Control', 'no-cache');
+      res.setHeader('Cache-Control', HASHED_FILE.test(basename(path)) ? FOR_A_YEAR : 'no-cache');
     },
   });
 

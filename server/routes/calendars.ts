@@ -107,6 +107,7 @@ export const calendarRoutes: RoutePlugin = (app, _options, done) => {
   app.get(
     '/calendars/:id/subscribe',
     {
+      ...app.writeLimit('subscriptions', 'query'),
       schema: {
         params: calendar.params,
         querystring: Type.Object({
@@ -139,6 +140,7 @@ export const calendarRoutes: RoutePlugin = (app, _options, done) => {
   app.get(
     '/calendars/:id/unsubscribe',
     {
+      ...app.writeLimit('subscriptions', 'query'),
       schema: { params: calendar.params, querystring: DeviceQuery, response: { 200: SubscriptionChangeSchema } },
       config: calendar.config,
     },

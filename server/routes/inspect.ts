@@ -9,10 +9,12 @@ import type { RoutePlugin } from '../http';
 import { exactObject } from '../schemas/records';
 import { OptionalUid } from '../schemas/requests';
 import { InspectedIssueSchema, InspectedRegistrationSchema, InspectedSubscriptionSchema } from './inspection';
+import { guardInspection } from './inspection-guard';
 
 export const INSPECT_PREFIX = '/__standin';
 
 export const inspectRoutes: RoutePlugin = (app, _options, done) => {
+  guardInspection(app);
   app.get('/registrations', { schema: { response: { 200: Type.Array(InspectedRegistrationSchema) } } }, () =>
     app.store.registrations(),
   );

@@ -4,12 +4,17 @@ import { ISSUE_TEXT_LIMITS } from '../../src/providers/issues/issue-limits';
 import { formatLocalIso } from '../calendar-rules';
 import type { NewIssue } from '../db';
 import { badRequest, type RoutePlugin } from '../http';
-import { checkPhotoDataUrl } from '../photo';
+import { textComplaint, type TextRule } from '../issue-texts';
+import { checkPhotoDataUrl, PHOTO_MAX_BYTES } from '../photo';
 import { IssueReceiptSchema } from '../schemas/records';
 import { nullable, trimmedText, UID_MAX_LENGTH } from '../schemas/requests';
 
-/** Room for the largest photo the form can attach, as base64, plus the texts. */
-export const ISSUE_BODY_LIMIT = 10 * 1024 * 1024;
+/**
+ * Room for the largest photo the form can attach, as a base64 data URL, and 64 KiB for the texts and the
+ * uid (under 10,000 characters, each at most six bytes JSON-escaped). A longer body cannot pass, so it is
+ * refused before it is read.
+ */
+export const ISSUE_BODY_LIMIT = Math.ceil(PHOTO_MAX_BYTES / 3) * 4 + 64 * 1024;
 
 /** Members of the issue besides these are ignored; `null` stands for an absent member. */
 const Submission = Type.Object({
@@ -37,28 +42,47 @@ function categoryId(value: number | string | null | undefined, known: ReadonlySe
   return id;
 }
 
-function photoOf(dataUrl: string | null | undefined): NewIssue['photo'] {
+async function photoOf(dataUrl: string | null | undefined): Promise<NewIssue['photo']> {
   if (dataUrl === undefined || dataUrl === null || dataUrl === '') return null;
-  const checked = checkPhotoDataUrl(dataUrl);
+  const checked = await checkPhotoDataUrl(dataUrl);
   if (!checked.ok) throw badRequest('photo', checked.reason);
   return { bytes: checked.bytes, type: checked.type };
 }
 
-/** The issue to store from a submission its schema has let through, or the refusal of its category or photo. */
-function newIssue(
+/** The text as it is stored: trimmed, as its length was measured, once its contents pass its rule. */
+function checkedText(field: string, rule: TextRule, text: string | null | undefined): string {
+  const trimmed = (text ?? '').trim();
+  const complaint = trimmed === '' ? null : textComplaint(rule, trimmed);
+  if (complaint !== null) throw badRequest(field, `${field} ${complaint}`);
+  return trimmed;
+}
+
+function checkedUid(uid: string | null | undefined): string | null {
+  if (uid === undefined || uid === null || uid === '') return null;
+  const complaint = textComplaint('well-formed', uid);
+  if (complaint !== null) throw badRequest('uid', `uid ${complaint}`);
+  return uid;
+}
+
+/** The issue to store from a submission its schema has let through, or the refusal of a text, the category or the photo. */
+async function newIssue(
   { issue, uid }: Static<typeof Submission>,
   categoryIds: ReadonlySet<number>,
   receivedAt: string,
-): NewIssue {
+): Promise<NewIssue> {
+  const texts = {
+    name: checkedText('name', 'one-line', issue.name),
+    surname: checkedText('surname', 'one-line', issue.surname),
+    email: checkedText('email', 'email', issue.email),
+    phone: checkedText('phone', 'phone', issue.phone),
+    content: checkedText('content', 'multi-line', issue.content),
+  };
   return {
-    name: issue.name,
-    surname: issue.surname,
-    email: issue.email ?? '',
-    phone: issue.phone ?? '',
+    ...texts,
     issue_category_id: categoryId(issue.issue_category_id, categoryIds),
-    content: issue.content,
-    uid: uid === undefined || uid === null || uid === '' ? null : uid,
-    photo: photoOf(issue.photo),
+    uid: checkedUid(uid),
+    // Last: decoding the picture is the one costly check.
+    photo: await photoOf(issue.photo),
     received_at: receivedAt,
   };
 }
@@ -73,10 +97,14 @@ export const issueRoutes: RoutePlugin = (app, _options, done) => {
 
   app.post(
     '/issues',
-    { bodyLimit: ISSUE_BODY_LIMIT, schema: { body: Submission, response: { 200: IssueReceiptSchema } } },
-    (request) => {
-      const issue = newIssue(request.body, categoryIds, formatLocalIso(app.now()));
-      return { id: app.store.insertIssue(issue), status: 'received' };
+    {
+      bodyLimit: ISSUE_BODY_LIMIT,
+      ...app.writeLimit('issues', 'body'),
+      schema: { body: Submission, response: { 200: IssueReceiptSchema } },
+    },
+    async (request) => {
+      const issue = await newIssue(request.body, categoryIds, formatLocalIso(app.now()));
+      return { id: app.store.insertIssue(issue), status: 'received' as const };
     },
   );
   done();

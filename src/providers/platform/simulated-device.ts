@@ -5,8 +5,10 @@ import { SimulatedPushClient } from './push-client-simulated';
 
 /**
  * A phone played by the browser, for development and the browser tests: open
- * the app with `?device=simulated` and the tab keeps it on. The native build
- * swaps this file for `simulated-device.native.ts`, so none of it ships there.
+ * the app with `?device=simulated` and the tab keeps it on. Only the builds
+ * for trying the app and for its tests have it (`VELMO_SIMULATED_DEVICE=1`,
+ * as `npm start` and `npm test` build); every other build swaps this file for
+ * `simulated-device.absent.ts`, so none of it reaches residents.
  */
 export interface SimulatedDevice {
   readonly platform: DevicePlatform;

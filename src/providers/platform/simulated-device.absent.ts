@@ -1,7 +1,10 @@
 import type { DevicePlatform } from './device-platform';
 import type { PushClient } from './push-client';
 
-/** The native build's stand-in for `simulated-device.ts`: on a phone the phone itself is the device. */
+/**
+ * What every build residents get has in place of `simulated-device.ts` (see the file replacement in
+ * angular.json): the phone itself is the device, and nothing of the simulated one is compiled in.
+ */
 export function simulatedDevice(): { readonly platform: DevicePlatform; readonly pushClient: PushClient } | undefined {
   return undefined;
 }

@@ -1,0 +1,165 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { encodePng } from '../scripts/png.mjs';
+import { API, menuRow, openApp, screen } from './support';
+
+interface Violation {
+  directive: string;
+  blocked: string;
+  source: string;
+}
+
+/** Every content security policy violation of the page, from its first script on. */
+async function watchViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const seen: Violation[] = [];
+    Object.assign(window, { velmoViolations: seen });
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push({
+        directive: event.effectiveDirective,
+        blocked: event.blockedURI,
+        source: `${event.sourceFile}:${event.lineNumber}`,
+      }),
+    );
+  });
+}
+
+const violations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { velmoViolations: Violation[] }).velmoViolations);
+
+/** The app on the simulated phone, so the device's own steps (push token, registration) run too. */
+async function openOnDevice(page: Page): Promise<void> {
+  await watchViolations(page);
+  await openApp(page, { query: 'device=simulated' });
+}
+
+/** From a screen the menu opened, down the menu to the leaf, one row per name. */
+async function openFromMenu(page: Page, path: string[]): Promise<void> {
+  await page.locator('ion-menu-button:visible').click();
+  for (const name of path) await menuRow(page, name).click();
+}
+
+/** Back from a pushed screen to the one the menu opened. */
+async function goBack(page: Page, to: string): Promise<void> {
+  await page.locator('ion-back-button:visible').click();
+  await expect(screen(page, to).locator('ion-menu-button')).toBeVisible();
+}
+
+test.afterEach(async ({ page }) => {
+  expect(await violations(page)).toEqual([]);
+});
+
+test('the page carries its policy, as a <meta> and as a header, without eval and without the maps host', async ({
+  page,
+}) => {
+  await watchViolations(page);
+  const response = await page.goto('./?device=simulated');
+  const header = String(response?.headers()['content-security-policy']);
+  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+  expect(header).toBe(`${meta}; frame-ancestors 'none'`);
+  expect(meta).toContain("script-src 'self'");
+  expect(meta).not.toMatch(/unsafe-eval|googleapis|gstatic/);
+});
+
+test('the policy is in force: an injected script is blocked, and heard', async ({ page }) => {
+  await openOnDevice(page);
+  const ran = await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.velmoInjected = true;';
+    document.body.append(script);
+    return new Promise<boolean>((resolve) =>
+      setTimeout(() => resolve((window as unknown as { velmoInjected?: boolean }).velmoInjected === true), 100),
+    );
+  });
+  expect(ran).toBe(false);
+  // One report from each of the two copies of the policy, the page's and the header's.
+  expect(await violations(page)).toEqual([
+    expect.objectContaining({ directive: 'script-src-elem', blocked: 'inline' }),
+    expect.objectContaining({ directive: 'script-src-elem', blocked: 'inline' }),
+  ]);
+  await page.evaluate(() => (window as unknown as { velmoViolations: Violation[] }).velmoViolations.splice(0));
+});
+
+test('home, side menu, news, events and a content page run under it', async ({ page }) => {
+  await openOnDevice(page);
+  await expect(screen(page, 'page-page1').locator('img').first()).toBeVisible();
+
+  await openFromMenu(page, ['News']);
+  const news = screen(page, 'page-news-list');
+  await news.locator('velmo-record-row').first().click();
+  await expect(screen(page, 'page-news-detail').locator('.swiper-pagination-bullet').first()).toBeVisible();
+  await goBack(page, 'page-news-list');
+
+  await openFromMenu(page, ['Events']);
+  await screen(page, 'page-events-list').locator('velmo-record-row').nth(1).click();
+  await expect(screen(page, 'page-event-detail').locator('h1, h2').first()).toBeVisible();
+  await goBack(page, 'page-events-list');
+
+  await openFromMenu(page, ['The Town Hall', 'Information', 'Office hours']);
+  await expect(screen(page, 'page-content').locator('ion-title')).toHaveText(/./);
+});
+
+test('waste categories, calendars and the reminder settings run under it', async ({ page }) => {
+  await openOnDevice(page);
+  await openFromMenu(page, ['Waste', 'How to sort']);
+  await screen(page, 'page-garbage-list').locator('ion-item').nth(1).click();
+  await expect(screen(page, 'page-garbage-detail').locator('ion-item p').first()).toBeVisible();
+  await goBack(page, 'page-garbage-list');
+
+  // The menu keeps its Waste branch open.
+  await openFromMenu(page, ['Collection calendars']);
+  await screen(page, 'page-garbage-calendar-list').locator('ion-item').first().click();
+  const calendar = screen(page, 'page-garbage-calendar-detail');
+  await expect(calendar.locator('ion-item-divider').first()).toBeVisible();
+  await calendar.locator('ion-button.bell').click();
+  const settings = page.locator('page-manage-subscription');
+  await settings.locator('ion-toggle.enable-push').click();
+  await settings.locator('.notification-time').click();
+  await expect(page.locator('ion-modal.time-picker ion-datetime')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await settings.getByRole('button', { name: 'Save' }).click();
+  await expect(settings).toHaveCount(0);
+});
+
+test('places of interest, their map and a point run under it', async ({ page }) => {
+  await openOnDevice(page);
+  await openFromMenu(page, ['Places of interest']);
+  await screen(page, 'page-poi-categories-list').locator('ion-item', { hasText: 'Public offices' }).click();
+  const category = screen(page, 'page-poi-category-detail');
+  await category.locator('.map-row').getByRole('button', { name: 'Town hall' }).click();
+  await expect(category.locator('[data-info-window="iw"]')).toBeVisible();
+  await category.locator('.list-row ion-item').first().click();
+  await expect(screen(page, 'page-poi-detail').locator('h1')).toBeVisible();
+});
+
+test('the issue form, with a photo chosen and the report sent, runs under it', async ({ page }) => {
+  await openOnDevice(page);
+  await openFromMenu(page, ['Report an issue']);
+  const form = page.locator('page-issue-create');
+  const field = (name: string) => form.locator(`[formcontrolname="${name}"]`).locator('input, textarea');
+  await field('name').fill('Mario');
+  await field('surname').fill('Rossi');
+  await field('email').fill('mario.rossi@example.org');
+  await field('content').fill('The street lamp is off.');
+  await form.locator('ion-select').click();
+  await page.locator('ion-alert').getByText('Street lighting', { exact: true }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+
+  await form.getByRole('button', { name: 'Select Image' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
+  const pixels = Buffer.alloc(64 * 48 * 3, 120);
+  await (
+    await chooser
+  ).setFiles({
+    name: 'lamp.png',
+    mimeType: 'image/png',
+    buffer: encodePng({ width: 64, height: 48, channels: 3, pixels }),
+  });
+  await expect(form.locator('img.photo-preview')).toBeVisible();
+
+  const sent = page.waitForResponse((response) => response.url().endsWith(`${API}issues`));
+  await form.getByRole('button', { name: 'Send Issue' }).click();
+  expect((await sent).status()).toBe(200);
+  await expect(page.locator('ion-toast')).toContainText('Issue sent');
+});

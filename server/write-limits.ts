@@ -1,0 +1,92 @@
+/**
+ * How often one client may change the server's state. Each write is
+ * counted twice, against the device that sends it (its `uid`) and against
+ * the address it comes from, so a flood is stopped whether it keeps one
+ * token or makes up a new one for every request. The numbers are far above
+ * what a resident's use comes to and far below what a script sends: a
+ * thousand writes a second fill the database, and the file with its copies
+ * only grows.
+ */
+import { normalizeIP } from '@fastify/rate-limit';
+import type {
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  onRequestAsyncHookHandler,
+  preHandlerAsyncHookHandler,
+} from 'fastify';
+
+import { RequestError } from './http';
+
+export interface WriteLimit {
+  /** Writes one device may make in the window. */
+  perDevice: number;
+  /** Writes one address may make in the window; many residents may share one behind a carrier's gateway. */
+  perAddress: number;
+  windowMs: number;
+}
+
+const TEN_MINUTES = 10 * 60_000;
+
+export const WRITE_LIMITS = {
+  // Filling in the form takes a minute at the least.
+  issues: { perDevice: 10, perAddress: 20, windowMs: TEN_MINUTES },
+  // Every home screen registers the device: at every start, and whenever a tapped message opens one.
+  registrations: { perDevice: 60, perAddress: 600, windowMs: TEN_MINUTES },
+  // Every switch and time changed on the reminder screen sends one.
+  subscriptions: { perDevice: 120, perAddress: 600, windowMs: TEN_MINUTES },
+} satisfies Record<string, WriteLimit>;
+
+export type WriteKind = keyof typeof WRITE_LIMITS;
+
+/** Where a write carries the device's uid. */
+export type UidPlace = 'body' | 'query';
+
+/** The route hooks that count a write: by address before its body is read, by device once it has passed its schema. */
+export interface WriteLimitHooks {
+  onRequest: onRequestAsyncHookHandler;
+  preHandler: preHandlerAsyncHookHandler;
+}
+
+function uidIn(request: FastifyRequest, place: UidPlace): string | undefined {
+  const part: unknown = request[place];
+  if (typeof part !== 'object' || part === null || !('uid' in part)) return undefined;
+  return typeof part.uid === 'string' && part.uid !== '' ? part.uid : undefined;
+}
+
+type Check = ReturnType<FastifyInstance['createRateLimit']>;
+
+async function refuseOver(check: Check, request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  const limit = await check(request);
+  if (limit.isAllowed || !limit.isExceeded) return;
+  void reply.header('retry-after', limit.ttlInSeconds);
+  throw new RequestError(429, 'too many changes from this device or address; try again later');
+}
+
+/**
+ * The maker of each write route's hooks, for a server with @fastify/rate-limit registered. `scale`
+ * multiplies every limit (the browser tests, many devices writing from one address at once, raise them).
+ */
+export function writeLimiter(app: FastifyInstance, scale = 1) {
+  return (kind: WriteKind, uidPlace: UidPlace): WriteLimitHooks => {
+    const { perDevice, perAddress, windowMs } = WRITE_LIMITS[kind];
+    const byAddress = app.createRateLimit({
+      max: perAddress * scale,
+      timeWindow: windowMs,
+      keyGenerator: (request) => `${kind} address ${normalizeIP(request.ip)}`,
+    });
+    const byDevice = app.createRateLimit({
+      max: perDevice * scale,
+      timeWindow: windowMs,
+      keyGenerator: (request) => `${kind} device ${uidIn(request, uidPlace)}`,
+    });
+    return {
+      onRequest: (request, reply) => refuseOver(byAddress, request, reply),
+      preHandler: async (request, reply) => {
+        if (uidIn(request, uidPlace) !== undefined) await refuseOver(byDevice, request, reply);
+      },
+    };
+  };
+}
+
+export type WriteLimiter = ReturnType<typeof writeLimiter>;
