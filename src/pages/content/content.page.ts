@@ -1,40 +1,24 @@
-import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
-import type { ScreenParams } from '../../app/screen-params';
-import { PageHeaderComponent } from '../../components/page-header/page-header.component';
-import { DetailRecord } from '../../components/record-detail/detail-record';
-import { RecordDetailComponent } from '../../components/record-detail/record-detail.component';
+import { RECORD_DETAIL_SCREEN_IMPORTS, RecordDetailScreen } from '../../components/record-detail/record-detail-screen';
 import { PagesService } from '../../providers/content/pages.service';
 
 /**
- * One of the town's information pages. Opened from the menu it is the
- * stack's root and shows the menu button; opened by a tapped message it is
- * pushed, and the back button takes its place.
+ * One of the town's information pages, undated, its attachment list always
+ * shown. Opened from the menu it is the stack's root and shows the menu
+ * button; opened by a tapped message it is pushed, and the back button takes
+ * its place.
  */
 @Component({
   selector: 'page-content',
-  template: `
-    <ion-header velmoPageHeader menu [heading]="page()?.title ?? ''" [asOf]="asOf()" />
-    <ion-content>
-      @if (page(); as page) {
-        <velmo-record-detail [record]="page" [dated]="false" [alwaysAttachments]="true" />
-      }
-    </ion-content>
-  `,
+  templateUrl: '../../components/record-detail/record-detail-screen.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeaderComponent, IonContent, RecordDetailComponent],
+  imports: RECORD_DETAIL_SCREEN_IMPORTS,
   providers: [PagesService],
 })
-export class ContentPage implements OnInit {
-  readonly params = input<ScreenParams>({});
-  private readonly service = inject(PagesService);
-  private readonly detail = new DetailRecord((id) => this.service.getOne(id));
-
-  readonly page = this.detail.record;
-  protected readonly asOf = this.detail.asOf;
-
-  ngOnInit(): void {
-    this.detail.open(this.params().id);
-  }
+export class ContentPage extends RecordDetailScreen {
+  protected readonly source = inject(PagesService);
+  protected override readonly menu = true;
+  protected override readonly dated = false;
+  protected override readonly alwaysAttachments = true;
 }

@@ -92,6 +92,14 @@ function formValue(draft: IssueDraft): IssueFormValue {
   return { ...texts, issue_category: issue_category_id ?? null };
 }
 
+/** The resident's details, a line each, in the form's order. */
+const CONTACT_FIELDS = [
+  { control: 'name', type: 'text', autocomplete: 'given-name', label: 'NAME' },
+  { control: 'surname', type: 'text', autocomplete: 'family-name', label: 'SURNAME' },
+  { control: 'email', type: 'email', autocomplete: 'email', label: 'E-MAIL' },
+  { control: 'phone', type: 'tel', autocomplete: 'tel', label: 'PHONE' },
+] as const;
+
 /** The description's counter shows once the text has used this share of its limit. */
 const COUNTER_FROM = 0.8;
 
@@ -135,6 +143,7 @@ export class IssueCreatePage implements OnInit {
   readonly params = input<ScreenParams>({});
 
   protected readonly form = issueForm(this.destroyRef);
+  protected readonly contactFields = CONTACT_FIELDS;
 
   readonly issue_categories = signal<IssueCategory[]>([]);
   /** The attached photo as a JPEG data URL; it belongs to the draft, so it outlives the screen. */

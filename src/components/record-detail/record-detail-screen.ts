@@ -1,0 +1,48 @@
+import { Directive, input, type OnInit } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import type { Observable } from 'rxjs';
+
+import type { ScreenParams } from '../../app/screen-params';
+import type { RecordId } from '../../providers/api/content-records';
+import type { Answer } from '../../providers/api/kept-answers';
+import { PageHeaderComponent } from '../page-header/page-header.component';
+import { DetailRecord } from './detail-record';
+import { type DetailContent, RecordDetailComponent } from './record-detail.component';
+
+/** Where a detail screen's record comes from. */
+export interface DetailSource {
+  getOne(id: RecordId): Observable<Answer<DetailContent | undefined>>;
+}
+
+/** What `record-detail-screen.html` draws with. */
+export const RECORD_DETAIL_SCREEN_IMPORTS = [PageHeaderComponent, IonContent, RecordDetailComponent];
+
+/**
+ * A screen of one record with its pictures, text and files, headed by the
+ * record's title, asked for by the id the screen was opened with. A screen
+ * says where its record comes from and draws itself with
+ * `record-detail-screen.html`: its bar and content stay the screen's own
+ * children, where Ionic's page transitions look for them.
+ */
+@Directive()
+export abstract class RecordDetailScreen implements OnInit {
+  readonly params = input<ScreenParams>({});
+  // The screen's own service is not there yet while this runs; the record is asked for in ngOnInit.
+  private readonly detail = new DetailRecord((id) => this.source.getOne(id));
+
+  /** The screen's own content service, which the screen provides. */
+  protected abstract readonly source: DetailSource;
+  readonly record = this.detail.record;
+  protected readonly asOf = this.detail.asOf;
+
+  /** The menu button, for a screen the menu opens as the stack's root. */
+  protected readonly menu: boolean = false;
+  /** The date line under the heading. */
+  protected readonly dated: boolean = true;
+  /** The attachment list even where the record has none. */
+  protected readonly alwaysAttachments: boolean = false;
+
+  ngOnInit(): void {
+    this.detail.open(this.params().id);
+  }
+}
