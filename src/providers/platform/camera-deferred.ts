@@ -1,4 +1,5 @@
 import type { CameraFacility, PhotoSource } from './camera';
+import { onceLoaded } from './once-loaded';
 
 /**
  * A camera whose code is fetched as the screen that takes photos opens, so
@@ -7,9 +8,10 @@ import type { CameraFacility, PhotoSource } from './camera';
  */
 export class DeferredCamera implements CameraFacility {
   private camera: CameraFacility | undefined;
-  private loading: Promise<CameraFacility> | undefined;
+  private readonly loaded: () => Promise<CameraFacility>;
 
-  constructor(private readonly load: () => Promise<CameraFacility>) {
+  constructor(load: () => Promise<CameraFacility>) {
+    this.loaded = onceLoaded(() => load().then((camera) => (this.camera = camera)));
     void this.loaded().catch(() => undefined);
   }
 
@@ -22,17 +24,5 @@ export class DeferredCamera implements CameraFacility {
       (camera) => camera.onRestoredPicture(handler),
       () => undefined,
     );
-  }
-
-  /** A fetch that failed, say with the network gone as the screen opened, is tried again at the next pick. */
-  private loaded(): Promise<CameraFacility> {
-    this.loading ??= this.load().then(
-      (camera) => (this.camera = camera),
-      (failure: unknown) => {
-        this.loading = undefined;
-        throw failure;
-      },
-    );
-    return this.loading;
   }
 }
