@@ -119,10 +119,12 @@ export function readDay(text: unknown): Date | undefined {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+const dayText = (day: Date) => `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${pad(day.getFullYear(), 4)}`;
+
 /** "dd/MM/yyyy" on the device's clock, or an empty text when the date cannot be read. */
 export function formatDay(text: unknown): string {
   const day = readDay(text);
-  return day ? `${pad(day.getDate())}/${pad(day.getMonth() + 1)}/${pad(day.getFullYear(), 4)}` : '';
+  return day ? dayText(day) : '';
 }
 
 /** The English weekday name of the day ("EEEE"), or nothing when the date cannot be read. */
@@ -134,6 +136,5 @@ export function weekdayKey(text: unknown): WeekdayKey | undefined {
 /** "dd/MM/yyyy HH:mm" of an instant on the device's clock. */
 export function formatMoment(instant: number): string {
   const at = new Date(instant);
-  const day = `${pad(at.getDate())}/${pad(at.getMonth() + 1)}/${pad(at.getFullYear(), 4)}`;
-  return `${day} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
+  return `${dayText(at)} ${pad(at.getHours())}:${pad(at.getMinutes())}`;
 }

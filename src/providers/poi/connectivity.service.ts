@@ -20,9 +20,9 @@ export class ConnectivityService {
     return type === undefined ? this.platform.generalOnline() : type !== NO_CONNECTION;
   }
 
+  /** By the same two cases, always the opposite of `isOnline`. */
   isOffline(): boolean {
-    const type = this.reportedType();
-    return type === undefined ? !this.platform.generalOnline() : type === NO_CONNECTION;
+    return !this.isOnline();
   }
 
   private reportedType(): string | undefined {

@@ -4,6 +4,7 @@ import { ApiClient } from '../api/api-client';
 import { Logger } from '../api/logger';
 import { path } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
+import { uidParam } from '../api/uid-param';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 
 /** The device's registration with the content server, under its push token. */
@@ -18,7 +19,7 @@ export class PushService {
   registerDevice(): void {
     this.api
       .postForm(path`devices/register.json`, [
-        ['uid', this.storage.getElement('token')],
+        uidParam(this.storage),
         ['app_version', this.storage.getElement('app_version')],
       ])
       .subscribe({

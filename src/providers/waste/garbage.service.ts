@@ -31,8 +31,9 @@ import {
 import { type Answer, KeptAnswers } from '../api/kept-answers';
 import { languagesParam } from '../api/languages-param';
 import { Logger } from '../api/logger';
-import { path, type RequestParam } from '../api/request-url';
+import { path } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
+import { uidParam } from '../api/uid-param';
 import { calendarWindow } from './calendar-window';
 import { type ReminderTime, sentTime } from './notification-time';
 
@@ -160,7 +161,11 @@ export class GarbageService {
   }
 
   getAllCalendars(): Observable<Answer<CalendarSummary[]>> {
-    return this.kept.get(path`calendars`, [this.uid(), languagesParam(this.storage)], listOf(calendarSummary));
+    return this.kept.get(
+      path`calendars`,
+      [uidParam(this.storage), languagesParam(this.storage)],
+      listOf(calendarSummary),
+    );
   }
 
   /**
@@ -172,7 +177,7 @@ export class GarbageService {
     const { start, end } = calendarWindow();
     return this.kept.get(
       path`calendars/${id}`,
-      [this.uid(), ['start', start], ['end', end], languagesParam(this.storage)],
+      [uidParam(this.storage), ['start', start], ['end', end], languagesParam(this.storage)],
       detailOf(calendarDetail, id),
       { keyLeavesOut: ['start', 'end'] },
     );
@@ -183,7 +188,7 @@ export class GarbageService {
     return this.changing(
       id,
       this.api.get(path`calendars/${id}/subscribe`, [
-        this.uid(),
+        uidParam(this.storage),
         ['notification_time', sentTime(notificationTime)],
         ['early_notification', earlyNotification],
         languagesParam(this.storage),
@@ -194,21 +199,21 @@ export class GarbageService {
   unsubscribeCalendar(id: RecordId): Observable<unknown> {
     return this.changing(
       id,
-      this.api.get(path`calendars/${id}/unsubscribe`, [this.uid(), languagesParam(this.storage)]),
+      this.api.get(path`calendars/${id}/unsubscribe`, [uidParam(this.storage), languagesParam(this.storage)]),
     );
   }
 
   /** The calendars this device follows; nothing when the answer is no list. */
   getGarbageSubscribedCalendars(): Observable<SubscribedCalendar[] | null> {
     return this.api
-      .get(path`calendars/subscribed`, [this.uid(), languagesParam(this.storage)])
+      .get(path`calendars/subscribed`, [uidParam(this.storage), languagesParam(this.storage)])
       .pipe(map((value) => readOptionalArray(value, readSubscribedCalendar)));
   }
 
   /** The calendar's reminder occurrences; nothing when the answer holds no list of them. */
   getGarbageCalendarNotificationOccurrences(id: RecordId): Observable<NotificationOccurrence[] | null> {
     return this.api
-      .get(path`calendars/${id}/notification_occurrences`, [this.uid(), languagesParam(this.storage)])
+      .get(path`calendars/${id}/notification_occurrences`, [uidParam(this.storage), languagesParam(this.storage)])
       .pipe(map(readNotificationOccurrences));
   }
 
@@ -218,9 +223,5 @@ export class GarbageService {
    */
   private changing(id: RecordId, change: Observable<unknown>): Observable<unknown> {
     return change.pipe(tap({ subscribe: () => this.kept.forget(path`calendars/${id}`) }));
-  }
-
-  private uid(): RequestParam {
-    return ['uid', this.storage.getElement('token')];
   }
 }

@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 
 import type { RecordId } from '../api/content-records';
+import { isObject } from '../api/decode';
 import { StorageService } from '../api/storage.service';
 import type { ReminderTime } from './notification-time';
 
@@ -11,18 +12,14 @@ export interface ReminderChoice extends ReminderTime {
 
 type Choices = Readonly<Record<string, ReminderChoice>>;
 
+/** A whole number from 0 up to, not including, `end`. */
+const isBelow = (value: unknown, end: number): boolean =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0 && value < end;
+
 function isChoice(value: unknown): value is ReminderChoice {
-  if (typeof value !== 'object' || value === null) return false;
-  const { hour, minute, dayBefore } = value as Record<string, unknown>;
-  return (
-    Number.isInteger(hour) &&
-    Number.isInteger(minute) &&
-    (hour as number) >= 0 &&
-    (hour as number) < 24 &&
-    (minute as number) >= 0 &&
-    (minute as number) < 60 &&
-    typeof dayBefore === 'boolean'
-  );
+  if (!isObject(value)) return false;
+  const { hour, minute, dayBefore } = value;
+  return isBelow(hour, 24) && isBelow(minute, 60) && typeof dayBefore === 'boolean';
 }
 
 /** The stored choices; an unreadable store or entry counts as no choice. */
@@ -30,8 +27,10 @@ function readChoices(text: string | undefined): Choices {
   if (!text) return {};
   try {
     const parsed: unknown = JSON.parse(text);
-    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return {};
-    return Object.fromEntries(Object.entries(parsed).filter(([, choice]) => isChoice(choice)));
+    if (!isObject(parsed)) return {};
+    return Object.fromEntries(
+      Object.entries(parsed).filter((entry): entry is [string, ReminderChoice] => isChoice(entry[1])),
+    );
   } catch {
     return {};
   }
