@@ -99,8 +99,8 @@ export class FirstFrameComponent {
   private show(dashboard: unknown): void {
     if (dashboard !== undefined) {
       const { news, events } = readDashboard(dashboard);
-      this.news.set(news.slice(0, 1));
-      this.events.set(events.slice(0, 1));
+      this.news.set(news);
+      this.events.set(events);
     }
     // After the rows have been painted: the shell's loading must not hold them back.
     afterNextRender(() => requestAnimationFrame(() => void nextTask().then(() => this.startShell())), {

@@ -55,10 +55,9 @@ export class HomePage implements OnInit {
   readonly params = input<ScreenParams>({});
   private readonly dashboard = new ShownAnswer<Dashboard | undefined>(undefined, () => this.showNextCollection());
 
-  /** At most the latest news item; nothing until the dashboard has arrived. */
-  readonly news = computed<NewsRecord[] | undefined>(() => this.dashboard.value()?.news.slice(0, 1));
-  /** At most the upcoming event; nothing until the dashboard has arrived. */
-  readonly events = computed<EventRecord[] | undefined>(() => this.dashboard.value()?.events.slice(0, 1));
+  /** Nothing until the dashboard has arrived. */
+  readonly news = computed<NewsRecord[] | undefined>(() => this.dashboard.value()?.news);
+  readonly events = computed<EventRecord[] | undefined>(() => this.dashboard.value()?.events);
   protected readonly asOf = this.dashboard.asOf;
   protected readonly logo = LOGO;
   /** The next-collection cards: their code and their requests wait for the dashboard rows. */

@@ -138,7 +138,6 @@ export class IssueCreatePage implements OnInit {
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
   private sending = false;
-  private destroyed = false;
 
   readonly params = input<ScreenParams>({});
 
@@ -165,7 +164,6 @@ export class IssueCreatePage implements OnInit {
 
   constructor() {
     addIcons({ camera, images, send });
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
   }
 
   ngOnInit(): void {
@@ -204,7 +202,7 @@ export class IssueCreatePage implements OnInit {
       this.logger.error(`issue form: the loading indicator failed (${String(error)})`);
     }
     // Closed while the indicator came up: nothing is sent for a screen that is gone.
-    if (this.destroyed) return done();
+    if (this.destroyRef.destroyed) return done();
     this.issuesService
       .newIssue(issue)
       .pipe(takeUntilDestroyed(this.destroyRef), finalize(done))
@@ -231,7 +229,7 @@ export class IssueCreatePage implements OnInit {
   /** What was typed before comes back, unless the resident has already started typing anew. */
   private async restoreDraft(): Promise<void> {
     const draft = await this.draft.stored();
-    if (draft && !this.destroyed && this.form.pristine) this.form.setValue(formValue(draft));
+    if (draft && !this.destroyRef.destroyed && this.form.pristine) this.form.setValue(formValue(draft));
   }
 
   /** A picture that arrives after the screen has closed still joins the draft; a cancelled pick changes nothing. */
@@ -243,7 +241,7 @@ export class IssueCreatePage implements OnInit {
       this.logger.error(
         `issue form: no photo from the ${source} (${error instanceof Error ? error.message : 'refused'})`,
       );
-      if (!this.destroyed) this.presentToast('ERROR SELECTING IMAGE', 'danger');
+      if (!this.destroyRef.destroyed) this.presentToast('ERROR SELECTING IMAGE', 'danger');
     }
   }
 
