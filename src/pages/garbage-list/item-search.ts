@@ -12,7 +12,7 @@ import {
 } from '../../providers/waste/garbage.service';
 import { type CollectionWhen, collectionWhen, nextCollection } from '../../providers/waste/next-collection';
 import { SubscribedCalendars } from '../../providers/waste/subscribed-calendars';
-import { isSearch, matchesQuery } from '../../providers/waste/waste-search';
+import { isSearch, queryMatcher } from '../../providers/waste/waste-search';
 
 /** One waste item that matches, with where it goes and when a followed calendar next collects it. */
 export interface FoundItem {
@@ -100,8 +100,9 @@ export class ItemSearch {
     const categories = this.categories();
     if (!categories || !isSearch(query)) return [];
     const now = new Date();
+    const matches = queryMatcher(query);
     return categories.flatMap(({ summary, detail }) => {
-      const items = detail.garbage.filter((item) => matchesQuery(item, query));
+      const items = detail.garbage.filter(matches);
       if (items.length === 0) return [];
       const collections = this.collectionsOf(summary.id, now);
       return items.map((title) => ({

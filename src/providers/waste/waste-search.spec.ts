@@ -1,6 +1,6 @@
-import { matchesQuery } from './waste-search';
+import { queryMatcher } from './waste-search';
 
-describe('matchesQuery', () => {
+describe('queryMatcher', () => {
   it.each([
     ['the start of a word', 'Bottiglie di vetro', 'botti'],
     ['the Italian singular for the plural', 'Bottiglie di vetro', 'bottiglia'],
@@ -17,7 +17,7 @@ describe('matchesQuery', () => {
     ['surrounding spaces', 'Wine bottles', '  wine  '],
     ['two characters', 'Vetro', 've'],
   ])('finds a name by %s', (_case, name, query) => {
-    expect(matchesQuery(name, query)).toBe(true);
+    expect(queryMatcher(query)(name)).toBe(true);
   });
 
   it.each([
@@ -29,6 +29,6 @@ describe('matchesQuery', () => {
     ['a word the name lacks', 'Bottiglie di vetro', 'bottiglia plastica'],
     ['a longer word than the name has', 'Carta', 'cartone'],
   ])('does not find a name by %s', (_case, name, query) => {
-    expect(matchesQuery(name, query)).toBe(false);
+    expect(queryMatcher(query)(name)).toBe(false);
   });
 });

@@ -36,10 +36,15 @@ export function isSearch(query: string): boolean {
   return fold(query).trim().length >= MIN_QUERY_LENGTH;
 }
 
-/** Whether every word of the query finds a word of `name`; a query too short to search with finds nothing. */
-export function matchesQuery(name: string, query: string): boolean {
-  if (!isSearch(query)) return false;
-  const typed = wordsOf(query);
-  const words = wordsOf(name);
-  return typed.length > 0 && typed.every((part) => words.some((word) => wordMatches(part, word)));
+/**
+ * Whether every word of the query finds a word of a name; a query too short to search with finds nothing.
+ * The query is read and stemmed once, for all the names it is held against.
+ */
+export function queryMatcher(query: string): (name: string) => boolean {
+  const typed = isSearch(query) ? wordsOf(query) : [];
+  if (typed.length === 0) return () => false;
+  return (name) => {
+    const words = wordsOf(name);
+    return typed.every((part) => words.some((word) => wordMatches(part, word)));
+  };
 }
