@@ -49,6 +49,12 @@ export async function api<T>(page: Page, path: string): Promise<T> {
   return (await response.json()) as T;
 }
 
+/**
+ * The content server out of reach while the app's own files still load: the
+ * code of a screen not opened before comes as it would from the installed app.
+ */
+export const cutTheServer = (page: Page) => page.route(`**/${API}**`, (route) => route.abort('internetdisconnected'));
+
 /** A screen of the stack that is showing, not one kept hidden beneath it. */
 export const screen = (page: Page, tag: string): Locator => page.locator(`${tag}:not(.ion-page-hidden)`);
 
