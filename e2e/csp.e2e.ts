@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { encodePng } from '../scripts/png.mjs';
-import { API, menuRow, openApp, screen } from './support';
+import { fromMenu } from './reading-screens';
+import { API, openApp, screen } from './support';
 
 interface Violation {
   directive: string;
@@ -31,12 +32,6 @@ const violations = (page: Page) =>
 async function openOnDevice(page: Page): Promise<void> {
   await watchViolations(page);
   await openApp(page, { query: 'device=simulated' });
-}
-
-/** From a screen the menu opened, down the menu to the leaf, one row per name. */
-async function openFromMenu(page: Page, path: string[]): Promise<void> {
-  await page.locator('ion-menu-button:visible').click();
-  for (const name of path) await menuRow(page, name).click();
 }
 
 /** Back from a pushed screen to the one the menu opened. */
@@ -84,30 +79,30 @@ test('home, side menu, news, events and a content page run under it', async ({ p
   await openOnDevice(page);
   await expect(screen(page, 'page-page1').locator('img').first()).toBeVisible();
 
-  await openFromMenu(page, ['News']);
+  await fromMenu(page, ['News']);
   const news = screen(page, 'page-news-list');
   await news.locator('velmo-record-row').first().click();
   await expect(screen(page, 'page-news-detail').locator('.swiper-pagination-bullet').first()).toBeVisible();
   await goBack(page, 'page-news-list');
 
-  await openFromMenu(page, ['Events']);
+  await fromMenu(page, ['Events']);
   await screen(page, 'page-events-list').locator('velmo-record-row').nth(1).click();
   await expect(screen(page, 'page-event-detail').locator('h1, h2').first()).toBeVisible();
   await goBack(page, 'page-events-list');
 
-  await openFromMenu(page, ['The Town Hall', 'Information', 'Office hours']);
+  await fromMenu(page, ['The Town Hall', 'Information', 'Office hours']);
   await expect(screen(page, 'page-content').locator('ion-title')).toHaveText(/./);
 });
 
 test('waste categories, calendars and the reminder settings run under it', async ({ page }) => {
   await openOnDevice(page);
-  await openFromMenu(page, ['Waste', 'How to sort']);
+  await fromMenu(page, ['Waste', 'How to sort']);
   await screen(page, 'page-garbage-list').locator('ion-item').nth(1).click();
   await expect(screen(page, 'page-garbage-detail').locator('ion-item p').first()).toBeVisible();
   await goBack(page, 'page-garbage-list');
 
   // The menu keeps its Waste branch open.
-  await openFromMenu(page, ['Collection calendars']);
+  await fromMenu(page, ['Collection calendars']);
   await screen(page, 'page-garbage-calendar-list').locator('ion-item').first().click();
   const calendar = screen(page, 'page-garbage-calendar-detail');
   await expect(calendar.locator('ion-item-divider').first()).toBeVisible();
@@ -123,7 +118,7 @@ test('waste categories, calendars and the reminder settings run under it', async
 
 test('places of interest, their map and a point run under it', async ({ page }) => {
   await openOnDevice(page);
-  await openFromMenu(page, ['Places of interest']);
+  await fromMenu(page, ['Places of interest']);
   await screen(page, 'page-poi-categories-list').locator('ion-item', { hasText: 'Public offices' }).click();
   const category = screen(page, 'page-poi-category-detail');
   await category.locator('.map-row').getByRole('button', { name: 'Town hall' }).click();
@@ -134,7 +129,7 @@ test('places of interest, their map and a point run under it', async ({ page }) 
 
 test('the issue form, with a photo chosen and the report sent, runs under it', async ({ page }) => {
   await openOnDevice(page);
-  await openFromMenu(page, ['Report an issue']);
+  await fromMenu(page, ['Report an issue']);
   const form = page.locator('page-issue-create');
   const field = (name: string) => form.locator(`[formcontrolname="${name}"]`).locator('input, textarea');
   await field('name').fill('Mario');

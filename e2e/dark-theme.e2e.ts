@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { openReading, READING_SCREENS } from './reading-screens';
-import { menuRow, openApp } from './support';
+import { cutTheServer, menuRow, openApp } from './support';
 
 const SHOTS = process.env.VELMO_SHOTS;
 const TOWN_BLUE = 'rgb(31, 78, 140)';
@@ -59,7 +59,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
     await openApp(page);
     const reading = READING_SCREENS['news-list'];
     await expect((await openReading(page, reading)).locator(reading.content).first()).toBeVisible();
-    await page.route('**/api/velmo/v1/**', (route) => route.abort('internetdisconnected'));
+    await cutTheServer(page);
     const list = await openReading(page, reading);
     await expect(list.locator('.offline-line')).toBeVisible();
     await page.waitForTimeout(400);

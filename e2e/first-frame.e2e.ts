@@ -1,9 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { API } from './support';
-
-/** A screen of the stack that is showing, not one kept hidden beneath it. */
-const screen = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`);
+import { API, screen } from './support';
 
 const firstFrame = (page: Page) => page.locator('#first-frame');
 

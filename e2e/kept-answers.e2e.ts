@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { fromMenu, openReading, READING_SCREENS } from './reading-screens';
-import { menuRow, openApp, screen } from './support';
+import { cutTheServer, menuRow, openApp, screen } from './support';
 
 /** When the answers are kept in these tests: 09/03/2026 10:15 on the town's clock. */
 const KEPT = new Date('2026-03-09T10:15:00+01:00');
@@ -33,12 +33,6 @@ function shelf(page: Page): Promise<{ names: string[]; index: Record<string, She
       }),
   );
 }
-
-/**
- * The content server out of reach while the app's own files still load: the
- * code of a screen not opened before comes as it would from the installed app.
- */
-const cutTheServer = (page: Page) => page.route('**/api/velmo/v1/**', (route) => route.abort('internetdisconnected'));
 
 const line = (shown: Locator) => shown.locator('.offline-line');
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { expect, type Page, type Request, test } from '@playwright/test';
 
 import type { Inspection } from '../server/routes/inspection';
-import { API, api, inspect, openApp } from './support';
+import { API, api, inspect, openApp, openOnDevice } from './support';
 
 interface DeviceConsole {
   deliver(payload: unknown): void;
@@ -15,15 +15,6 @@ interface DeviceConsole {
 function appVersion(): string {
   const file = join(test.info().project.testDir, '..', 'package.json');
   return (JSON.parse(readFileSync(file, 'utf8')) as { version: string }).version;
-}
-
-/** Opens the app on the simulated device under a token of the test's own, so parallel tests never share a device. */
-async function openOnDevice(page: Page, token: string): Promise<void> {
-  await page.addInitScript((value: string) => {
-    if (!localStorage.getItem('velmo.simulated-device.token'))
-      localStorage.setItem('velmo.simulated-device.token', value);
-  }, token);
-  await openApp(page, { query: 'device=simulated' });
 }
 
 async function registration(page: Page, uid: string): Promise<Inspection['registrations'][number] | undefined> {

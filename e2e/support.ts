@@ -23,6 +23,18 @@ export async function openApp(
   await page.locator('page-page1').getByText('Comune di Velmo').first().waitFor();
 }
 
+/**
+ * Opens the app on the simulated device under a push token of the test's own, so parallel tests never share a
+ * device; a reload keeps the token the device already has.
+ */
+export async function openOnDevice(page: Page, token: string): Promise<void> {
+  await page.addInitScript((value: string) => {
+    if (!localStorage.getItem('velmo.simulated-device.token'))
+      localStorage.setItem('velmo.simulated-device.token', value);
+  }, token);
+  await openApp(page, { query: 'device=simulated' });
+}
+
 /** What the stand-in server recorded, through its inspection routes; `uid` keeps one device's subscriptions. */
 export async function inspect<R extends keyof Inspection>(page: Page, route: R, uid?: string): Promise<Inspection[R]> {
   const query = uid === undefined ? '' : `?uid=${encodeURIComponent(uid)}`;
@@ -36,6 +48,12 @@ export async function api<T>(page: Page, path: string): Promise<T> {
   expect(response.ok()).toBe(true);
   return (await response.json()) as T;
 }
+
+/**
+ * The content server out of reach while the app's own files still load: the
+ * code of a screen not opened before comes as it would from the installed app.
+ */
+export const cutTheServer = (page: Page) => page.route(`**/${API}**`, (route) => route.abort('internetdisconnected'));
 
 /** A screen of the stack that is showing, not one kept hidden beneath it. */
 export const screen = (page: Page, tag: string): Locator => page.locator(`${tag}:not(.ion-page-hidden)`);

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { api, inspect, openApp, openFromMenu, screen } from './support';
+import { collectionDays, deviceToken, italianDay } from './collection-days';
+import { api, inspect, openApp, openFromMenu, openOnDevice, screen } from './support';
 
 test.use({ locale: 'it-IT' });
 
@@ -102,23 +103,15 @@ test('the category list leads to a category and the waste it takes', async ({ pa
 test('a calendar lists its collection days with Italian weekday names', async ({ page }) => {
   await openApp(page);
   const calendar = await openCalendar(page, 'Centro storico');
-  const now = Math.floor(Date.now() / 1000);
-  const answer = await api<{ occurrences_new: Array<{ date: string }> }>(
-    page,
-    `calendars/1?start=${now}&end=${now + 60 * 86_400}&languages=it`,
+  const answer = await collectionDays(page, 1);
+  await expect(calendar.locator('ion-item-divider')).toHaveText(
+    answer.occurrences_new.map(({ date }) => italianDay(date)),
   );
-  const weekday = new Intl.DateTimeFormat('it-IT', { weekday: 'long', timeZone: 'Europe/Rome' });
-  const expected = answer.occurrences_new.map(({ date }) => {
-    const [y, m, d] = date.split('-');
-    const name = weekday.format(new Date(`${date}T12:00:00+01:00`));
-    return `${name[0].toUpperCase()}${name.slice(1)} ${d}/${m}/${y}`;
-  });
-  await expect(calendar.locator('ion-item-divider')).toHaveText(expected);
   await expect(bell(calendar)).toHaveJSProperty('name', 'notifications-off');
 });
 
 test('subscribing schedules the server’s reminders, unsubscribing removes them', async ({ page }) => {
-  const uid = `waste-e2e-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
+  const uid = deviceToken('waste-e2e');
   await openApp(page, { store: { token: uid } });
   const calendar = await openCalendar(page, 'Centro storico');
   await expect(bell(calendar)).toHaveJSProperty('name', 'notifications-off');
@@ -154,15 +147,6 @@ test('subscribing schedules the server’s reminders, unsubscribing removes them
   await expect.poll(() => reminders(page)).toEqual([]);
 });
 
-/** A push token of the test's own, so parallel tests never share a device. */
-const ownToken = () => `reminders-${test.info().workerIndex}-${Date.now()}-${Math.random().toString(36).slice(2, 8)}`;
-
-/** Opens the app on the simulated device, under the given push token. */
-async function openOnDevice(page: Page, token: string): Promise<void> {
-  await page.addInitScript((value: string) => localStorage.setItem('velmo.simulated-device.token', value), token);
-  await openApp(page, { query: 'device=simulated' });
-}
-
 /** The simulated device's console, as the page sees it. */
 type OnDevice = { velmoDevice: { deliver(payload: unknown): void; resume(): void } };
 
@@ -186,7 +170,7 @@ const timesOf = (all: Reminder[]) => new Set(all.map((reminder) => romeTime.form
 
 test('a server that fails now and then never takes the reminders of two calendars away', async ({ page }) => {
   test.setTimeout(60_000);
-  const uid = ownToken();
+  const uid = deviceToken('reminders');
   await openOnDevice(page, uid);
   const first = await openCalendar(page, 'Centro storico');
   const opening = await openSettings(page, first);
@@ -231,7 +215,7 @@ test('a server that fails now and then never takes the reminders of two calendar
 test('an unsubscription the server confirmed takes that calendar’s reminders away though the rebuild fails', async ({
   page,
 }) => {
-  const uid = ownToken();
+  const uid = deviceToken('reminders');
   for (const [calendar, time] of [
     [1, '6:30'],
     [2, '19:0'],
@@ -254,7 +238,7 @@ test('an unsubscription the server confirmed takes that calendar’s reminders a
 test('a return to the foreground rebuilds the reminders after 13 hours, not after one', async ({ page }) => {
   const start = Date.now();
   await page.clock.install({ time: start });
-  const uid = ownToken();
+  const uid = deviceToken('reminders');
   const rebuilds: string[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());

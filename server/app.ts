@@ -18,7 +18,7 @@ import { localDateOf } from './calendar-rules';
 import { buildContent } from './content';
 import { openStore } from './db';
 import { answerError, errorAnswer } from './error-answers';
-import { faults } from './faults';
+import { registerFaults } from './faults';
 import { API_PREFIX } from './http';
 import { registerAppShell } from './routes/app-shell';
 import { calendarRoutes } from './routes/calendars';
@@ -196,7 +196,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   for (const routes of API_ROUTES) await app.register(routes, { prefix: API_PREFIX });
   if (options.inspect) await app.register(inspectRoutes, { prefix: INSPECT_PREFIX });
-  if (options.inspect) await app.register(faults, { api: API_PREFIX, control: `${INSPECT_PREFIX}/fail` });
+  if (options.inspect) await registerFaults(app, { api: API_PREFIX, control: `${INSPECT_PREFIX}/fail` });
 
   await app.register(fastifyStatic, {
     root: MEDIA_DIR,

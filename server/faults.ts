@@ -4,9 +4,13 @@
  * the next few, answer 500 in the usual error shape. Mounted only when
  * inspection is turned on, never in a normal run.
  */
-import type { FastifyPluginCallback } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import Type from 'typebox';
 
+import { errorAnswer } from './error-answers';
+import { type RoutePlugin, uidIn } from './http';
 import { guardInspection } from './routes/inspection-guard';
+import { exactObject } from './schemas/records';
 
 export interface FaultOptions {
   /** The API root the faults' paths are relative to, e.g. "/api/velmo/v1". */
@@ -25,49 +29,44 @@ interface Fault {
   times: number;
 }
 
-const faultSchema = {
-  type: 'object',
-  required: ['path'],
-  additionalProperties: false,
-  properties: {
-    method: { type: 'string', enum: ['GET', 'POST'], default: 'GET' },
-    path: { type: 'string', minLength: 1, maxLength: 300 },
-    uid: { type: 'string', minLength: 1, maxLength: 300 },
-    times: { type: 'integer', minimum: 1, maximum: 1000, default: 1 },
-  },
-} as const;
+/** A fault as asked for: by default a GET, failing once. */
+const FaultRequest = exactObject({
+  method: Type.Optional(Type.Enum(['GET', 'POST'])),
+  path: Type.String({ minLength: 1, maxLength: 300 }),
+  uid: Type.Optional(Type.String({ minLength: 1, maxLength: 300 })),
+  times: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
+});
 
 const trimSlashes = (path: string) => path.replace(/^\/+|\/+$/g, '');
 
-function uidOf(query: unknown): unknown {
-  return typeof query === 'object' && query !== null && 'uid' in query ? query.uid : undefined;
-}
+/** The control routes, inspection routes kept to this machine. */
+const faultRoutes: RoutePlugin<{ faults: Fault[]; control: string }> = (app, { faults, control }, done) => {
+  guardInspection(app);
+  app.post(control, { schema: { body: FaultRequest } }, (request, reply) => {
+    const { method = 'GET', path, uid, times = 1 } = request.body;
+    const fault: Fault = { method, path: trimSlashes(path), uid, times };
+    faults.push(fault);
+    return reply.code(201).send(fault);
+  });
+  app.get(control, () => faults);
+  app.delete(control, () => {
+    faults.length = 0;
+    return { status: 'cleared' };
+  });
+  done();
+};
 
-const faultsPlugin: FastifyPluginCallback<FaultOptions> = (app, { api, control }, done) => {
+/** Mounts the control routes, and the hook that fails the matching requests on the whole server. */
+export async function registerFaults(app: FastifyInstance, { api, control }: FaultOptions): Promise<void> {
   const faults: Fault[] = [];
   const apiRoot = `${trimSlashes(api)}/`;
-
-  // The control routes are inspection routes, kept to this machine; only the failing hook is the whole server's.
-  void app.register((routes, _options, registered) => {
-    guardInspection(routes);
-    routes.post<{ Body: Fault }>(control, { schema: { body: faultSchema } }, (request, reply) => {
-      const fault = { ...request.body, path: trimSlashes(request.body.path) };
-      faults.push(fault);
-      return reply.code(201).send(fault);
-    });
-    routes.get(control, () => faults);
-    routes.delete(control, () => {
-      faults.length = 0;
-      return { status: 'cleared' };
-    });
-    registered();
-  });
+  await app.register(faultRoutes, { faults, control });
 
   app.addHook('onRequest', async (request, reply) => {
     const path = trimSlashes(request.url.split('?')[0]);
     if (!path.startsWith(apiRoot)) return;
     const relative = path.slice(apiRoot.length);
-    const uid = uidOf(request.query);
+    const uid = uidIn(request, 'query');
     const index = faults.findIndex(
       (candidate) =>
         candidate.method === request.method &&
@@ -76,10 +75,6 @@ const faultsPlugin: FastifyPluginCallback<FaultOptions> = (app, { api, control }
     );
     if (index === -1) return;
     if (--faults[index].times === 0) faults.splice(index, 1);
-    return reply.code(500).send({ error: 'failing on purpose, as a test asked' });
+    return reply.code(500).send(errorAnswer('failing on purpose, as a test asked'));
   });
-  done();
-};
-
-/** Shares its hook with the whole server rather than keeping it to its own routes, as Fastify does for plugins by default. */
-export const faults = Object.assign(faultsPlugin, { [Symbol.for('skip-override')]: true });
+}

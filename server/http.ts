@@ -5,6 +5,7 @@
  * credentials, and answers end up in logs and screenshots.
  */
 import type { FastifyPluginAsyncTypebox, FastifyPluginCallbackTypebox } from '@fastify/type-provider-typebox';
+import type { FastifyPluginOptions, FastifyRequest } from 'fastify';
 
 import type { PagedList, RecordId } from '../src/providers/api/content-records';
 import type { Content } from './content';
@@ -32,7 +33,8 @@ declare module 'fastify' {
 }
 
 /** A route module: a plugin with its schemas' types. */
-export type RoutePlugin = FastifyPluginCallbackTypebox;
+export type RoutePlugin<Options extends FastifyPluginOptions = Record<never, never>> =
+  FastifyPluginCallbackTypebox<Options>;
 /** A route module that must wait for a plugin of its own before declaring its routes. */
 export type AsyncRoutePlugin = FastifyPluginAsyncTypebox;
 
@@ -60,6 +62,16 @@ export function notFound(what: string): RequestError {
 export function byId<T extends { id: RecordId }>(records: Iterable<T>, id: string): T {
   for (const record of records) if (String(record.id) === id) return record;
   throw new Error(`no record has the id ${id}, which the params schema let through`);
+}
+
+/** Where a request carries the device's uid. */
+export type UidPlace = 'body' | 'query';
+
+/** The device a request names, read before (or without) any schema; an empty uid names none. */
+export function uidIn(request: FastifyRequest, place: UidPlace): string | undefined {
+  const part: unknown = request[place];
+  if (typeof part !== 'object' || part === null || !('uid' in part)) return undefined;
+  return typeof part.uid === 'string' && part.uid !== '' ? part.uid : undefined;
 }
 
 export const PAGE_SIZE = 10;

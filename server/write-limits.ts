@@ -16,7 +16,7 @@ import type {
   preHandlerAsyncHookHandler,
 } from 'fastify';
 
-import { RequestError } from './http';
+import { RequestError, uidIn, type UidPlace } from './http';
 
 export interface WriteLimit {
   /** Writes one device may make in the window. */
@@ -39,19 +39,10 @@ export const WRITE_LIMITS = {
 
 export type WriteKind = keyof typeof WRITE_LIMITS;
 
-/** Where a write carries the device's uid. */
-export type UidPlace = 'body' | 'query';
-
 /** The route hooks that count a write: by address before its body is read, by device once it has passed its schema. */
 export interface WriteLimitHooks {
   onRequest: onRequestAsyncHookHandler;
   preHandler: preHandlerAsyncHookHandler;
-}
-
-function uidIn(request: FastifyRequest, place: UidPlace): string | undefined {
-  const part: unknown = request[place];
-  if (typeof part !== 'object' || part === null || !('uid' in part)) return undefined;
-  return typeof part.uid === 'string' && part.uid !== '' ? part.uid : undefined;
 }
 
 type Check = ReturnType<FastifyInstance['createRateLimit']>;
