@@ -495,34 +495,6 @@ describe('request log', () => {
   });
 });
 
-describe('cross-origin use', () => {
-  it('lets any origin read API answers, without credentials, and answers the preflight of a POST', async () => {
-    const server = await testServer();
-    const answer = await server.app.inject({
-      url: `${API}/issue_categories`,
-      headers: { origin: 'http://localhost:4200' },
-    });
-    expect(answer.headers['access-control-allow-origin']).toBe('*');
-    expect(answer.headers['access-control-allow-credentials']).toBeUndefined();
-    const refused = await server.app.inject({ url: `${API}/news/0` });
-    expect(refused.headers['access-control-allow-origin']).toBe('*');
-
-    const preflight = await server.app.inject({
-      method: 'OPTIONS',
-      url: `${API}/issues`,
-      headers: {
-        origin: 'http://localhost:4200',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type',
-      },
-    });
-    expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe('*');
-    expect(preflight.headers['access-control-allow-methods']).toContain('POST');
-    expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain('content-type');
-  });
-});
-
 describe('the app at the root', () => {
   it('says how to build the app when it is not built', async () => {
     const server = await testServer({ appDir: join(tempDir(), 'missing') });

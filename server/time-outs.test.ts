@@ -2,11 +2,18 @@ import { connect, type Socket } from 'node:net';
 
 import { describe, expect, it } from 'vitest';
 
+import { WRITE_LIMITS } from './plugins/write-limits';
 import { API, inspect, type TestServer, testServer } from './test-support';
 import type { TimeOuts } from './time-outs';
-import { WRITE_LIMITS } from './write-limits';
 
-const SHORT: TimeOuts = { idleMs: 300, headersMs: 1_000, requestMs: 1_500, keepAliveMs: 300 };
+const SHORT: TimeOuts = {
+  idleMs: 300,
+  headersMs: 1_000,
+  requestMs: 1_500,
+  uploadMs: 1_500,
+  slowBodiesPerAddress: 300,
+  keepAliveMs: 300,
+};
 /** What the server may take beyond a time-out: the request time-outs are looked at once a second, and the machine may be busy. */
 const SLACK_MS = 3_000;
 
@@ -90,7 +97,7 @@ describe('a client that holds its connection', () => {
     ['one write too many', `${ISSUE_HEAD(1000)}{"issue":`],
   ])('is cut off with its answer when its body is refused unread, %s', async (_case, head) => {
     const server = await testServer({
-      timeOuts: { idleMs: 60_000, headersMs: 60_000, requestMs: 120_000, keepAliveMs: 60_000 },
+      timeOuts: { idleMs: 60_000, headersMs: 60_000, requestMs: 120_000, uploadMs: 120_000, keepAliveMs: 60_000 },
       writeLimitScale: 1,
     });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
@@ -120,7 +127,7 @@ describe('a client that holds its connection', () => {
 
 describe('a slow client that keeps sending', () => {
   it('gets a large body through, however long it takes within the request time-out', async () => {
-    const { server, port } = await listening({ requestMs: 4_000 });
+    const { server, port } = await listening({ uploadMs: 4_000 });
     const body = JSON.stringify({
       issue: {
         name: 'Giulia',

@@ -3,9 +3,10 @@ import Type, { type Static } from 'typebox';
 import { ISSUE_TEXT_LIMITS } from '../../src/providers/issues/issue-limits';
 import { formatLocalIso } from '../calendar-rules';
 import type { NewIssue } from '../db';
-import { badRequest, type RoutePlugin } from '../http';
+import type { RoutePlugin } from '../http';
 import { textComplaint, type TextRule } from '../issue-texts';
 import { checkPhotoDataUrl, PHOTO_MAX_BYTES } from '../photo';
+import { badRequest } from '../request-errors';
 import { IssueReceiptSchema } from '../schemas/records';
 import { nullable, trimmedText, UID_MAX_LENGTH } from '../schemas/requests';
 
@@ -99,6 +100,7 @@ export const issueRoutes: RoutePlugin = (app, _options, done) => {
     '/issues',
     {
       bodyLimit: ISSUE_BODY_LIMIT,
+      config: { upload: true },
       ...app.writeLimit('issues', 'body'),
       schema: { body: Submission, response: { 200: IssueReceiptSchema } },
     },
