@@ -45,13 +45,14 @@ async function stored(server: TestServer) {
 describe('writes through a page of another site', () => {
   it.each(WRITES)('refuses %s with a 403 and stores nothing', async (_kind, write) => {
     const server = await testServer();
-    for (const headers of [
+    const foreign: Record<string, string>[] = [
       { origin: 'https://evil.example' },
       { origin: 'null' },
       { origin: 'http://localhost.evil.example' },
       // A picture or a link sends no Origin, but the browser says where it came from.
       { 'sec-fetch-site': 'cross-site' },
-    ]) {
+    ];
+    for (const headers of foreign) {
       const answer = await server.app.inject(write(headers));
       expect(answer.statusCode, JSON.stringify(headers)).toBe(403);
       expect(answer.json()).toEqual({ error: expect.any(String) });
@@ -64,7 +65,7 @@ describe('writes through a page of another site', () => {
     'takes %s from the app wherever it runs, and from clients that are no browser',
     async (_kind, write) => {
       const server = await testServer({ appOrigins: ['http://localhost:4200'] });
-      const origins = [
+      const origins: Record<string, string>[] = [
         {},
         { origin: 'capacitor://localhost', 'sec-fetch-site': 'cross-site' },
         { origin: 'https://localhost' },
