@@ -69,7 +69,8 @@ function refusal(waitSeconds: number): RequestError {
 }
 
 const writeBudget: FastifyPluginCallback<Partial<WriteBudget>> = (app, options, done) => {
-  const { perHourBytes, perDayBytes } = { ...WRITE_BUDGET, ...options };
+  const perHourBytes = options.perHourBytes ?? WRITE_BUDGET.perHourBytes;
+  const perDayBytes = options.perDayBytes ?? WRITE_BUDGET.perDayBytes;
   const windows = [new Window(HOUR_MS, perHourBytes), new Window(DAY_MS, perDayBytes)];
   const waitFor = (bytes: number) => Math.max(...windows.map((window) => window.waitFor(bytes, app.now())));
   app.decorate('issueBudget', {
