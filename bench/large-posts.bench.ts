@@ -16,7 +16,7 @@ import sharp from 'sharp';
 
 import { ISSUE_BODY_LIMIT } from '../server/routes/issues';
 import { ISSUE_TEXT_LIMITS } from '../src/providers/issues/issue-limits';
-import { PHOTO_JPEG_QUALITY, PHOTO_MAX_SIDE } from '../src/providers/issues/photo-scaling';
+import { PHOTO_JPEG_QUALITY, PHOTO_MAX_SIDE } from '../src/providers/platform/photo-scaling';
 
 const ISSUE = { name: 'Giulia', surname: 'Bianchi', issue_category_id: 2, content: 'Il lampione è spento.' };
 const ADDRESSES = 49;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { ISSUE_TEXT_LIMITS, type IssueTextField, UNITS_PER_CHARACTER } from '../src/providers/issues/issue-limits';
-import { PHOTO_MAX_SIDE } from '../src/providers/issues/photo-scaling';
+import { PHOTO_MAX_SIDE } from '../src/providers/platform/photo-scaling';
 import { ISSUE_BODY_LIMIT } from './routes/issues';
 import { API, dataUrl, inspect, noiseJpeg, type TestServer, testServer } from './test-support';
 
