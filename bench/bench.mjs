@@ -99,11 +99,14 @@ async function lighthouseFigures(origin, chromePath) {
   );
 }
 
-function reminderFigure() {
-  const run = spawnSync('npx', ['tsx', 'bench/reload-notifications.bench.ts'], { cwd: root, encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(`reloadNotifications benchmark failed:\n${run.stderr}`);
-  const [name, ...value] = run.stdout.trim().split(': ');
-  report(name, value.join(': '));
+/** The figures a script of its own prints, one `name: value` a line. */
+function scriptFigures(file) {
+  const run = spawnSync('npx', ['tsx', file], { cwd: root, encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`${file} failed:\n${run.stderr}`);
+  for (const line of run.stdout.trim().split('\n')) {
+    const [name, ...value] = line.split(': ');
+    report(name, value.join(': '));
+  }
 }
 
 async function main() {
@@ -142,7 +145,8 @@ async function main() {
     delayed.stop();
     plain.stop();
   }
-  reminderFigure();
+  scriptFigures('bench/reload-notifications.bench.ts');
+  scriptFigures('bench/large-posts.bench.ts');
   printTable();
 }
 

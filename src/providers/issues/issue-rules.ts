@@ -1,5 +1,5 @@
 import type { IssueRecord, RecordId } from '../api/content-records';
-import { ISSUE_TEXT_LIMITS, type IssueTextField, visibleLength } from './issue-limits';
+import { ISSUE_TEXT_LIMITS, type IssueTextField, lengthWithin } from './issue-limits';
 
 /** The members of an issue that the form checks before sending. */
 export type IssueField = IssueTextField | 'issue_category_id';
@@ -14,10 +14,7 @@ const MAY_BE_EMPTY: ReadonlySet<IssueTextField> = new Set<IssueTextField>(['emai
  * never turned away there for its length. No address syntax is checked.
  */
 export function textValid(field: IssueTextField, text: string | null | undefined): boolean {
-  const length = visibleLength((text ?? '').trim());
-  if (length === 0 && MAY_BE_EMPTY.has(field)) return true;
-  const { min, max } = ISSUE_TEXT_LIMITS[field];
-  return length >= min && length <= max;
+  return lengthWithin(text ?? '', { ...ISSUE_TEXT_LIMITS[field], orEmpty: MAY_BE_EMPTY.has(field) });
 }
 
 /** A category is chosen; the server's ids may be numbers or texts, and 0 is an id like any other. */
