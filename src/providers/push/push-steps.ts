@@ -7,6 +7,7 @@ import { StorageService } from '../api/storage.service';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { PUSH_CLIENT, type PushPayload } from '../platform/push-client';
 import { GarbagePushService } from '../waste/garbage-push.service';
+import { HomeSubscribed } from '../waste/home-subscribed';
 import { ReminderRefresh } from '../waste/reminder-refresh';
 import { PushService } from './push.service';
 
@@ -29,6 +30,7 @@ export class PushSteps {
   private readonly storage = inject(StorageService);
   private readonly pushService = inject(PushService);
   private readonly reminders = inject(GarbagePushService);
+  private readonly homeSubscribed = inject(HomeSubscribed, { optional: true });
   private readonly refresh = inject(ReminderRefresh);
   private readonly router = inject(ScreenRouter);
   private readonly navigation = inject(Navigation);
@@ -53,7 +55,7 @@ export class PushSteps {
       (token) => {
         this.storage.setElement('token', token);
         this.pushService.registerDevice();
-        this.reminders.reloadNotifications();
+        this.reminders.reloadNotifications(this.homeSubscribed?.answer());
       },
       () => this.logger.error('the push token is not available'),
     );

@@ -59,14 +59,17 @@ export class GarbagePushService {
    * reminder per future occurrence on the phone in place of what was there.
    * Returns at once. Without the subscribed calendars nothing changes; a
    * calendar whose occurrences cannot be had keeps the reminders it had.
+   * `subscribed` is the list's request, when the caller shares one.
    */
-  reloadNotifications(): void {
+  reloadNotifications(
+    subscribed: Observable<SubscribedCalendar[] | null> = this.garbage.getGarbageSubscribedCalendars(),
+  ): void {
     const reload = ++this.reloads.latest;
     this.requests.unsubscribe();
     const requests = (this.requests = new Subscription());
     this.logger.log('reload notifications');
     requests.add(
-      this.garbage.getGarbageSubscribedCalendars().subscribe({
+      subscribed.subscribe({
         next: (calendars) => {
           if (reload !== this.reloads.latest) return;
           this.logger.log('getGarbageSubscribedCalendars');
