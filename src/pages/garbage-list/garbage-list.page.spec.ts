@@ -122,8 +122,10 @@ describe('GarbageListPage', () => {
       await stable();
       expect(note(page)).toBe('Carico i rifiuti…');
       flushDetails();
-      await stable();
-      expect(searchbar(page).placeholder).toBe('Dove lo butto?');
+      await vi.waitFor(async () => {
+        await stable();
+        expect(searchbar(page).placeholder).toBe('Dove lo butto?');
+      });
       expect(found(page)).toEqual([
         ['Bottiglie di vetro', 'Vetro'],
         ['Bottiglie d’acqua', 'Plastica'],
@@ -159,6 +161,45 @@ describe('GarbageListPage', () => {
       expect(found(page)).toEqual([]);
       expect(note(page)).toBe(noted ? 'Nessun rifiuto corrisponde' : undefined);
       expect(page.querySelectorAll('ion-item:not(.found-item):not(.search-note)')).toHaveLength(noted ? 0 : 3);
+    });
+
+    it('finds a category by its name and lists it before the items', async () => {
+      const { page, stable } = await openListed();
+      focus(page);
+      flushDetails();
+      type(page, 'vetro');
+      await stable();
+      expect(found(page)).toEqual([['Vetro'], ['Bottiglie di vetro', 'Vetro']]);
+      expect(page.querySelector('.found-item')?.classList.contains('found-is-category')).toBe(true);
+      page.querySelector<HTMLElement>('.found-item')!.click();
+      expect(navigation.push).toHaveBeenCalledWith('GarbageDetailPage', { id: 3 });
+    });
+
+    it('draws 50 results at a time, and the first 50 again at the next keystroke', async () => {
+      const many = { id: 9, title: 'Ingombranti' };
+      const { page, stable } = await open();
+      http.expectOne(`${base}garbage_categories?languages=it`).flush(JSON.stringify([many]));
+      focus(page);
+      const garbage = Array.from({ length: 120 }, (_, n) => ({ title: `Oggetto ${n + 1}` }));
+      http.expectOne(detailUrl(9)).flush(JSON.stringify({ ...many, content: '', garbage }));
+      type(page, 'oggetto');
+      await vi.waitFor(async () => {
+        await stable();
+        expect(found(page)).toHaveLength(50);
+      });
+      const more = () => page.querySelector<HTMLElement>('.more-results');
+      more()!.click();
+      await stable();
+      expect(found(page)).toHaveLength(100);
+      more()!.click();
+      await stable();
+      expect(found(page)).toHaveLength(120);
+      expect(found(page)[119]).toEqual(['Oggetto 120', 'Ingombranti']);
+      expect(more()).toBeNull();
+      type(page, 'oggett');
+      await stable();
+      expect(found(page)).toHaveLength(50);
+      expect(more()).not.toBeNull();
     });
 
     it('waits for the category list when focused before it is in', async () => {
