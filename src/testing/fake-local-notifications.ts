@@ -1,9 +1,9 @@
 import type {
   LocalNotificationFacility,
+  LocalReminder,
   NotificationPermission,
   NotificationSetting,
 } from '../providers/platform/local-notifications';
-import type { LocalReminder } from '../providers/waste/reminder-selection';
 
 /**
  * A notification facility in memory. `waiting` is what would fire; `events`

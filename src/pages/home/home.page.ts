@@ -20,7 +20,6 @@ import { finalize } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
-import { ScreenRouter } from '../../app/screen-router';
 import { screenDrawn } from '../../app/start/screen-drawn';
 import { type KeptTap, START_HANDOVER } from '../../app/start/start-handover';
 import { HomeListComponent } from '../../components/home-list/home-list.component';
@@ -41,7 +40,7 @@ import { HomeSubscribed } from '../../providers/waste/home-subscribed';
   templateUrl: './home.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeaderComponent, IonContent, HomeListComponent, NgComponentOutlet, TranslatePipe],
-  providers: [DashboardService, ScreenRouter, GarbagePushService, HomeSubscribed, PushSteps],
+  providers: [DashboardService, GarbagePushService, HomeSubscribed, PushSteps],
 })
 export class HomePage implements OnInit {
   private readonly dashboardService = inject(DashboardService);

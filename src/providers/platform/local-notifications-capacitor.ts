@@ -7,8 +7,12 @@ import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-s
 
 import { fieldsOf } from '../api/decode';
 import { Logger } from '../api/logger';
-import type { LocalReminder } from '../waste/reminder-selection';
-import type { LocalNotificationFacility, NotificationPermission, NotificationSetting } from './local-notifications';
+import type {
+  LocalNotificationFacility,
+  LocalReminder,
+  NotificationPermission,
+  NotificationSetting,
+} from './local-notifications';
 
 /** iOS keeps only the 64 soonest waiting notifications of an app. */
 const IOS_CAPACITY = 64;
