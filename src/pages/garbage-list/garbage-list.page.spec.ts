@@ -111,6 +111,12 @@ describe('GarbageListPage', () => {
         [...row.querySelectorAll('h2, p')].map((line) => line.textContent?.replace(/\s+/g, ' ').trim()),
       );
     const note = (page: HTMLElement) => page.querySelector('.search-note')?.textContent?.trim();
+    /** The names are read in idle slices once the items are in: the field says so when they are. */
+    const indexed = (page: HTMLElement, stable: () => Promise<void>) =>
+      vi.waitFor(async () => {
+        await stable();
+        expect(searchbar(page).placeholder).toBe('Dove lo butto?');
+      });
 
     it('fetches every category’s items once, at the first focus, saying so while they load', async () => {
       const { page, stable } = await openListed();
@@ -139,6 +145,7 @@ describe('GarbageListPage', () => {
       const { page, stable } = await openListed();
       focus(page);
       flushDetails();
+      await indexed(page, stable);
       type(page, 'Bottiglia vetro');
       await stable();
       expect(found(page)).toEqual([['Bottiglie di vetro', 'Vetro']]);
@@ -156,6 +163,7 @@ describe('GarbageListPage', () => {
       const { page, stable } = await openListed();
       focus(page);
       flushDetails();
+      await indexed(page, stable);
       type(page, text);
       await stable();
       expect(found(page)).toEqual([]);
@@ -167,6 +175,7 @@ describe('GarbageListPage', () => {
       const { page, stable } = await openListed();
       focus(page);
       flushDetails();
+      await indexed(page, stable);
       type(page, 'vetro');
       await stable();
       expect(found(page)).toEqual([['Vetro'], ['Bottiglie di vetro', 'Vetro']]);
@@ -209,6 +218,7 @@ describe('GarbageListPage', () => {
       expect(searchbar(page).placeholder).toBe('Carico i rifiuti…');
       http.expectOne(`${base}garbage_categories?languages=it`).flush(JSON.stringify(CATEGORIES));
       flushDetails();
+      await indexed(page, stable);
       type(page, 'giornali');
       await stable();
       expect(found(page)).toEqual([['Giornali', 'Carta']]);
@@ -219,6 +229,7 @@ describe('GarbageListPage', () => {
       focus(page);
       http.expectOne(detailUrl(3)).flush('', { status: 500, statusText: 'down' });
       flushDetails([1, 2]);
+      await indexed(page, stable);
       type(page, 'bottiglie');
       await stable();
       expect(found(page)).toEqual([['Bottiglie d’acqua', 'Plastica']]);
@@ -232,6 +243,7 @@ describe('GarbageListPage', () => {
         const { page, stable } = await openListed();
         focus(page);
         flushDetails();
+        await indexed(page, stable);
         http
           .expectOne(`${base}calendars/subscribed?uid=tok&languages=it`)
           .flush('[{"calendar_id":7},{"calendar_id":8}]');
