@@ -17,6 +17,7 @@ import { audit } from './lighthouse.mjs';
 import { CPU_SLOWDOWN } from './phone.mjs';
 import { startStandIn } from './stand-in.mjs';
 import { max, median, min, ratios } from './stats.mjs';
+import { measureSearchKeystrokes } from './waste-search.mjs';
 
 const API_DELAY_MS = 150;
 const ROUNDS = 9;
@@ -83,6 +84,14 @@ async function interactionFigures(browser, origin) {
   report('JS heap after the last news page', `${median(samples.heap).toFixed(1)} MB, ${of}`);
 }
 
+async function searchFigure(browser, origin) {
+  const samples = await measureSearchKeystrokes(browser, origin, RUNS);
+  report(
+    `waste search, keystroke to results drawn, ${CPU_SLOWDOWN}x CPU`,
+    `median ${ms(median(samples))}, max ${ms(max(samples))}, ${samples.length} keystrokes`,
+  );
+}
+
 async function lighthouseFigures(origin, chromePath) {
   const { scores, tbtMs } = await audit(`${origin}/`, chromePath, RUNS);
   report(
@@ -137,6 +146,7 @@ async function main() {
     try {
       await firstRowFigures(browser, delayed.origin);
       await interactionFigures(browser, plain.origin);
+      await searchFigure(browser, plain.origin);
     } finally {
       await browser.close();
     }

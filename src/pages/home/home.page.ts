@@ -32,6 +32,7 @@ import { DashboardService } from '../../providers/content/dashboard.service';
 import type { Dashboard } from '../../providers/content/dashboard-record';
 import { PushSteps } from '../../providers/push/push-steps';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
+import { HomeSubscribed } from '../../providers/waste/home-subscribed';
 
 /** The root of the navigation stack: the town's heading, the latest news item and the upcoming event. */
 @Component({
@@ -39,7 +40,7 @@ import { GarbagePushService } from '../../providers/waste/garbage-push.service';
   templateUrl: './home.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeaderComponent, IonContent, HomeListComponent, NgComponentOutlet, TranslatePipe],
-  providers: [DashboardService, GarbagePushService, PushSteps],
+  providers: [DashboardService, GarbagePushService, HomeSubscribed, PushSteps],
 })
 export class HomePage implements OnInit {
   private readonly dashboardService = inject(DashboardService);

@@ -10,6 +10,7 @@ export type SettingKey =
   | 'app_version'
   | 'reminder_choices'
   | 'reminders_rebuilt_at'
+  | 'resubscription_due'
   | 'issue_draft'
   | 'issue_request_key';
 

@@ -1,5 +1,7 @@
 import type { DevicePlatform } from './device-platform';
 import { SimulatedDevicePlatform } from './device-platform-simulated';
+import type { LocalNotificationFacility } from './local-notifications';
+import { BrowserLocalNotifications } from './local-notifications-browser';
 import type { PushClient } from './push-client';
 import { SimulatedPushClient } from './push-client-simulated';
 
@@ -13,6 +15,7 @@ import { SimulatedPushClient } from './push-client-simulated';
 export interface SimulatedDevice {
   readonly platform: DevicePlatform;
   readonly pushClient: PushClient;
+  readonly localNotifications: LocalNotificationFacility;
 }
 
 /** What a test or a person at the console gets as `globalThis.velmoDevice`. */
@@ -25,6 +28,10 @@ export interface SimulatedDeviceConsole {
   refreshToken(): void;
   /** The app comes back to the foreground, as after the resident switched to another app and back. */
   resume(): void;
+  /** The resident refuses the app's notifications in the phone's settings. */
+  denyNotifications(): void;
+  /** The resident allows them again; the app hears of it at its next return to the foreground. */
+  grantNotifications(): void;
 }
 
 declare global {
@@ -54,11 +61,14 @@ export function simulatedDevice(): SimulatedDevice | undefined {
 function createDevice(): SimulatedDevice {
   const pushClient = new SimulatedPushClient();
   const platform = new SimulatedDevicePlatform();
+  const localNotifications = new BrowserLocalNotifications();
   globalThis.velmoDevice = {
     deliver: (payload) => pushClient.deliver(payload),
     topics: () => pushClient.topics(),
     refreshToken: () => pushClient.refreshToken(),
     resume: () => platform.resume(),
+    denyNotifications: () => (localNotifications.allowed = 'denied'),
+    grantNotifications: () => (localNotifications.allowed = 'granted'),
   };
-  return { platform, pushClient };
+  return { platform, pushClient, localNotifications };
 }
