@@ -1,12 +1,17 @@
-import { buildSettings, resolveSettings } from '../../providers/api/app-settings';
+import { buildSettings, resolveSettings } from '../../providers/api/resolve-settings';
 import { path, requestUrl } from '../../providers/api/request-url';
 import { chooseLanguage, type UiLanguage } from '../language';
 import { tableUrl } from '../text-table';
+
+/** A body read as JSON: its value, or why it could not be read. */
+export type ReadBody = { readonly value: unknown } | { readonly error: unknown };
 
 /** What came back for a request sent before the app was up: its status and body; status 0 when nothing came back. */
 export interface EarlyAnswer {
   readonly status: number;
   readonly body: string;
+  /** The body read as JSON, once, for whoever needs it (the first frame, then the app's own request). */
+  readonly json: ReadBody;
 }
 
 export interface EarlyRequest {
@@ -22,10 +27,28 @@ export interface EarlyRequests {
   readonly table: EarlyRequest;
 }
 
+/** An empty body reads as null, as the app's HTTP client reads it. */
+function readJson(body: string): ReadBody {
+  try {
+    return { value: body === '' ? null : (JSON.parse(body) as unknown) };
+  } catch (error) {
+    return { error };
+  }
+}
+
+export function earlyAnswer(status: number, body: string): EarlyAnswer {
+  return { status, body, json: status >= 200 && status < 300 ? readJson(body) : { error: undefined } };
+}
+
+/** The answer's JSON value, or nothing for a failure of any kind. */
+export function jsonValue(answer: EarlyAnswer): unknown {
+  return 'value' in answer.json ? answer.json.value : undefined;
+}
+
 function send(url: string, credentials: RequestCredentials): EarlyRequest {
   const answer = fetch(url, { credentials })
-    .then(async (response) => ({ status: response.status, body: await response.text() }))
-    .catch(() => ({ status: 0, body: '' }));
+    .then(async (response) => earlyAnswer(response.status, await response.text()))
+    .catch(() => earlyAnswer(0, ''));
   return { url, answer };
 }
 

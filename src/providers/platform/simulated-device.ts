@@ -2,6 +2,7 @@ import type { DevicePlatform } from './device-platform';
 import { SimulatedDevicePlatform } from './device-platform-simulated';
 import type { PushClient } from './push-client';
 import { SimulatedPushClient } from './push-client-simulated';
+import type { Splash } from './splash';
 
 /**
  * A phone played by the browser, for development and the browser tests: open
@@ -13,6 +14,7 @@ import { SimulatedPushClient } from './push-client-simulated';
 export interface SimulatedDevice {
   readonly platform: DevicePlatform;
   readonly pushClient: PushClient;
+  readonly splash: Splash;
 }
 
 /** What a test or a person at the console gets as `globalThis.velmoDevice`. */
@@ -25,6 +27,8 @@ export interface SimulatedDeviceConsole {
   refreshToken(): void;
   /** The app comes back to the foreground, as after the resident switched to another app and back. */
   resume(): void;
+  /** When the app took the launch splash down, each time it did, in `performance.now()` milliseconds. */
+  splashHides(): number[];
 }
 
 declare global {
@@ -54,11 +58,19 @@ export function simulatedDevice(): SimulatedDevice | undefined {
 function createDevice(): SimulatedDevice {
   const pushClient = new SimulatedPushClient();
   const platform = new SimulatedDevicePlatform();
+  const hides: number[] = [];
+  const splash: Splash = {
+    hide: () => {
+      hides.push(performance.now());
+      return Promise.resolve();
+    },
+  };
   globalThis.velmoDevice = {
     deliver: (payload) => pushClient.deliver(payload),
     topics: () => pushClient.topics(),
     refreshToken: () => pushClient.refreshToken(),
     resume: () => platform.resume(),
+    splashHides: () => [...hides],
   };
-  return { platform, pushClient };
+  return { platform, pushClient, splash };
 }
