@@ -54,7 +54,7 @@ describe('provideNativeShell', () => {
   });
 
   it('goes on when the platform refuses a call', async () => {
-    const { chrome, calls } = fakeChrome('android', { setStatusBarStyle: true, setStatusBarColour: true });
+    const { chrome } = fakeChrome('android', { setStatusBarStyle: true, setStatusBarColour: true });
     const logger = start(chrome);
     const fixture = TestBed.createComponent(ShellStandInComponent);
     fixture.detectChanges();

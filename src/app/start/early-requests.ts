@@ -1,5 +1,5 @@
-import { buildSettings, resolveSettings } from '../../providers/api/resolve-settings';
 import { path, requestUrl } from '../../providers/api/request-url';
+import { buildSettings, resolveSettings } from '../../providers/api/resolve-settings';
 import { chooseLanguage, type UiLanguage } from '../language';
 import { tableUrl } from '../text-table';
 

@@ -1,6 +1,6 @@
 import { homeListView } from '../../components/home-list/home-list-view';
-import { buildSettings, resolveSettings } from '../../providers/api/resolve-settings';
 import { LOGO, mediaUrl } from '../../providers/api/media-address';
+import { buildSettings, resolveSettings } from '../../providers/api/resolve-settings';
 import { readDashboard } from '../../providers/content/dashboard-record';
 import { lookUp, readTable, type TextTable } from '../text-table';
 import { drawHomeList } from './draw-home-list';

@@ -21,6 +21,8 @@ function afterNextPaint(): Promise<void> {
 }
 
 export function start(document: Document, requests: EarlyRequests): void {
+  // No framework, so no Logger yet: the console is the only log there is.
+  // eslint-disable-next-line no-console
   const failed = (what: string) => (error: unknown) => console.error(what, error);
   const handover = new StartHandover(requests, () => document.getElementById('first-frame')?.remove());
   showFirstFrame(document, handover);
