@@ -27,6 +27,11 @@ export interface EarlyRequests {
   readonly table: EarlyRequest;
 }
 
+declare global {
+  /** The requests index.html's inline script sent, before any style sheet or module had loaded. */
+  var velmoEarlyRequests: EarlyRequests | undefined;
+}
+
 /** An empty body reads as null, as the app's HTTP client reads it. */
 function readJson(body: string): ReadBody {
   try {
@@ -65,4 +70,14 @@ export function startEarlyRequests(deviceLanguage: string, origin: string): Earl
     dashboard: send(requestUrl(baseUrl, path`dashboard/index`, [['languages', language]]), 'omit'),
     table: send(tableUrl(language), 'same-origin'),
   };
+}
+
+/**
+ * The requests index.html's inline script sent (the build writes it there), or, in a page without it (the
+ * development server), the same requests sent now.
+ */
+export function earlyRequests(deviceLanguage: string, origin: string): EarlyRequests {
+  const sent = globalThis.velmoEarlyRequests;
+  globalThis.velmoEarlyRequests = undefined;
+  return sent ?? startEarlyRequests(deviceLanguage, origin);
 }
