@@ -70,7 +70,7 @@ async function newsRowToTitle(browser, origin) {
   try {
     let detailRequest;
     page.on('request', (request) => {
-      if (/\/news\/[^/]+$/.test(new URL(request.url()).pathname)) detailRequest ??= request.url();
+      if (/\/api\/velmo\/v1\/news\/[^/]+$/.test(new URL(request.url()).pathname)) detailRequest ??= request.url();
     });
     await page.addInitScript(watchTapTo, 'page-news-detail ion-title');
     await page.goto(`${origin}/`);
