@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { API, screen } from './support';
+import { API, cutTheServer, screen } from './support';
 
 const firstFrame = (page: Page) => page.locator('#first-frame');
 
@@ -191,6 +191,44 @@ test('the first home screen shows the answer the first frame asked for, without 
   await expect(screen(page, 'page-page1').getByText(title, { exact: true })).toBeVisible();
   await expect(firstFrame(page)).toHaveCount(0);
   expect(asked.sort()).toEqual([`/${API}dashboard/index?languages=en`, '/assets/i18n/en.json']);
+});
+
+/** The names under which the app has kept answers on the device. */
+function keptNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const opening = indexedDB.open('velmo-answers');
+        // Before the app has made its store, looking must not make an empty one in its place.
+        opening.onupgradeneeded = () => opening.transaction?.abort();
+        opening.onsuccess = () => {
+          const keys = opening.result.transaction('answers').objectStore('answers').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => resolve([]);
+        };
+        opening.onerror = () => resolve([]);
+      }),
+  );
+}
+
+test('without the network, the first frame shows the dashboard kept on the device, with its dated line', async ({
+  page,
+}) => {
+  const title = await latestNewsTitle(page);
+  await page.goto('./');
+  await expect(screen(page, 'page-page1').getByText(title, { exact: true })).toBeVisible();
+  await expect.poll(async () => (await keptNames(page)).some((name) => name.includes('dashboard/index'))).toBe(true);
+
+  await cutTheServer(page);
+  const release = await holdShellCode(page);
+  await page.reload();
+  await expect(firstFrame(page).getByText(title, { exact: true })).toBeVisible();
+  await expect(firstFrame(page).getByRole('status')).toHaveText(/^Offline: shown as of \d\d\/\d\d\/\d{4} \d\d:\d\d$/);
+
+  release();
+  await expect(screen(page, 'page-page1').getByText(title, { exact: true })).toBeVisible();
+  await expect(screen(page, 'page-page1').getByRole('status')).toHaveText(/^Offline: shown as of /);
+  await expect(firstFrame(page)).toHaveCount(0);
 });
 
 test.describe('with an Italian phone', () => {

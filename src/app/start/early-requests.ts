@@ -45,6 +45,16 @@ export function earlyAnswer(status: number, body: string): EarlyAnswer {
   return { status, body, json: status >= 200 && status < 300 ? readJson(body) : { error: undefined } };
 }
 
+/**
+ * Whether the answer kept on the device stands in for this one, as the app's
+ * reading requests decide: no answer at all, a server error, or a body that is
+ * not JSON (a captive portal's page).
+ */
+export function keptAnswerStandsIn(answer: EarlyAnswer): boolean {
+  const { status } = answer;
+  return status === 0 || status >= 500 || (status >= 200 && status < 300 && 'error' in answer.json);
+}
+
 /** The answer's JSON value, or nothing for a failure of any kind. */
 export function jsonValue(answer: EarlyAnswer): unknown {
   return 'value' in answer.json ? answer.json.value : undefined;

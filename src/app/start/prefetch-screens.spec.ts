@@ -7,10 +7,12 @@ describe('prefetchScreens', () => {
   it('loads each screen once, one per idle period, the ones asked for first, past one that fails', async () => {
     const order: string[] = [];
     let idlePeriods = 0;
-    const loader = (name: string, fails = false) => () => {
-      order.push(`${name} after ${idlePeriods}`);
-      return fails ? Promise.reject(new Error('offline')) : Promise.resolve(class {} as Type<unknown>);
-    };
+    const loader =
+      (name: string, fails = false) =>
+      () => {
+        order.push(`${name} after ${idlePeriods}`);
+        return fails ? Promise.reject(new Error('offline')) : Promise.resolve(class {} as Type<unknown>);
+      };
     const table = {
       HomePage: loader('HomePage', true),
       NewsListPage: loader('NewsListPage'),
