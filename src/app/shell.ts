@@ -3,18 +3,15 @@ import { createApplication } from '@angular/platform-browser';
 
 import { appConfig } from './app.config';
 import { AppRoot } from './app-root';
-import { SCREEN_TABLE } from './navigation';
 import { registerServiceWorker } from './service-worker';
 import { EARLY_ANSWERS, EarlyAnswers } from './start/early-answers';
 import { nextTask } from './start/next-task';
-import { prefetchScreens } from './start/prefetch-screens';
 import type { StartHandover } from './start/start-handover';
 import { START_HANDOVER } from './start/start-handover-token';
 
 /**
  * Starts the root shell behind the first frame. Its first home screen adopts
  * the first frame's answers instead of asking again, then takes its place.
- * Then, in idle time, every screen's code loads, the home rows' screens first.
  */
 export async function startShell(handover: StartHandover): Promise<ApplicationRef> {
   registerServiceWorker();
@@ -28,11 +25,5 @@ export async function startShell(handover: StartHandover): Promise<ApplicationRe
   });
   await nextTask();
   app.bootstrap(AppRoot);
-  void prefetchScreens(app.injector.get(SCREEN_TABLE), [
-    'NewsDetailPage',
-    'EventDetailPage',
-    'NewsListPage',
-    'EventsListPage',
-  ]);
   return app;
 }
