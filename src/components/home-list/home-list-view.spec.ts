@@ -4,17 +4,23 @@ import { drawHomeList } from '../../app/start/draw-home-list';
 import type { NewsRecord } from '../../providers/api/content-records';
 import { LOGO } from '../../providers/api/media-urls';
 import { provideVelmoTesting, TEST_BASE_URL } from '../../testing/velmo-testing';
-import { homeListView } from './home-list-view';
 import { HomeListComponent } from './home-list.component';
+import { homeListView } from './home-list-view';
 
 const mediaRootHttp = `http://${new URL(TEST_BASE_URL).host}/`;
 const labels = { news: 'Latest News', events: 'Upcoming Event' };
 
-function record(id: number, title: string, published_at: unknown, thumb: string | null): NewsRecord {
-  return { id, title, published_at, image: { thumb, default: null } } as NewsRecord;
+function record(id: number, title: string, published_at: string, thumb: string | null): NewsRecord {
+  const row: Pick<NewsRecord, 'id' | 'title' | 'published_at' | 'image'> = {
+    id,
+    title,
+    published_at,
+    image: { thumb, default: null },
+  };
+  return row as NewsRecord;
 }
 
-const news = [record(4, 'Market day', '2026-03-14 09:30:00', 'media/market.jpg'), record(5, 'Second', null, null)];
+const news = [record(4, 'Market day', '2026-03-14 09:30:00', 'media/market.jpg'), record(5, 'Second', '', null)];
 const events = [record(9, 'Concert', '', null)];
 
 /** What a person sees of a drawn list, whichever code drew it. */
