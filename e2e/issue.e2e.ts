@@ -97,7 +97,7 @@ test('a complete report with a photo reaches the town with every member and the 
   await expect(field(page, 'content')).toHaveValue('');
   await expect(preview).toHaveCount(0);
   await page.reload();
-  await page.getByText('Comune di Velmo').waitFor();
+  await page.locator('page-page1').getByText('Comune di Velmo').waitFor();
   await openFromMenu(page, ['Report an issue']);
   await expect(field(page, 'surname')).toHaveValue('');
   await expect(field(page, 'content')).toHaveValue('');
@@ -126,7 +126,7 @@ test('a report being written survives another menu entry, and the app starting a
 
   // The texts are stored; the photo belonged to the run that ended.
   await page.reload();
-  await page.getByText('Comune di Velmo').waitFor();
+  await page.locator('page-page1').getByText('Comune di Velmo').waitFor();
   await openFromMenu(page, ['Report an issue']);
   await expectFilledReport(page);
   await expect(page.locator('page-issue-create img.photo-preview')).toHaveCount(0);
@@ -230,7 +230,7 @@ for (const [failure, answer] of [
     await expectFilledReport(page);
 
     await page.reload();
-    await page.getByText('Comune di Velmo').waitFor();
+    await page.locator('page-page1').getByText('Comune di Velmo').waitFor();
     await openFromMenu(page, ['Report an issue']);
     await expectFilledReport(page);
   });
