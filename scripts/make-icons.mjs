@@ -106,16 +106,18 @@ function write(path, data) {
   console.log(`wrote ${path}`);
 }
 
-/** The notification icon as a vector drawable: the shield with the tower cut out, on a 24dp grid. */
-function notificationIcon() {
-  const size = 24;
-  const width = 16;
-  const x0 = (size - width) / 2;
-  const y0 = (size - HEIGHT * width) / 2;
+/**
+ * The crest as a one-colour vector drawable, the shield with the tower cut out, `width` wide on a square
+ * grid of `grid` dp: the reminders' status bar icon and the adaptive icon's monochrome layer.
+ */
+function monochromeCrest({ grid, width, purpose }) {
+  const x0 = (grid - width) / 2;
+  const y0 = (grid - HEIGHT * width) / 2;
   const p = (x, y) => `${(x0 + x * width).toFixed(2)},${(y0 + y * width).toFixed(2)}`;
+  const r = +width.toFixed(2);
   const shield =
-    `M${p(0, 0)} L${p(1, 0)} L${p(1, SHOULDER)} A${width},${width} 0 0 1 ${p(0.5, HEIGHT)} ` +
-    `A${width},${width} 0 0 1 ${p(0, SHOULDER)} Z`;
+    `M${p(0, 0)} L${p(1, 0)} L${p(1, SHOULDER)} A${r},${r} 0 0 1 ${p(0.5, HEIGHT)} ` +
+    `A${r},${r} 0 0 1 ${p(0, SHOULDER)} Z`;
   const tower = [
     [0.33, 0.45],
     [0.41, 0.45],
@@ -136,12 +138,12 @@ function notificationIcon() {
   ];
   const cutOut = `M${tower.map(([x, y]) => p(x, y)).join(' L')} Z`;
   return `<?xml version="1.0" encoding="utf-8"?>
-<!-- The reminders' status bar icon: white on transparency, as Android wants it. Written by scripts/make-icons.mjs. -->
+<!-- ${purpose} Written by scripts/make-icons.mjs. -->
 <vector xmlns:android="http://schemas.android.com/apk/res/android"
-    android:width="24dp"
-    android:height="24dp"
-    android:viewportWidth="24"
-    android:viewportHeight="24">
+    android:width="${grid}dp"
+    android:height="${grid}dp"
+    android:viewportWidth="${grid}"
+    android:viewportHeight="${grid}">
     <path
         android:fillColor="#FFFFFFFF"
         android:fillType="evenOdd"
@@ -149,6 +151,15 @@ function notificationIcon() {
 </vector>
 `;
 }
+
+/** The launcher's adaptive icon: the town blue behind the crest, and the crest alone for themed icons. */
+const ADAPTIVE_ICON = `<?xml version="1.0" encoding="utf-8"?>
+<adaptive-icon xmlns:android="http://schemas.android.com/apk/res/android">
+    <background android:drawable="@color/ic_launcher_background"/>
+    <foreground android:drawable="@mipmap/ic_launcher_foreground"/>
+    <monochrome android:drawable="@drawable/ic_launcher_monochrome"/>
+</adaptive-icon>
+`;
 
 // The web app.
 write('src/assets/icons/icon-192.png', render({ width: 192, height: 192, backdrop: 'rounded', crestHeight: 0.7 }));
@@ -163,8 +174,8 @@ write(
   render({ width: 180, height: 180, backdrop: 'full', crestHeight: 0.66, alpha: false }),
 );
 
-// Android: launcher icons (legacy, round and the adaptive foreground), the splash of older releases and
-// the notification icon.
+// Android: launcher icons (legacy, round, the adaptive foreground and monochrome layer), the splash of older
+// releases and the notification icon.
 const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 const RES = 'android/app/src/main/res';
 for (const [density, factor] of Object.entries(DENSITIES)) {
@@ -204,7 +215,20 @@ write(
   `${RES}/drawable/splash.png`,
   render({ width: 480, height: 320, backdrop: 'full', crestHeight: 0.4, alpha: false }),
 );
-write(`${RES}/drawable/ic_stat_velmo.xml`, notificationIcon());
+write(
+  `${RES}/drawable/ic_stat_velmo.xml`,
+  monochromeCrest({
+    grid: 24,
+    width: 16,
+    purpose: "The reminders' status bar icon: white on transparency, as Android wants it.",
+  }),
+);
+// The same height as the foreground's crest, half of the 108dp; the launcher tints it with the wallpaper's colours.
+write(
+  `${RES}/drawable/ic_launcher_monochrome.xml`,
+  monochromeCrest({ grid: 108, width: 54 / HEIGHT, purpose: 'The adaptive icon in one colour, for themed icons.' }),
+);
+for (const name of ['ic_launcher', 'ic_launcher_round']) write(`${RES}/mipmap-anydpi-v26/${name}.xml`, ADAPTIVE_ICON);
 
 // iOS: the one 1024 app icon (no transparency allowed) and the launch picture.
 const ASSETS = 'ios/App/App/Assets.xcassets';
