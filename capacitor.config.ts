@@ -33,8 +33,10 @@ const config: CapacitorConfig = {
   },
   plugins: {
     SplashScreen: {
-      // The shell hides it once it has laid itself out, so no blank web view shows in between.
-      launchAutoHide: false,
+      // The first frame hides it once it has painted, so no blank web view shows in between; should no
+      // code run at all, it goes by itself after the same 3 s the app allows it at most.
+      launchAutoHide: true,
+      launchShowDuration: 3000,
       launchFadeOutDuration: 200,
       backgroundColor: TOWN_BLUE,
       androidScaleType: 'CENTER_CROP',

@@ -264,10 +264,10 @@ test('a return to the foreground rebuilds the reminders after 13 hours, not afte
   const start = Date.now();
   await page.clock.install({ time: start });
   const uid = deviceToken('reminders');
+  // Told by its log line: the home screen's next-collection card asks for the followed calendars too.
   const rebuilds: string[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.endsWith('/calendars/subscribed') && url.searchParams.get('uid') === uid) rebuilds.push(url.href);
+  page.on('console', (message) => {
+    if (message.text() === 'reload notifications') rebuilds.push(message.text());
   });
   await openOnDevice(page, uid);
   await expect

@@ -1,5 +1,4 @@
 import {
-  afterNextRender,
   type EnvironmentProviders,
   inject,
   InjectionToken,
@@ -7,7 +6,6 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 import { Logger } from '../providers/api/logger';
@@ -15,13 +13,12 @@ import { Logger } from '../providers/api/logger';
 /** The toolbar's colour, so the status bar reads as part of it. */
 export const TOOLBAR_COLOUR = '#1f4e8c';
 
-/** The phone's status bar and launch splash, as far as the shell dresses them. */
+/** The phone's status bar, as far as the shell dresses it. */
 export interface NativeChrome {
   /** 'android' or 'ios'. */
   readonly platform: string;
   setStatusBarStyle(style: Style): Promise<void>;
   setStatusBarColour(colour: string): Promise<void>;
-  hideSplash(): Promise<void>;
 }
 
 class CapacitorChrome implements NativeChrome {
@@ -34,22 +31,17 @@ class CapacitorChrome implements NativeChrome {
   setStatusBarColour(colour: string): Promise<void> {
     return StatusBar.setBackgroundColor({ color: colour });
   }
-
-  hideSplash(): Promise<void> {
-    return SplashScreen.hide();
-  }
 }
 
-/** The phone's chrome; none in a browser, where there is no status bar or splash of the app's own. */
+/** The phone's chrome; none in a browser, where there is no status bar of the app's own. */
 export const NATIVE_CHROME = new InjectionToken<NativeChrome | null>('NATIVE_CHROME', {
   providedIn: 'root',
   factory: () => (Capacitor.isNativePlatform() ? new CapacitorChrome() : null),
 });
 
 /**
- * On the phone: light status bar text on the toolbar's blue, and the launch
- * splash (kept up by the native side) taken down once the shell has been laid
- * out, so no empty web view flashes in between.
+ * On the phone: light status bar text on the toolbar's blue. The launch
+ * splash is the first frame's to take down (see `start/splash.ts`).
  */
 export function provideNativeShell(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -64,9 +56,6 @@ export function provideNativeShell(): EnvironmentProviders {
       if (chrome.platform === 'android') {
         chrome.setStatusBarColour(TOOLBAR_COLOUR).catch(failed('status bar colour not set'));
       }
-      afterNextRender(() => {
-        chrome.hideSplash().catch(failed('splash not hidden'));
-      });
     }),
   ]);
 }

@@ -1,6 +1,7 @@
 import type { DevicePlatform } from './device-platform';
 import type { LocalNotificationFacility } from './local-notifications';
 import type { PushClient } from './push-client';
+import type { Splash } from './splash';
 
 /**
  * What every build residents get has in place of `simulated-device.ts` (see the file replacement in
@@ -11,6 +12,7 @@ export function simulatedDevice():
       readonly platform: DevicePlatform;
       readonly pushClient: PushClient;
       readonly localNotifications: LocalNotificationFacility;
+      readonly splash: Splash;
     }
   | undefined {
   return undefined;

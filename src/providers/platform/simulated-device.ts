@@ -4,6 +4,7 @@ import type { LocalNotificationFacility } from './local-notifications';
 import { BrowserLocalNotifications } from './local-notifications-browser';
 import type { PushClient } from './push-client';
 import { SimulatedPushClient } from './push-client-simulated';
+import type { Splash } from './splash';
 
 /**
  * A phone played by the browser, for development and the browser tests: open
@@ -16,6 +17,7 @@ export interface SimulatedDevice {
   readonly platform: DevicePlatform;
   readonly pushClient: PushClient;
   readonly localNotifications: LocalNotificationFacility;
+  readonly splash: Splash;
 }
 
 /** What a test or a person at the console gets as `globalThis.velmoDevice`. */
@@ -32,6 +34,8 @@ export interface SimulatedDeviceConsole {
   denyNotifications(): void;
   /** The resident allows them again; the app hears of it at its next return to the foreground. */
   grantNotifications(): void;
+  /** When the app took the launch splash down, each time it did, in `performance.now()` milliseconds. */
+  splashHides(): number[];
 }
 
 declare global {
@@ -62,6 +66,13 @@ function createDevice(): SimulatedDevice {
   const pushClient = new SimulatedPushClient();
   const platform = new SimulatedDevicePlatform();
   const localNotifications = new BrowserLocalNotifications();
+  const hides: number[] = [];
+  const splash: Splash = {
+    hide: () => {
+      hides.push(performance.now());
+      return Promise.resolve();
+    },
+  };
   globalThis.velmoDevice = {
     deliver: (payload) => pushClient.deliver(payload),
     topics: () => pushClient.topics(),
@@ -69,6 +80,7 @@ function createDevice(): SimulatedDevice {
     resume: () => platform.resume(),
     denyNotifications: () => (localNotifications.allowed = 'denied'),
     grantNotifications: () => (localNotifications.allowed = 'granted'),
+    splashHides: () => [...hides],
   };
-  return { platform, pushClient, localNotifications };
+  return { platform, pushClient, localNotifications, splash };
 }
