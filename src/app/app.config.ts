@@ -18,7 +18,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonic({ useSetInputAPI: true }),
+    // Back presses are Ionic's to dispatch in the browser too, where the simulated device makes them.
+    provideIonic({ useSetInputAPI: true, hardwareBackButton: true }),
     provideNativeShell(),
     provideHttpClient(withFetch(), withInterceptors([adoptEarlyAnswers])),
     provideTextLookup(),

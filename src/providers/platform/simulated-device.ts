@@ -25,6 +25,10 @@ export interface SimulatedDeviceConsole {
   refreshToken(): void;
   /** The app comes back to the foreground, as after the resident switched to another app and back. */
   resume(): void;
+  /** The resident presses the system's Back (Android's button or back gesture). */
+  back(): void;
+  /** How many times the app has left, as its last Back on the home screen does. */
+  exits(): number;
 }
 
 declare global {
@@ -59,6 +63,8 @@ function createDevice(): SimulatedDevice {
     topics: () => pushClient.topics(),
     refreshToken: () => pushClient.refreshToken(),
     resume: () => platform.resume(),
+    back: () => platform.back(),
+    exits: () => platform.exits(),
   };
   return { platform, pushClient };
 }
