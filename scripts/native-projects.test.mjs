@@ -7,7 +7,6 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
-  readdirSync,
   readFileSync,
   realpathSync,
   rmSync,
@@ -19,10 +18,10 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stripVTControlCharacters } from 'node:util';
 
-import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import capacitorConfig from '../capacitor.config.ts';
+import { appSources, importedPlugins } from './app-plugins.mjs';
 import { capacitorCommand } from './capacitor.mjs';
 import { INFO_PLIST, NETWORK_SECURITY_CONFIG, writeNativeConfig } from './native-config.mjs';
 import { androidCleartext, iosCleartext, parseXml } from './native-readers.mjs';
@@ -42,24 +41,6 @@ function nativeFiles() {
     { cwd: root, encoding: 'utf8' },
   );
   return [...new Set(listed.split('\0'))].filter((file) => file && existsSync(join(root, file)));
-}
-
-/** The text of each of the app's own source files, its tests left out. */
-function appSources() {
-  return readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.ts') && !file.endsWith('.spec.ts'))
-    .map((file) => readFileSync(join(root, 'src', file), 'utf8'));
-}
-
-/** The plugin packages that the app's own code imports. */
-function importedPlugins() {
-  const packages = appSources().flatMap((source) =>
-    ts
-      .preProcessFile(source, true, true)
-      .importedFiles.map(({ fileName }) => fileName.split('/').slice(0, 2).join('/'))
-      .filter((name) => /^@capacitor(-firebase)?\//.test(name) && name !== '@capacitor/core'),
-  );
-  return [...new Set(packages)].sort();
 }
 
 /** The folders that a generated project file links in, each path read relative to the file's own folder. */
@@ -103,7 +84,7 @@ describe('the native projects after the native build', () => {
   });
 
   it('links every plugin that the app imports into the Android and the iOS project', () => {
-    const plugins = importedPlugins();
+    const plugins = importedPlugins(root);
     expect(plugins.length).toBeGreaterThan(0);
     const pkgDir = (name) => realpathSync(join(copy, 'node_modules', name));
     const android = linkedFolders(copy, ANDROID_SETTINGS, /projectDir = new File\('([^']+)'\)/g);
@@ -150,7 +131,7 @@ describe('the Android app', () => {
       .map((exclude) => exclude.getAttribute('path'));
 
   it('keeps the settings store that the app opens out of backups and device transfers', () => {
-    const stores = appSources().flatMap((source) =>
+    const stores = appSources(root).flatMap((source) =>
       [...source.matchAll(/storageDb = '([^']+)'/g)].map(([, name]) => name),
     );
     expect(stores, "the name of the settings store, StorageService's storageDb").toHaveLength(1);
@@ -190,7 +171,7 @@ describe('the Android app', () => {
   });
 
   it('hands the share sheet files from a cache folder its file provider shares', () => {
-    const folders = appSources().flatMap((source) =>
+    const folders = appSources(root).flatMap((source) =>
       [...source.matchAll(/SHARED_FOLDER = '([^']+)'/g)].map(([, folder]) => folder),
     );
     expect(folders, "the share adapter's folder in the cache, SHARED_FOLDER").toHaveLength(1);
