@@ -9,6 +9,7 @@ import { providePlatform } from '../providers/platform/provide-platform';
 import { provideIonic } from './ionic';
 import { provideNativeShell } from './native-shell';
 import { SCREEN_TABLE } from './navigation';
+import { provideReminderChannel } from './reminder-channel-start';
 import { provideRestoredReport } from './restored-report';
 import { SCREENS } from './screens';
 import { adoptEarlyAnswers } from './start/early-answers';
@@ -26,5 +27,6 @@ export const appConfig: ApplicationConfig = {
     providePlatform(),
     { provide: SCREEN_TABLE, useValue: SCREENS },
     provideRestoredReport(),
+    provideReminderChannel(),
   ],
 };

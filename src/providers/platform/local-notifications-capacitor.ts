@@ -4,6 +4,7 @@ import { fieldsOf } from '../api/decode';
 import { Logger } from '../api/logger';
 import type { LocalReminder } from '../waste/reminder-selection';
 import type { LocalNotificationFacility } from './local-notifications';
+import { REMINDER_CHANNEL_ID } from './reminder-channel';
 
 /** iOS keeps only the 64 soonest waiting notifications of an app. */
 const IOS_CAPACITY = 64;
@@ -101,6 +102,7 @@ export class CapacitorLocalNotifications implements LocalNotificationFacility {
           body: '',
           schedule: { at: new Date(reminder.at), allowWhileIdle: true },
           isExactNotification: exact,
+          channelId: REMINDER_CHANNEL_ID,
           extra: { at: reminder.at, calendars: [...reminder.calendars] } satisfies ReminderExtra,
         })),
       });
