@@ -23,7 +23,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config.ts';
 import { appSources, importedPlugins } from './app-plugins.mjs';
 import { capacitorCommand } from './capacitor.mjs';
-import { INFO_PLIST, NETWORK_SECURITY_CONFIG, writeNativeConfig } from './native-config.mjs';
+import { ANDROID_BUILD, INFO_PLIST, NETWORK_SECURITY_CONFIG, writeNativeConfig } from './native-config.mjs';
 import { androidCleartext, iosCleartext, parseXml } from './native-readers.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -179,5 +179,27 @@ describe('the Android app', () => {
       .filter((node) => node.tagName === 'cache-path')
       .map((node) => node.getAttribute('path').replace(/\/$/, ''));
     expect(cachePaths).toContain(folders[0]);
+  });
+
+  it('signs a release with the upload key named in keystore.properties, which git keeps out', () => {
+    const gradle = readFileSync(join(root, ANDROID_BUILD), 'utf8');
+    expect(gradle).toMatch(/rootProject\.file\('keystore\.properties'\)/);
+    const release = /signingConfigs \{\s*release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    for (const key of ['storeFile', 'storePassword', 'keyAlias', 'keyPassword']) {
+      expect(release, key).toContain(`keystoreProperties['${key}']`);
+    }
+    expect(gradle).toMatch(/buildTypes \{\s*release \{[\s\S]*?signingConfig signingConfigs\.release/);
+    const ignored = spawnSync('git', ['check-ignore', '--quiet', '--no-index', 'android/keystore.properties'], {
+      cwd: root,
+    });
+    expect(ignored.status, 'android/keystore.properties is git-ignored').toBe(0);
+  });
+});
+
+describe('both apps', () => {
+  it('let the web view be inspected in debug builds only, as Capacitor does when the option is unset', () => {
+    expect(capacitorConfig.android?.webContentsDebuggingEnabled).toBeUndefined();
+    expect(capacitorConfig.ios?.webContentsDebuggingEnabled).toBeUndefined();
+    expect(capacitorConfig.webContentsDebuggingEnabled).toBeUndefined();
   });
 });

@@ -21,6 +21,7 @@ function fakeChrome(platform: string, failing: Partial<Record<keyof NativeChrome
   const chrome: NativeChrome = {
     platform,
     setStatusBarStyle: (style) => answer('setStatusBarStyle', `style ${style}`),
+    setSystemBarsStyle: (style) => answer('setSystemBarsStyle', `bars ${style}`),
     setStatusBarColour: (colour) => answer('setStatusBarColour', `colour ${colour}`),
     hideSplash: () => answer('hideSplash', 'hide splash'),
   };
@@ -41,8 +42,8 @@ async function settle() {
 
 describe('provideNativeShell', () => {
   it.each([
-    ['android', ['style DARK', `colour ${TOOLBAR_COLOUR}`]],
-    ['ios', ['style DARK']],
+    ['android', ['style DARK', 'bars DARK', `colour ${TOOLBAR_COLOUR}`]],
+    ['ios', ['style DARK', 'bars DARK']],
   ])(
     'on %s styles the status bar at start and hides the splash only once the shell has rendered',
     async (platform, styling) => {
@@ -58,7 +59,11 @@ describe('provideNativeShell', () => {
   );
 
   it('goes on when the platform refuses a call, and still takes the splash down', async () => {
-    const { chrome, calls } = fakeChrome('android', { setStatusBarStyle: true, setStatusBarColour: true });
+    const { chrome, calls } = fakeChrome('android', {
+      setStatusBarStyle: true,
+      setSystemBarsStyle: true,
+      setStatusBarColour: true,
+    });
     const logger = start(chrome);
     const fixture = TestBed.createComponent(ShellStandInComponent);
     fixture.detectChanges();
@@ -67,6 +72,7 @@ describe('provideNativeShell', () => {
     expect(calls).toContain('hide splash');
     expect(logger.error.mock.calls.map((call: unknown[]) => String(call[0]))).toEqual([
       'status bar style not set',
+      'system bars style not set',
       'status bar colour not set',
     ]);
   });

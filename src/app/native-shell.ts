@@ -6,7 +6,7 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
@@ -20,6 +20,8 @@ export interface NativeChrome {
   /** 'android' or 'ios'. */
   readonly platform: string;
   setStatusBarStyle(style: Style): Promise<void>;
+  /** Capacitor's own bars, which put their style back over the status bar's after a rotation. */
+  setSystemBarsStyle(style: SystemBarsStyle): Promise<void>;
   setStatusBarColour(colour: string): Promise<void>;
   hideSplash(): Promise<void>;
 }
@@ -29,6 +31,10 @@ class CapacitorChrome implements NativeChrome {
 
   setStatusBarStyle(style: Style): Promise<void> {
     return StatusBar.setStyle({ style });
+  }
+
+  setSystemBarsStyle(style: SystemBarsStyle): Promise<void> {
+    return SystemBars.setStyle({ style });
   }
 
   setStatusBarColour(colour: string): Promise<void> {
@@ -60,6 +66,7 @@ export function provideNativeShell(): EnvironmentProviders {
       const failed = (what: string) => (error: unknown) => logger.error(what, error);
 
       chrome.setStatusBarStyle(Style.Dark).catch(failed('status bar style not set'));
+      chrome.setSystemBarsStyle(SystemBarsStyle.Dark).catch(failed('system bars style not set'));
       // On iOS, and on Android 15 and later, the toolbar itself runs under the status bar.
       if (chrome.platform === 'android') {
         chrome.setStatusBarColour(TOOLBAR_COLOUR).catch(failed('status bar colour not set'));
