@@ -106,7 +106,6 @@ export default tseslint.config(
           pattern: [
             'src/app/navigation.ts',
             'src/app/screen-params.ts',
-            'src/app/routes.ts',
             'src/app/start/screen-drawn.ts',
             'src/app/start/start-handover.ts',
           ],

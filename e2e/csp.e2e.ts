@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
 
-import { encodePng } from '../scripts/png.mjs';
 import { fromMenu } from './reading-screens';
 import { API, openApp, screen } from './support';
 
@@ -143,13 +143,14 @@ test('the issue form, with a photo chosen and the report sent, runs under it', a
   await form.getByRole('button', { name: 'Select Image' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
-  const pixels = Buffer.alloc(64 * 48 * 3, 120);
+  const grey = { width: 64, height: 48, channels: 3, background: { r: 120, g: 120, b: 120 } } as const;
+  const photo = await sharp({ create: grey }).png().toBuffer();
   await (
     await chooser
   ).setFiles({
     name: 'lamp.png',
     mimeType: 'image/png',
-    buffer: encodePng({ width: 64, height: 48, channels: 3, pixels }),
+    buffer: photo,
   });
   await expect(form.locator('img.photo-preview')).toBeVisible();
 

@@ -181,6 +181,18 @@ describe('the Android app', () => {
     expect(cachePaths).toContain(folders[0]);
   });
 
+  it('gives both launcher icons a monochrome layer that Android themes, drawn from a resource it has', () => {
+    for (const name of ['ic_launcher', 'ic_launcher_round']) {
+      const icon = parseXml(readFileSync(join(root, ANDROID_RES, 'mipmap-anydpi-v26', `${name}.xml`), 'utf8'));
+      const reference = icon.getElementsByTagName('monochrome')[0]?.getAttribute('android:drawable');
+      expect(reference, name).toMatch(/^@drawable\/\w+$/);
+      const layer = parseXml(
+        readFileSync(join(root, ANDROID_RES, 'drawable', `${reference.slice('@drawable/'.length)}.xml`), 'utf8'),
+      );
+      expect(layer.documentElement.tagName, name).toBe('vector');
+    }
+  });
+
   it('signs a release with the upload key named in keystore.properties, which git keeps out', () => {
     const gradle = readFileSync(join(root, ANDROID_BUILD), 'utf8');
     expect(gradle).toMatch(/rootProject\.file\('keystore\.properties'\)/);

@@ -1,8 +1,7 @@
 import { inject, Injectable, InjectionToken, type Type } from '@angular/core';
 import type { IonNav } from '@ionic/angular';
 
-import type { ScreenName } from './routes';
-import type { ScreenParamsList } from './screen-params';
+import type { ScreenName, ScreenParamsList } from './screen-params';
 
 /** How each screen is loaded, by name: on first use, so that the first load stays light. */
 export type ScreenTable = { readonly [N in ScreenName]: () => Promise<Type<unknown>> };

@@ -4,8 +4,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
 import { PushScreens } from '../../app/push-screens';
-import type { ScreenName } from '../../app/routes';
-import type { ScreenParams } from '../../app/screen-params';
+import type { ScreenName, ScreenParams } from '../../app/screen-params';
 import { ScreenRouter } from '../../app/screen-router';
 import { FakeDevicePlatform } from '../../testing/fake-device-platform';
 import { FakePushClient } from '../../testing/fake-push-client';
