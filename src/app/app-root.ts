@@ -20,6 +20,8 @@ import { Logger } from '../providers/api/logger';
 import { StorageService } from '../providers/api/storage.service';
 import { MenuService } from '../providers/content/menu.service';
 import { DEVICE_PLATFORM } from '../providers/platform/device-platform';
+import { BackButton } from './back-button';
+import { BackHistory } from './back-history';
 import { chooseLanguage } from './language';
 import { type Expansion, toggleGroup } from './menu-expansion';
 import { menuTarget } from './menu-screens';
@@ -45,6 +47,8 @@ export class AppRoot {
   private readonly router = inject(ScreenRouter);
   private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);
+  private readonly backButton = inject(BackButton);
+  private readonly backHistory = inject(BackHistory);
 
   protected readonly rootPage = HomePage;
   readonly pages = signal<MenuEntry[]>([]);
@@ -54,7 +58,11 @@ export class AppRoot {
   constructor() {
     this.chooseLanguage();
     this.menuService.getMenu().subscribe({ next: (pages) => this.pages.set(pages), error: ignoreFailure });
-    afterNextRender(() => this.navigation.attach(this.nav()));
+    afterNextRender(() => {
+      this.navigation.attach(this.nav());
+      this.backButton.start(HomePage);
+      this.backHistory.start();
+    });
   }
 
   /**

@@ -11,6 +11,7 @@ import { provideIonic } from './ionic';
 import { provideNativeShell } from './native-shell';
 import { SCREEN_TABLE } from './navigation';
 import { PushScreens } from './push-screens';
+import { provideReminderChannel } from './reminder-channel-start';
 import { provideRestoredReport } from './restored-report';
 import { SCREENS } from './screens';
 import { adoptEarlyAnswers } from './start/early-answers';
@@ -20,7 +21,8 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonic({ useSetInputAPI: true }),
+    // Back presses are Ionic's to dispatch in the browser too, where the simulated device makes them.
+    provideIonic({ useSetInputAPI: true, hardwareBackButton: true }),
     provideNativeShell(),
     provideHttpClient(withFetch(), withInterceptors([adoptEarlyAnswers])),
     provideTextLookup(),
@@ -28,5 +30,6 @@ export const appConfig: ApplicationConfig = {
     { provide: SCREEN_TABLE, useValue: SCREENS },
     { provide: PUSH_OPENER, useExisting: PushScreens },
     provideRestoredReport(),
+    provideReminderChannel(),
   ],
 };

@@ -1,6 +1,7 @@
 import { FakeLocalNotificationsPlugin } from '../../testing/fake-local-notifications-plugin';
 import type { LocalReminder } from './local-notifications';
 import { CapacitorLocalNotifications, nativeId, pendingReminder } from './local-notifications-capacitor';
+import { REMINDER_CHANNEL_ID } from './reminder-channel';
 
 const MINUTE = 60_000;
 const reminderAt = (instant: number, title = 'Raccolta', calendars = ['1']): LocalReminder => ({
@@ -45,7 +46,7 @@ describe('CapacitorLocalNotifications', () => {
     return plugin;
   }
 
-  it('schedules each reminder once at its instant, idle or not, with its calendars for reading back', async () => {
+  it("schedules each reminder once at its instant, idle or not, on the reminders' channel, with its calendars for reading back", async () => {
     const plugin = granted();
     const facility = new CapacitorLocalNotifications('android', plugin);
     await facility.replace([reminderAt(first, 'Domani: raccolta carta', ['1', '2'])]);
@@ -57,6 +58,7 @@ describe('CapacitorLocalNotifications', () => {
           body: '',
           schedule: { at: new Date(first), allowWhileIdle: true },
           isExactNotification: true,
+          channelId: REMINDER_CHANNEL_ID,
           extra: { at: first, calendars: ['1', '2'] },
         },
       ],

@@ -13,6 +13,7 @@ import type {
   NotificationPermission,
   NotificationSetting,
 } from './local-notifications';
+import { REMINDER_CHANNEL_ID } from './reminder-channel';
 
 /** iOS keeps only the 64 soonest waiting notifications of an app. */
 const IOS_CAPACITY = 64;
@@ -125,6 +126,7 @@ export class CapacitorLocalNotifications implements LocalNotificationFacility {
           body: '',
           schedule: { at: new Date(reminder.at), allowWhileIdle: true },
           isExactNotification: exact,
+          channelId: REMINDER_CHANNEL_ID,
           extra: { at: reminder.at, calendars: [...reminder.calendars] } satisfies ReminderExtra,
         })),
       });

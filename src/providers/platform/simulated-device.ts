@@ -36,6 +36,10 @@ export interface SimulatedDeviceConsole {
   grantNotifications(): void;
   /** When the app took the launch splash down, each time it did, in `performance.now()` milliseconds. */
   splashHides(): number[];
+  /** The resident presses the system's Back (Android's button or back gesture). */
+  back(): void;
+  /** How many times the app has left, as its last Back on the home screen does. */
+  exits(): number;
 }
 
 declare global {
@@ -81,6 +85,8 @@ function createDevice(): SimulatedDevice {
     denyNotifications: () => (localNotifications.allowed = 'denied'),
     grantNotifications: () => (localNotifications.allowed = 'granted'),
     splashHides: () => [...hides],
+    back: () => platform.back(),
+    exits: () => platform.exits(),
   };
   return { platform, pushClient, localNotifications, splash };
 }
