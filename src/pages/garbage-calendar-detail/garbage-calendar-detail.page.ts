@@ -25,6 +25,7 @@ import { calendarOutline, notifications, notificationsOff } from 'ionicons/icons
 
 import { Navigation } from '../../app/navigation';
 import type { CalendarParams } from '../../app/screen-params';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { ThumbnailDirective } from '../../components/thumbnail/thumbnail.directive';
@@ -51,6 +52,7 @@ import type { SubscriptionSettings } from '../../providers/waste/subscription-se
     IonIcon,
     IonTitle,
     IonContent,
+    LoadStateComponent,
     IonList,
     IonItemDivider,
     IonItem,
@@ -67,6 +69,7 @@ export class GarbageCalendarDetailPage implements OnInit {
   private readonly shown = new ShownAnswer<CalendarDetail | undefined>(undefined);
   protected readonly calendar = this.shown.value;
   protected readonly asOf = this.shown.asOf;
+  protected readonly state = this.shown.state;
   protected readonly days = computed(() =>
     (this.calendar()?.occurrences_new ?? []).map((day) => ({
       weekday: weekdayKey(day.date),
@@ -144,7 +147,11 @@ export class GarbageCalendarDetailPage implements OnInit {
     });
   }
 
+  protected retry(): void {
+    void this.shown.reload();
+  }
+
   private load(id: RecordId): void {
-    this.shown.load(this.garbageService.getOneCalendar(id));
+    void this.shown.load(this.garbageService.getOneCalendar(id));
   }
 }

@@ -24,6 +24,8 @@ import { ScreenRouter } from '../../app/screen-router';
 import { screenDrawn } from '../../app/start/screen-drawn';
 import { type KeptTap, START_HANDOVER } from '../../app/start/start-handover';
 import { HomeListComponent } from '../../components/home-list/home-list.component';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { ignoreFailure } from '../../providers/api/api-client';
@@ -39,7 +41,15 @@ import { GarbagePushService } from '../../providers/waste/garbage-push.service';
   selector: 'page-page1',
   templateUrl: './home.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeaderComponent, IonContent, HomeListComponent, NgComponentOutlet, TranslatePipe],
+  imports: [
+    PageHeaderComponent,
+    IonContent,
+    RefresherComponent,
+    LoadStateComponent,
+    HomeListComponent,
+    NgComponentOutlet,
+    TranslatePipe,
+  ],
   providers: [DashboardService, ScreenRouter, GarbagePushService, PushSteps],
 })
 export class HomePage implements OnInit {
@@ -53,12 +63,19 @@ export class HomePage implements OnInit {
   private readonly takeOver = inject(START_HANDOVER, { optional: true })?.claim();
 
   readonly params = input<ScreenParams>({});
-  private readonly dashboard = new ShownAnswer<Dashboard | undefined>(undefined, () => this.showNextCollection());
+  private readonly dashboard = new ShownAnswer<Dashboard | undefined>(
+    undefined,
+    () => this.showNextCollection(),
+    (dashboard) => dashboard === undefined || (dashboard.news.length === 0 && dashboard.events.length === 0),
+  );
 
   /** Nothing until the dashboard has arrived. */
   readonly news = computed<NewsRecord[] | undefined>(() => this.dashboard.value()?.news);
   readonly events = computed<EventRecord[] | undefined>(() => this.dashboard.value()?.events);
   protected readonly asOf = this.dashboard.asOf;
+  protected readonly state = this.dashboard.state;
+  /** Retry and the pull to refresh; the first frame has gone by then. */
+  protected readonly refresh = (): Promise<void> => this.dashboard.load(this.dashboardService.getDashboard());
   protected readonly logo = LOGO;
   /** The next-collection cards: their code and their requests wait for the dashboard rows. */
   protected readonly nextCollection = signal<Type<unknown> | null>(null);
@@ -68,7 +85,7 @@ export class HomePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.dashboard.load(this.dashboardService.getDashboard().pipe(finalize(() => this.replaceFirstFrame())));
+    void this.dashboard.load(this.dashboardService.getDashboard().pipe(finalize(() => this.replaceFirstFrame())));
   }
 
   viewNews(id: RecordId): void {
