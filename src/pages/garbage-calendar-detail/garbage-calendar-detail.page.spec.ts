@@ -322,14 +322,14 @@ describe('GarbageCalendarDetailPage', () => {
     it('says nothing more once the phone’s share sheet has the file', async () => {
       share.outcome = 'shared';
       const { page } = await exportFrom(CALENDAR);
-      expect(note(page)).toBeNull();
+      expect(note(page)?.textContent?.trim()).toBe('');
     });
 
     it('logs a share that fails, and lets the resident try again', async () => {
       share.refusal = new Error('Share canceled');
       const { page } = await exportFrom(CALENDAR);
       await vi.waitFor(() => expect(logged).toEqual(['calendar file not handed over: Error: Share canceled']));
-      expect(note(page)).toBeNull();
+      expect(note(page)?.textContent?.trim()).toBe('');
       expect(button(page)!.disabled).toBe(false);
     });
 

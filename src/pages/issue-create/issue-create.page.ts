@@ -330,7 +330,7 @@ export class IssueCreatePage implements OnInit {
 
   private focusField(field: FormField): void {
     const element = this.host.nativeElement.querySelector<HTMLElement & { setFocus?: () => Promise<void> }>(
-      `[name="${field}"]`,
+      `[formcontrolname="${field}"]`,
     );
     if (element?.setFocus) void element.setFocus();
     else element?.focus();
