@@ -6,7 +6,7 @@ import {
 } from '@angular/core';
 
 import { providePlatform } from '../providers/platform/provide-platform';
-import { provideIonic } from './ionic';
+import { prefersReducedMotion, provideIonic } from './ionic';
 import { provideNativeShell } from './native-shell';
 import { SCREEN_TABLE } from './navigation';
 import { provideRestoredReport } from './restored-report';
@@ -18,7 +18,12 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonic({ useSetInputAPI: true }),
+    provideIonic({
+      useSetInputAPI: true,
+      // A screen that comes in takes focus on its heading; one that comes back, on the element that left it.
+      focusManagerPriority: ['heading', 'banner', 'content'],
+      animated: !prefersReducedMotion(),
+    }),
     provideNativeShell(),
     provideHttpClient(withFetch(), withInterceptors([adoptEarlyAnswers])),
     provideTextLookup(),

@@ -27,7 +27,7 @@ import { BackButtonComponent } from '../back-button/back-button.component';
         <!-- Ionic reads a button's aria-label once, as it loads: a name that comes with the table later builds the button anew. -->
         @if (back()) {
           @for (name of [backName]; track name) {
-            <ion-back-button [attr.aria-label]="name || null"></ion-back-button>
+            <ion-back-button [attr.aria-label]="name || null" [attr.text]="name || null"></ion-back-button>
           }
         }
         @if (menu()) {
@@ -37,7 +37,9 @@ import { BackButtonComponent } from '../back-button/back-button.component';
         }
       </ion-buttons>
       @if (heading() !== undefined) {
-        <ion-title>{{ heading() }}</ion-title>
+        <ion-title role="heading" aria-level="1" [attr.lang]="headingLang()"
+          ><span class="title-text">{{ heading() }}</span></ion-title
+        >
       }
       <ng-content />
     </ion-toolbar>
@@ -61,6 +63,8 @@ import { BackButtonComponent } from '../back-button/back-button.component';
 export class PageHeaderComponent {
   /** The heading; a screen whose heading waits for its record passes an empty one meanwhile. */
   readonly heading = input<string>();
+  /** The language of a fixed heading written in one language whatever the UI's, so that it is read out in it. */
+  readonly headingLang = input<string | null>(null);
   readonly back = input(true, { transform: booleanAttribute });
   readonly menu = input(false, { transform: booleanAttribute });
   /** When the content shown was kept on the device; null while it is the network's. */
