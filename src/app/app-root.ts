@@ -57,7 +57,7 @@ import { ScreenRouter } from './screen-router';
     IonNav,
     TranslatePipe,
   ],
-  providers: [MenuService, ScreenRouter],
+  providers: [MenuService],
 })
 export class AppRoot {
   private readonly platform = inject(DEVICE_PLATFORM);
