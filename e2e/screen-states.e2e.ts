@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type Route, test } from '@playwright/test';
 
 import { API, menuRow, openApp, openFromMenu, screen } from './support';
@@ -160,3 +161,29 @@ test('the home screen offers pull to refresh too', async ({ page }) => {
   await expect(screen(page, 'page-page1').locator('ion-refresher ion-refresher-content')).toHaveCount(1);
   await expect(menuRow(page, 'News')).toHaveCount(1);
 });
+
+const WCAG = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'];
+
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`in the ${colorScheme} theme`, () => {
+    test.use({ colorScheme });
+
+    for (const [state, answer] of [
+      ['empty', (route: Route) => route.fulfill({ json: emptyPage })],
+      ['failed', (route: Route) => route.fulfill({ status: 500, json: { error: 'internal' } })],
+      ['offline', (route: Route) => route.abort('internetdisconnected')],
+    ] as const) {
+      test(`the news list's ${state} state breaks no WCAG 2.2 AA rule`, async ({ page }) => {
+        await onNewsList(page, answer);
+        await openApp(page);
+        await openFromMenu(page, ['News']);
+        const list = screen(page, 'page-news-list');
+        await expect(list.locator('velmo-load-state').getByRole('status')).not.toBeEmpty();
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: `${SHOTS}/news-${state}-${colorScheme}.png` });
+        const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
+        expect(violations.map((violation) => violation.id)).toEqual([]);
+      });
+    }
+  });
+}
