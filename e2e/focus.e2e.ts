@@ -138,3 +138,20 @@ test.describe('at twice the text size', () => {
     expect(await cut()).toEqual([]);
   });
 });
+
+test.describe('in Italian', () => {
+  test.use({ locale: 'it-IT' });
+
+  test('Ionic’s own field and button names come from the Italian table, and fixed Italian titles are marked', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openFromMenu(page, ['Rifiuti', 'Come differenziare']);
+    const list = screen(page, 'page-garbage-list');
+    await expect(list.locator('ion-searchbar input')).toHaveAttribute('aria-label', 'Dove lo butto? Scrivi un rifiuto');
+    await list.locator('ion-searchbar input').fill('carta');
+    await expect(list.locator('.searchbar-clear-button')).toHaveAttribute('aria-label', 'Cancella la ricerca');
+    await expect(list.locator('.search-status')).toContainText('Rifiuti trovati');
+    await expect(list.locator('ion-title')).toHaveAttribute('lang', 'it');
+  });
+});

@@ -14,6 +14,7 @@ import { LoadStateComponent } from '../../components/load-state/load-state.compo
 import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { CollectionWhenComponent } from '../../components/next-collection/collection-when.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { SearchbarNamesDirective } from '../../components/searchbar-names/searchbar-names.directive';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { ThumbnailDirective } from '../../components/thumbnail/thumbnail.directive';
 import type { RecordId } from '../../providers/api/content-records';
@@ -32,6 +33,7 @@ import { ItemSearch } from './item-search';
     RefresherComponent,
     LoadStateComponent,
     IonSearchbar,
+    SearchbarNamesDirective,
     IonList,
     IonItem,
     IonThumbnail,
