@@ -43,9 +43,12 @@ import { BackButtonComponent } from '../back-button/back-button.component';
       }
       <ng-content />
     </ion-toolbar>
-    @if (keptOn(); as when) {
-      <p class="offline-line" role="status">{{ 'OFFLINE SHOWN AS OF' | translate: { when } }}</p>
-    }
+    <!-- Always there, so that the line is announced when it comes. -->
+    <div role="status">
+      @if (keptOn(); as when) {
+        <p class="offline-line">{{ 'OFFLINE SHOWN AS OF' | translate: { when } }}</p>
+      }
+    </div>
   `,
   styles: `
     .offline-line {
