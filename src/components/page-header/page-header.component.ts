@@ -1,4 +1,5 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { booleanAttribute, ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -27,7 +28,10 @@ import { BackButtonComponent } from '../back-button/back-button.component';
         <!-- Ionic reads a button's aria-label once, as it loads: a name that comes with the table later builds the button anew. -->
         @if (back()) {
           @for (name of [backName]; track name) {
-            <ion-back-button [attr.aria-label]="name || null" [attr.text]="name || null"></ion-back-button>
+            <ion-back-button
+              [attr.aria-label]="name || null"
+              [attr.text]="textedBack ? name || null : null"
+            ></ion-back-button>
           }
         }
         @if (menu()) {
@@ -72,6 +76,9 @@ export class PageHeaderComponent {
   readonly menu = input(false, { transform: booleanAttribute });
   /** When the content shown was kept on the device; null while it is the network's. */
   readonly asOf = input<number | null>(null);
+
+  /** iOS writes the back button's name beside its arrow, and then the two must match; Material shows the arrow only. */
+  protected readonly textedBack = inject(DOCUMENT).documentElement.getAttribute('mode') === 'ios';
 
   protected readonly keptOn = computed(() => {
     const asOf = this.asOf();
