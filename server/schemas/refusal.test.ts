@@ -75,9 +75,9 @@ describe('refusals of the request schemas', () => {
     ['a JSON list where a text is wanted', report({ issue: ISSUE, uid: ['a', 'b'] }), 400, 'uid must be a text', 'uid'],
     [
       'a text too short once trimmed',
-      report({ issue: { ...ISSUE, name: '  Al  ' } }),
+      report({ issue: { ...ISSUE, name: '    ' } }),
       400,
-      'name must be 3 to 100 characters long',
+      'name must be 1 to 100 characters long',
       'name',
     ],
     [

@@ -27,6 +27,7 @@ import { firstValueFrom } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
 import type { CalendarParams } from '../../app/screen-params';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { ThumbnailDirective } from '../../components/thumbnail/thumbnail.directive';
@@ -57,6 +58,7 @@ import { townDayText, townWeekday } from '../../providers/waste/town-day';
     IonIcon,
     IonTitle,
     IonContent,
+    LoadStateComponent,
     IonList,
     IonItemDivider,
     IonItem,
@@ -74,6 +76,7 @@ export class GarbageCalendarDetailPage implements OnInit {
   protected readonly calendar = this.shown.value;
   protected readonly asOf = this.shown.asOf;
   private readonly shownDays = computed(() => shownDays(this.calendar()?.occurrences_new ?? [], Date.now()));
+  protected readonly state = this.shown.state;
   protected readonly days = computed(() =>
     this.shownDays().map((day) => ({
       weekday: townWeekday(day.townDay),
@@ -174,7 +177,11 @@ export class GarbageCalendarDetailPage implements OnInit {
     await toast.present();
   }
 
+  protected retry(): void {
+    void this.shown.reload();
+  }
+
   private load(id: RecordId): void {
-    this.shown.load(this.garbageService.getOneCalendar(id));
+    void this.shown.load(this.garbageService.getOneCalendar(id));
   }
 }

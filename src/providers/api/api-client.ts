@@ -5,6 +5,7 @@ import { catchError, defer, map, Observable, tap, throwError } from 'rxjs';
 import { ApiFailure } from './api-failure';
 import { APP_SETTINGS } from './app-settings';
 import { Logger } from './logger';
+import { readRefusal } from './refusal';
 import { type ApiPath, queryString, type RequestParam, requestUrl } from './request-url';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -62,7 +63,7 @@ export class ApiClient {
           catchError((error: unknown) =>
             throwError(() =>
               error instanceof HttpErrorResponse && error.status !== 0
-                ? new ApiFailure('status', method, apiPath.text, error.status)
+                ? new ApiFailure('status', method, apiPath.text, error.status, readRefusal(error))
                 : new ApiFailure('network', method, apiPath.text),
             ),
           ),

@@ -5,8 +5,9 @@
  * emoji or a letter with its accent is one), without surrounding blanks.
  */
 export const ISSUE_TEXT_LIMITS = {
-  name: { min: 3, max: 100 },
-  surname: { min: 3, max: 100 },
+  // One character makes a name: real surnames such as "Re", "Li" or "Wu" are short.
+  name: { min: 1, max: 100 },
+  surname: { min: 1, max: 100 },
   email: { min: 3, max: 254 },
   phone: { min: 3, max: 40 },
   content: { min: 3, max: 5000 },
