@@ -53,6 +53,8 @@ export interface ServerOptions {
   timeOuts?: Partial<TimeOuts>;
   /** Multiplies every write limit (`WRITE_LIMITS`); tests that write a great deal from one address raise it. */
   writeLimitScale?: number;
+  /** How many times the seed content is repeated, for a bigger town (`VELMO_SEED_SCALE`); 1 by default. */
+  seedScale?: number;
 }
 
 /**
@@ -120,7 +122,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     },
   });
   app.decorate('store', store);
-  app.decorate('content', buildContent(localDateOf(now())));
+  app.decorate('content', buildContent(localDateOf(now()), options.seedScale));
   app.decorate('now', now);
   await app.register(fastifyRateLimit, { global: false });
   app.decorate('writeLimit', writeLimiter(app, options.writeLimitScale));
