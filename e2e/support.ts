@@ -72,7 +72,7 @@ export async function openFromMenu(page: Page, path: string[]): Promise<void> {
 }
 
 /** A list that draws only the rows near the screen scrolls itself, in place of its screen's ion-content. */
-export const listScroller = (list: Locator): Locator => list.locator('cdk-virtual-scroll-viewport');
+export const listScroller = (list: Locator): Locator => list.locator('.ion-content-scroll-host');
 
 export const scrollListToEnd = (list: Locator): Promise<void> =>
   listScroller(list).evaluate((viewport) => {
@@ -86,9 +86,15 @@ export const scrollListToEnd = (list: Locator): Promise<void> =>
  */
 export async function rowAt(list: Locator, rowTag: string, position: number): Promise<Locator> {
   await listScroller(list).evaluate(
-    (viewport, { tag, n }) => {
+    (scroller, { tag, n }) => {
+      const viewport =
+        scroller.closest('cdk-virtual-scroll-viewport') ?? scroller.querySelector('cdk-virtual-scroll-viewport')!;
+      const above =
+        viewport === scroller
+          ? 0
+          : viewport.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const height = viewport.querySelector<HTMLElement>(tag)?.offsetHeight ?? 0;
-      viewport.scrollTop = (n - 1) * height;
+      scroller.scrollTop = above + (n - 1) * height;
     },
     { tag: rowTag, n: position },
   );

@@ -1,4 +1,10 @@
 import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollableElement,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
+import {
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -28,21 +34,25 @@ import type { CalendarParams } from '../../app/screen-params';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { ThumbnailDirective } from '../../components/thumbnail/thumbnail.directive';
+import { remsInPixels } from '../../components/virtual-rows/row-height';
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { RecordId } from '../../providers/api/content-records';
-import { formatDay, weekdayKey } from '../../providers/api/date-forms';
 import { Logger } from '../../providers/api/logger';
 import { SHARE } from '../../providers/platform/share';
 import { CalendarSubscriptions } from '../../providers/waste/calendar-subscriptions';
 import { type CalendarDetail, GarbageService } from '../../providers/waste/garbage.service';
 import { ReminderChoices } from '../../providers/waste/reminder-choices';
 import type { SubscriptionSettings } from '../../providers/waste/subscription-settings';
+import { calendarRows } from './calendar-rows';
+
+/** The height of a day's heading and of an item alike, which the list lays its rows out by (see the stylesheet). */
+const CALENDAR_ROW_REM = 4;
 
 /** One collection calendar: the next 60 days of collections, and the bell of its reminders. */
 @Component({
   selector: 'page-garbage-calendar-detail',
   templateUrl: './garbage-calendar-detail.page.html',
-  styleUrl: './garbage-calendar-detail.page.scss',
+  styleUrls: ['../../components/virtual-rows/virtual-rows.scss', './garbage-calendar-detail.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButtons,
@@ -51,6 +61,10 @@ import type { SubscriptionSettings } from '../../providers/waste/subscription-se
     IonIcon,
     IonTitle,
     IonContent,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
     IonList,
     IonItemDivider,
     IonItem,
@@ -67,13 +81,8 @@ export class GarbageCalendarDetailPage implements OnInit {
   private readonly shown = new ShownAnswer<CalendarDetail | undefined>(undefined);
   protected readonly calendar = this.shown.value;
   protected readonly asOf = this.shown.asOf;
-  protected readonly days = computed(() =>
-    (this.calendar()?.occurrences_new ?? []).map((day) => ({
-      weekday: weekdayKey(day.date),
-      day: formatDay(day.date),
-      items: day.items,
-    })),
-  );
+  protected readonly days = computed(() => calendarRows(this.calendar()?.occurrences_new ?? []));
+  protected readonly rowHeight = remsInPixels(CALENDAR_ROW_REM);
   private readonly garbageService = inject(GarbageService);
   private readonly subscriptions = inject(CalendarSubscriptions);
   private readonly navigation = inject(Navigation);
