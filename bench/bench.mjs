@@ -13,6 +13,7 @@ import { INITIAL_GZIP_LIMIT_BYTES, initialGzipBytes, kilobytes } from '../script
 import { ensureBuild, ensureDependencies, root } from '../scripts/project.mjs';
 import { measureFirstRows, prepareDevices } from './first-row.mjs';
 import { measureInteractions } from './interactions.mjs';
+import { bigTownFigures } from './big-town.mjs';
 import { audit } from './lighthouse.mjs';
 import { CPU_SLOWDOWN } from './phone.mjs';
 import { startStandIn } from './stand-in.mjs';
@@ -143,6 +144,7 @@ async function main() {
     plain.stop();
   }
   reminderFigure();
+  await bigTownFigures({ chromePath, port, appDir, report });
   printTable();
 }
 

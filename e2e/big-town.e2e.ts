@@ -62,7 +62,6 @@ test('the news list reaches its last page and shows the last item, drawing only 
   await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
   await expect(list.locator('velmo-record-row h2').last()).toHaveText(lastPage.data.at(-1)!.title);
   expect(await list.locator('velmo-record-row').count()).toBeLessThan(60);
-  await page.screenshot({ path: 'test-results/big-town-news-end.png' });
 });
 
 test('a category of hundreds of points shows its list and its map with clusters', async ({ page }) => {
@@ -78,7 +77,6 @@ test('a category of hundreds of points shows its list and its map with clusters'
 
   await scrollToLastRow(category, points.length);
   await expect(category.locator('.list-row ion-item h2').last()).toHaveText(points.at(-1)!.title);
-  await page.screenshot({ path: 'test-results/big-town-poi-end.png' });
 });
 
 test('a calendar of six thousand items shows its first day, and its last day after scrolling', async ({ page }) => {
@@ -106,5 +104,4 @@ test('a calendar of six thousand items shows its first day, and its last day aft
   }, headingRow);
   const [ly, lm, ld] = lastDay.date.split('-');
   await expect(calendar.locator('ion-item-divider', { hasText: `${ld}/${lm}/${ly}` })).toBeVisible();
-  await page.screenshot({ path: 'test-results/big-town-calendar-end.png' });
 });
