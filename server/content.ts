@@ -56,9 +56,7 @@ export type Content = Record<Language, LanguageContent>;
 /** Each weekday's categories collected in `scale` rounds. */
 function roundsOf(rules: WeeklyRules, scale: number): WeeklyRules {
   if (scale === 1) return rules;
-  return Object.fromEntries(
-    Object.entries(rules).map(([weekday, ids]) => [weekday, repeated(ids, scale, roundId)]),
-  );
+  return Object.fromEntries(Object.entries(rules).map(([weekday, ids]) => [weekday, repeated(ids, scale, roundId)]));
 }
 
 function forLanguage(language: Language, anchor: LocalDate, scale: number): LanguageContent {
