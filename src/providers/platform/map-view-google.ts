@@ -2,7 +2,7 @@
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { MarkerClusterer } from '@googlemaps/markerclusterer';
 
-import { fillTemplate } from '../poi/info-window-template';
+import { fillTemplate } from './info-window-template';
 import type { InfoWindow, MapMarker, MapOptions, MapView, MarkerOptions } from './map-view';
 
 let configured = false;

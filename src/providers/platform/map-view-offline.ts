@@ -1,4 +1,4 @@
-import { fillTemplate } from '../poi/info-window-template';
+import { fillTemplate } from './info-window-template';
 import { gridClusters } from './map-clusters';
 import type { InfoWindow, LatLng, MapMarker, MapOptions, MapStandIn, MapView, MarkerOptions } from './map-view';
 import STYLES from './map-view-offline.css' with { loader: 'text' };
