@@ -105,3 +105,22 @@ test('a calendar of six thousand items shows its first day, and its last day aft
   const [ly, lm, ld] = lastDay.date.split('-');
   await expect(calendar.locator('ion-item-divider', { hasText: `${ld}/${lm}/${ly}` })).toBeVisible();
 });
+
+test('the waste search finds an item that only a big town has', async ({ page }) => {
+  const categories = await api<{ title: string; garbage: { title: string }[] }[]>(
+    page,
+    'garbage_categories?languages=en',
+  );
+  const wanted = 'Water bottles (Rivalta, 9)';
+  const glass = categories.find((category) => category.garbage.some((item) => item.title === wanted));
+  expect(glass).toBeDefined();
+  await openApp(page);
+  await openFromMenu(page, ['Waste', 'How to sort']);
+  const list = screen(page, 'page-garbage-list');
+  await expect(list.locator('ion-item h2').first()).toBeVisible();
+  expect(await violations(page)).toEqual([]);
+  const field = list.locator('ion-searchbar input');
+  await field.click();
+  await field.pressSequentially('rivalta, 9');
+  await expect(list.locator('.found-item', { hasText: wanted }).locator('.found-category')).toHaveText(glass!.title);
+});
