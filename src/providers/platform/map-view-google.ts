@@ -1,5 +1,6 @@
 /// <reference types="google.maps" />
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
+import { MarkerClusterer } from '@googlemaps/markerclusterer';
 
 import { fillTemplate } from './info-window-template';
 import type { InfoWindow, MapMarker, MapOptions, MapView, MarkerOptions } from './map-view';
@@ -20,6 +21,8 @@ interface Loaded {
   /** Present when the map has a map ID, which Advanced Markers need. */
   readonly AdvancedMarker: typeof google.maps.marker.AdvancedMarkerElement | undefined;
   readonly InfoWindow: typeof google.maps.InfoWindow;
+  /** Puts the pins on the map, crowded ones grouped into one numbered mark by the zoom of the moment. */
+  readonly clusterer: MarkerClusterer;
 }
 
 /** A pin on the map, of either kind, and how it is taken off. */
@@ -39,6 +42,7 @@ export class GoogleMapView implements MapView {
   private loaded: Loaded | undefined;
   private destroyed = false;
   private readonly pins = new Map<MapMarker, Pin>();
+  private renderAsked = false;
 
   constructor(
     private readonly element: HTMLElement,
@@ -80,32 +84,51 @@ export class GoogleMapView implements MapView {
   destroy(): void {
     this.destroyed = true;
     [...this.pins.keys()].forEach((marker) => marker.remove());
-    if (this.loaded) this.loaded.events.clearInstanceListeners(this.loaded.map);
+    if (this.loaded) {
+      this.loaded.clusterer.setMap(null);
+      this.loaded.events.clearInstanceListeners(this.loaded.map);
+    }
     this.element.replaceChildren();
   }
 
+  /** Pins reach the map through the clusterer, which draws once per batch of markers rather than once per pin. */
   private placePin(position: google.maps.LatLngLiteral, title: string, onTap: () => void): Pin {
-    const { map, events, Marker, AdvancedMarker } = this.whenLoaded();
+    const { events, Marker, AdvancedMarker, clusterer } = this.whenLoaded();
     if (AdvancedMarker) {
-      const pin = new AdvancedMarker({ map, position, title, gmpClickable: true });
+      const pin = new AdvancedMarker({ position, title, gmpClickable: true });
       pin.addEventListener('gmp-click', onTap);
+      clusterer.addMarker(pin, true);
+      this.askRender();
       return {
         anchor: pin,
         remove: () => {
           pin.removeEventListener('gmp-click', onTap);
-          pin.map = null;
+          clusterer.removeMarker(pin, true);
+          this.askRender();
         },
       };
     }
-    const pin = new Marker({ map, position, title });
+    const pin = new Marker({ position, title });
     pin.addListener('click', onTap);
+    clusterer.addMarker(pin, true);
+    this.askRender();
     return {
       anchor: pin,
       remove: () => {
         events.clearInstanceListeners(pin);
-        pin.setMap(null);
+        clusterer.removeMarker(pin, true);
+        this.askRender();
       },
     };
+  }
+
+  private askRender(): void {
+    if (this.renderAsked) return;
+    this.renderAsked = true;
+    queueMicrotask(() => {
+      this.renderAsked = false;
+      if (!this.destroyed) this.loaded?.clusterer.render();
+    });
   }
 
   private async load({ centre, zoom }: MapOptions, key: string, mapId: string): Promise<void> {
@@ -124,6 +147,7 @@ export class GoogleMapView implements MapView {
       Marker: markers.Marker,
       AdvancedMarker: mapId ? markers.AdvancedMarkerElement : undefined,
       InfoWindow: maps.InfoWindow,
+      clusterer: new MarkerClusterer({ map }),
     };
     await new Promise<void>((resolve) => core.event.addListenerOnce(map, 'idle', () => resolve()));
   }

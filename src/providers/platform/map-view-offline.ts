@@ -1,4 +1,5 @@
 import { fillTemplate } from './info-window-template';
+import { gridClusters } from './map-clusters';
 import type { InfoWindow, LatLng, MapMarker, MapOptions, MapStandIn, MapView, MarkerOptions } from './map-view';
 import STYLES from './map-view-offline.css' with { loader: 'text' };
 
@@ -7,6 +8,9 @@ const TILE = 256;
 const EQUATOR_METRES = 40_075_016.686;
 const PIN = { width: 26, height: 38 } as const;
 const GRID_METRES = 1000;
+/** Pins within one cell of this many pixels become one numbered mark when there are more than `CELL_KEEPS`. */
+const CLUSTER_CELL = 44;
+const CELL_KEEPS = 6;
 
 /**
  * Pixels from the map's centre to a position, x to the east and y to the
@@ -60,6 +64,8 @@ export class OfflineMapView implements MapView {
   private readonly plane: HTMLDivElement;
   private readonly places = new Map<MapMarker, { x: number; y: number; pin: HTMLButtonElement }>();
   private readonly windows: Array<{ close(): void; anchoredAt(marker: MapMarker): boolean }> = [];
+  private clusterMarks: HTMLElement[] = [];
+  private regroupAsked = false;
 
   constructor(
     private readonly container: HTMLElement,
@@ -95,11 +101,13 @@ export class OfflineMapView implements MapView {
         this.windows.filter((window) => window.anchoredAt(handle)).forEach((window) => window.close());
         pin.remove();
         this.places.delete(handle);
+        this.askRegroup();
       },
     };
     pin.addEventListener('click', () => onTap({ target: handle }));
     this.places.set(handle, { x, y, pin });
     this.plane.append(pin);
+    this.askRegroup();
     return handle;
   }
 
@@ -163,6 +171,42 @@ export class OfflineMapView implements MapView {
   destroy(): void {
     this.places.clear();
     this.plane.remove();
+  }
+
+  /** Markers come in batches: the pins are grouped once after each, not once per pin. */
+  private askRegroup(): void {
+    if (this.regroupAsked) return;
+    this.regroupAsked = true;
+    queueMicrotask(() => {
+      this.regroupAsked = false;
+      this.regroup();
+    });
+  }
+
+  /**
+   * Crowded cells as one numbered mark in place of their pins. The mark is
+   * hidden from screen readers: every point is also a row of the list
+   * beneath the map.
+   */
+  private regroup(): void {
+    this.clusterMarks.forEach((mark) => mark.remove());
+    this.clusterMarks = [];
+    const places = [...this.places.values()];
+    for (const { members, x, y } of gridClusters(places, CLUSTER_CELL, CELL_KEEPS)) {
+      if (members.length === 1) {
+        const { pin } = places[members[0]];
+        if (!pin.isConnected) this.plane.append(pin);
+        continue;
+      }
+      members.forEach((index) => places[index].pin.remove());
+      const mark = element('div', 'offline-map-cluster');
+      mark.setAttribute('aria-hidden', 'true');
+      mark.textContent = String(members.length);
+      mark.style.left = `calc(50% + ${x}px)`;
+      mark.style.top = `calc(50% + ${y}px)`;
+      this.clusterMarks.push(mark);
+      this.plane.append(mark);
+    }
   }
 
   private centreMark(): HTMLElement {
