@@ -35,6 +35,11 @@ export class Navigation {
     await this.stack().setRoot(component, params === undefined ? undefined : { params });
   }
 
+  /** Closes the current screen, back to the one beneath it. */
+  async pop(): Promise<void> {
+    await this.stack().pop();
+  }
+
   private stack(): IonNav {
     if (!this.nav) throw new Error('the navigation stack is not laid out yet');
     return this.nav;

@@ -17,4 +17,7 @@ export type ScreenName =
   | 'PoiCategoriesListPage'
   | 'PoiCategoryDetailPage'
   | 'PoiDetailPage'
-  | 'IssueCreatePage';
+  | 'IssueCreatePage'
+  | 'PlacePickerPage'
+  | 'MyReportsPage'
+  | 'MyReportPage';

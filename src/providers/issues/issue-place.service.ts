@@ -11,6 +11,12 @@ export interface ChosenPlace {
   readonly line: string;
 }
 
+export interface PlaceChoice {
+  readonly place: ChosenPlace;
+  /** The line the place chosen before added, if there was one. */
+  readonly previous: string | undefined;
+}
+
 export function readChosenPlace(stored: string | undefined): ChosenPlace | undefined {
   let value: unknown;
   try {
@@ -23,7 +29,9 @@ export function readChosenPlace(stored: string | undefined): ChosenPlace | undef
   const latitude = readNumber(position('latitude'));
   const longitude = readNumber(position('longitude'));
   const line = readText(field('line'));
-  return latitude === null || longitude === null || line === '' ? undefined : { position: { latitude, longitude }, line };
+  return latitude === null || longitude === null || line === ''
+    ? undefined
+    : { position: { latitude, longitude }, line };
 }
 
 /**
@@ -36,10 +44,10 @@ export function readChosenPlace(stored: string | undefined): ChosenPlace | undef
 @Injectable({ providedIn: 'root' })
 export class IssuePlaceService {
   private readonly storage = inject(StorageService);
-  private readonly choices = new Subject<ChosenPlace>();
+  private readonly choices = new Subject<PlaceChoice>();
 
   readonly place = signal<ChosenPlace | undefined>(undefined);
-  /** Each place the resident chooses on the map, for the form to write into the message. */
+  /** Each place the resident chooses on the map, with the line of the one before, for the form to write into the message. */
   readonly chosen = this.choices.asObservable();
 
   constructor() {
@@ -49,9 +57,10 @@ export class IssuePlaceService {
   }
 
   choose(place: ChosenPlace): void {
+    const previous = this.place()?.line;
     this.place.set(place);
     this.storage.setElement('issue_place', JSON.stringify(place));
-    this.choices.next(place);
+    this.choices.next({ place, previous });
   }
 
   clear(): void {

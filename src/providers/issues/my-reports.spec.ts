@@ -12,7 +12,8 @@ const issue: IssueRecord = {
   email: 'mario@example.org',
   phone: '',
   issue_category_id: 4,
-  content: '\n  Lampione spento  \nin via Roma\nLuogo: 44.69873, 10.63122 (https://maps.google.com/?q=44.69873,10.63122)',
+  content:
+    '\n  Lampione spento  \nin via Roma\nLuogo: 44.69873, 10.63122 (https://maps.google.com/?q=44.69873,10.63122)',
 };
 
 function report(sentAt: number): MyReport {
@@ -33,14 +34,18 @@ describe('the record of my reports', () => {
     let reports: MyReport[] = [];
     for (let sentAt = 1; sentAt <= MY_REPORTS_KEPT + 1; sentAt++) reports = withReport(reports, report(sentAt));
     expect(reports).toHaveLength(MY_REPORTS_KEPT);
-    expect(reports[0]!.sentAt).toBe(MY_REPORTS_KEPT + 1);
+    expect(reports[0].sentAt).toBe(MY_REPORTS_KEPT + 1);
     expect(reports.at(-1)!.sentAt).toBe(2);
   });
 
   it.each([
     ['no JSON', '{', []],
     ['no array', '{"sentAt":1}', []],
-    ['a record without its moment', '[{"category":"x"},{"sentAt":5,"category":3}]', [{ sentAt: 5, category: '3', firstLine: '' }]],
+    [
+      'a record without its moment',
+      '[{"category":"x"},{"sentAt":5,"category":3}]',
+      [{ sentAt: 5, category: '3', firstLine: '' }],
+    ],
     [
       'a thumbnail that is no picture and a mistyped place',
       '[{"sentAt":5,"thumbnail":"javascript:alert(1)","place":{"latitude":"x"},"serverId":"7"}]',
@@ -54,7 +59,7 @@ describe('the record of my reports', () => {
     const stored = JSON.stringify(Array.from({ length: 60 }, (_, index) => report(index + 1)));
     const reports = readMyReports(stored);
     expect(reports).toHaveLength(MY_REPORTS_KEPT);
-    expect(reports[0]!.sentAt).toBe(60);
+    expect(reports[0].sentAt).toBe(60);
   });
 });
 
@@ -88,11 +93,11 @@ describe('MyReportsService', () => {
     await service.record({ issue, category: 'Strade', place: undefined, receipt: null });
     await service.record({ issue, category: 'Verde', place: undefined, receipt: null });
     const [newest, older] = service.reports();
-    expect([newest!.category, older!.category]).toEqual(['Verde', 'Strade']);
-    expect(newest!.sentAt).toBeGreaterThan(older!.sentAt);
-    expect('serverId' in newest!).toBe(false);
+    expect([newest.category, older.category]).toEqual(['Verde', 'Strade']);
+    expect(newest.sentAt).toBeGreaterThan(older.sentAt);
+    expect('serverId' in newest).toBe(false);
 
-    service.remove(newest!.sentAt);
+    service.remove(newest.sentAt);
     await new Promise((resolve) => setTimeout(resolve));
     expect(service.reports().map((kept) => kept.category)).toEqual(['Strade']);
     expect(readMyReports(preferences.data.get('my_reports'))).toEqual(service.reports());

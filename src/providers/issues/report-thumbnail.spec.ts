@@ -22,7 +22,7 @@ describe('a report thumbnail', () => {
     });
     expect(dataUrlBytes(thumbnail ?? '')).toBe(THUMBNAIL_MAX_BYTES);
     expect(tried).toHaveLength(2);
-    expect(tried[1]!.side).toBeLessThan(tried[0]!.side);
+    expect(tried[1].side).toBeLessThan(tried[0].side);
   });
 
   it('is left out when even the smallest step is too big', async () => {

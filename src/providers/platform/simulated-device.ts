@@ -1,5 +1,7 @@
 import type { DevicePlatform } from './device-platform';
 import { SimulatedDevicePlatform } from './device-platform-simulated';
+import type { GeolocationFacility } from './geolocation';
+import { SimulatedGeolocation } from './geolocation-simulated';
 import type { PushClient } from './push-client';
 import { SimulatedPushClient } from './push-client-simulated';
 
@@ -13,6 +15,7 @@ import { SimulatedPushClient } from './push-client-simulated';
 export interface SimulatedDevice {
   readonly platform: DevicePlatform;
   readonly pushClient: PushClient;
+  readonly geolocation: GeolocationFacility;
 }
 
 /** What a test or a person at the console gets as `globalThis.velmoDevice`. */
@@ -25,6 +28,12 @@ export interface SimulatedDeviceConsole {
   refreshToken(): void;
   /** The app comes back to the foreground, as after the resident switched to another app and back. */
   resume(): void;
+  /** The resident allows the position, and the phone is here. */
+  setPosition(latitude: number, longitude: number): void;
+  /** The resident refuses the position (as the device does until a position is set). */
+  refusePosition(): void;
+  /** How many times the app has asked for the position. */
+  positionAsked(): number;
 }
 
 declare global {
@@ -54,11 +63,15 @@ export function simulatedDevice(): SimulatedDevice | undefined {
 function createDevice(): SimulatedDevice {
   const pushClient = new SimulatedPushClient();
   const platform = new SimulatedDevicePlatform();
+  const geolocation = new SimulatedGeolocation();
   globalThis.velmoDevice = {
     deliver: (payload) => pushClient.deliver(payload),
     topics: () => pushClient.topics(),
     refreshToken: () => pushClient.refreshToken(),
     resume: () => platform.resume(),
+    setPosition: (latitude, longitude) => geolocation.setPosition(latitude, longitude),
+    refusePosition: () => geolocation.refuse(),
+    positionAsked: () => geolocation.askedCount(),
   };
-  return { platform, pushClient };
+  return { platform, pushClient, geolocation };
 }
