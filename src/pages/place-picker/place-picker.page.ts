@@ -35,8 +35,8 @@ import { nudged } from './pin-nudge';
 
 addIcons({ locationOutline });
 
-/** Close enough to tell one side of a street from the other. */
-const PICKER_ZOOM = 17;
+/** A few streets across, so that a tap lands within a few metres and the kilometre scale still fits. */
+const PICKER_ZOOM = 15;
 
 /** Where the map opened, and so which line says what it is centred on. */
 type Centred = 'locating' | 'position' | PositionFailure;
