@@ -6,9 +6,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { Navigation } from '../../app/navigation';
 import type { IssueRecord } from '../../providers/api/content-records';
 import { StorageService } from '../../providers/api/storage.service';
-import { Navigation } from '../../app/navigation';
 import { IssueDraftService } from '../../providers/issues/issue-draft.service';
 import { IssuePlaceService } from '../../providers/issues/issue-place.service';
 import { MyReportsService } from '../../providers/issues/my-reports.service';
@@ -241,12 +241,12 @@ describe('IssueCreatePage', () => {
 
     it.each([
       ['with its place', (content: string) => content, here],
-      ['without the place whose line the resident took out', (content: string) => content.split('\n')[0]!, undefined],
+      ['without the place whose line the resident took out', (content: string) => content.split('\n')[0], undefined],
     ])('keeps a sent report %s, under its category title and the server id, and counts it', async (_, edit, place) => {
       const fixture = await open();
       form(fixture).setValue(filled);
       TestBed.inject(IssuePlaceService).choose({ position: here, line });
-      form(fixture).controls['content']!.setValue(edit(form(fixture).controls['content']!.value as string));
+      form(fixture).controls['content'].setValue(edit(form(fixture).controls['content'].value as string));
       await fixture.componentInstance.createIssue(fixture.componentInstance.issue());
       http.expectOne(`${base}issues`).flush(JSON.stringify({ id: 41, status: 'received' }));
       await settle();
