@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 
+import { encodePng } from '../scripts/png.mjs';
 import { fillRequired, openReportForm, send } from './report-form';
 import { openFromMenu, screen } from './support';
 
@@ -58,4 +59,29 @@ test('after fifty reports the next one pushes the oldest out', async ({ page }) 
   await expect(rows.first()).toHaveText('The fifty-first');
   await expect(rows.nth(1)).toHaveText('earlier report 50');
   await expect(rows.last()).toHaveText('earlier report 2');
+});
+
+test('a report with a photo keeps a thumbnail of at most 20 KB', async ({ page }) => {
+  const width = 1200;
+  const height = 900;
+  // Noise, which JPEG compresses worst, so the thumbnail has to shrink to fit.
+  const pixels = Buffer.alloc(width * height * 3);
+  for (let index = 0; index < pixels.length; index++) pixels[index] = (index * 7919) % 251;
+  const form = await openReportForm(page, uniqueToken());
+  await fillRequired(page, 'Graffiti on the bridge');
+  await form.locator('.photo ion-button').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'wall.png', mimeType: 'image/png', buffer: encodePng({ width, height, channels: 3, pixels }) });
+  await expect(form.locator('img.photo-preview')).toBeVisible();
+  await send(page);
+
+  await form.locator('ion-item.my-reports').click();
+  const thumbnail = screen(page, 'page-my-reports').locator('ion-item.my-report ion-thumbnail img');
+  await expect(thumbnail).toBeVisible();
+  const source = (await thumbnail.getAttribute('src')) ?? '';
+  expect(source).toMatch(/^data:image\/jpeg;base64,/);
+  expect(Buffer.from(source.slice(source.indexOf(',') + 1), 'base64').length).toBeLessThanOrEqual(20 * 1024);
 });

@@ -6,10 +6,10 @@ import { openFromMenu, openOnDevice, screen } from './support';
 export const formField = (page: Page, name: string): Locator =>
   page.locator(`page-issue-create [formcontrolname="${name}"]`).locator('input, textarea');
 
-/** Opens the report form on the simulated device, under a push token of the test's own. */
-export async function openReportForm(page: Page, token: string): Promise<Locator> {
+/** Opens the report form on the simulated device, under a push token of the test's own; `entry` is the menu's name for it. */
+export async function openReportForm(page: Page, token: string, entry = 'Report an issue'): Promise<Locator> {
   await openOnDevice(page, token);
-  await openFromMenu(page, ['Report an issue']);
+  await openFromMenu(page, [entry]);
   const form = screen(page, 'page-issue-create');
   await expect(form.locator('ion-title')).toHaveText('Invia una segnalazione');
   return form;
@@ -20,16 +20,16 @@ export async function fillRequired(page: Page, content: string): Promise<void> {
   await formField(page, 'name').fill('Mario');
   await formField(page, 'surname').fill('Rossi');
   await page.locator('page-issue-create ion-select').click();
-  await page.locator('ion-alert').getByText('Street lighting', { exact: true }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await page.locator('ion-alert .alert-radio-button').nth(1).click();
+  await page.locator('ion-alert .alert-button:not(.alert-button-role-cancel)').click();
   await expect(page.locator('ion-alert')).toHaveCount(0);
   await formField(page, 'content').fill(content);
 }
 
 /** Sends the report and waits for the town's answer to show. */
 export async function send(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Send Issue' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Issue sent');
+  await page.locator('page-issue-create ion-button.send').click();
+  await expect(page.locator('ion-toast.ion-color-success')).toBeVisible();
   await page
     .locator('ion-toast')
     .evaluate((toast) => (toast as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
