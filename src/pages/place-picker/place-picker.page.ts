@@ -94,7 +94,14 @@ export class PlacePickerPage {
   /** The arrow keys on the pin move it, a few metres a press; the map draws the pin, so its keys come up to here. */
   private keyed(event: KeyboardEvent): void {
     const position = this.position();
-    if (!position || !(event.target instanceof Element) || !event.target.closest(`[${PLACE_PIN_ATTRIBUTE}]`)) return;
+    // A map that moves its own pin by the keys (Google's draggable markers) has taken the key already.
+    if (
+      event.defaultPrevented ||
+      !position ||
+      !(event.target instanceof Element) ||
+      !event.target.closest(`[${PLACE_PIN_ATTRIBUTE}]`)
+    )
+      return;
     const next = nudged(position, event.key);
     if (!next) return;
     event.preventDefault();
