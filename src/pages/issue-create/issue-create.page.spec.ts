@@ -247,6 +247,8 @@ describe('IssueCreatePage', () => {
       form(fixture).setValue(filled);
       TestBed.inject(IssuePlaceService).choose({ position: here, line });
       form(fixture).controls['content'].setValue(edit(form(fixture).controls['content'].value as string));
+      fixture.detectChanges();
+      expect(root(fixture).querySelector('.chosen-place') !== null).toBe(place !== undefined);
       await fixture.componentInstance.createIssue(fixture.componentInstance.issue());
       http.expectOne(`${base}issues`).flush(JSON.stringify({ id: 41, status: 'received' }));
       await settle();

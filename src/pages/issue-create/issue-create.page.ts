@@ -171,10 +171,10 @@ export class IssueCreatePage implements OnInit {
     return length > COUNTER_FROM * max ? `${length} / ${max}` : undefined;
   });
 
-  /** The chosen place's coordinates, for the place row. */
+  /** The chosen place's coordinates, for the place row, while its line is still in the message. */
   protected readonly placeCoordinates = computed(() => {
     const place = this.places.place();
-    return place ? placeCoordinates(place.position) : undefined;
+    return place && this.formValue().content.includes(place.line) ? placeCoordinates(place.position) : undefined;
   });
   protected readonly reportsCount = computed(() => this.myReports.reports().length);
 
