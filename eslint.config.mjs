@@ -1,5 +1,6 @@
 // @ts-check
 import angular from 'angular-eslint';
+import boundaries from 'eslint-plugin-boundaries';
 import simpleImportSort from 'eslint-plugin-simple-import-sort';
 import tseslint from 'typescript-eslint';
 
@@ -75,6 +76,68 @@ export default tseslint.config(
               group: ['**/screens'],
               message:
                 'Open a screen by its name through Navigation: only the app configuration holds the table that loads the screens, so no screen depends on the others.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Each layer imports only those below it: the request layer and the device facilities, the feature
+    // services, the shared blocks, the screens, the shell. What the shell hands its screens (their names
+    // and parameters, the navigation handle, the first screen's handover) sits between the blocks and the
+    // feature services. Tests may wire the layers together.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.spec.ts', 'src/testing/**'],
+    plugins: { boundaries },
+    settings: {
+      'import/resolver': { node: { extensions: ['.ts'] } },
+      'boundaries/include': ['src/**/*.ts'],
+      'boundaries/elements': [
+        { type: 'base', pattern: ['src/providers/api', 'src/providers/platform'], partialMatch: false },
+        { type: 'feature', pattern: 'src/providers/*', partialMatch: false },
+        { type: 'components', pattern: 'src/components', partialMatch: false },
+        { type: 'pages', pattern: 'src/pages', partialMatch: false },
+        { type: 'app', pattern: 'src/app', partialMatch: false },
+      ],
+      'boundaries/files': [
+        {
+          category: 'screen-contract',
+          pattern: [
+            'src/app/navigation.ts',
+            'src/app/screen-params.ts',
+            'src/app/routes.ts',
+            'src/app/start/screen-drawn.ts',
+            'src/app/start/start-handover.ts',
+          ],
+        },
+      ],
+    },
+    rules: {
+      'boundaries/dependencies': [
+        'error',
+        {
+          default: 'disallow',
+          message:
+            'A file of {{ from.element.type }} imports only from the layers below it, not from {{ to.element.type }}.',
+          policies: [
+            { from: { element: { type: 'base' } }, allow: { to: { element: { type: 'base' } } } },
+            { from: { element: { type: 'feature' } }, allow: { to: { element: { types: ['base', 'feature'] } } } },
+            {
+              from: { element: { types: ['components', 'pages'] } },
+              allow: [
+                { to: { element: { types: ['base', 'feature', 'components'] } } },
+                { to: { file: { categories: 'screen-contract' } } },
+              ],
+            },
+            { from: { element: { type: 'pages' } }, allow: { to: { element: { type: 'pages' } } } },
+            {
+              from: { element: { type: 'app' } },
+              allow: { to: { element: { types: ['base', 'feature', 'components', 'pages', 'app'] } } },
+            },
+            {
+              from: { file: { categories: 'screen-contract' } },
+              disallow: { to: { element: { types: ['feature', 'components', 'pages'] } } },
             },
           ],
         },

@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 
 import type { IssueRecord } from '../src/providers/api/content-records';
 import { ISSUE_TEXT_LIMITS, type IssueTextField } from '../src/providers/issues/issue-limits';
-import { PHOTO_MAX_SIDE } from '../src/providers/issues/photo-scaling';
+import { PHOTO_MAX_SIDE } from '../src/providers/platform/photo-scaling';
 import { PHOTO_MAX_BYTES } from './photo';
 import { ISSUE_BODY_LIMIT } from './routes/issues';
 import {

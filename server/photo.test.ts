@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { PHOTO_MAX_SIDE } from '../src/providers/issues/photo-scaling';
+import { PHOTO_MAX_SIDE } from '../src/providers/platform/photo-scaling';
 import { checkPhotoDataUrl, jpegLayout, PHOTO_MAX_BYTES, pngLayout } from './photo';
 import { dataUrl, EMPTY_JPEG, noiseJpeg, picture, pngBytes, withFrameSize } from './test-support';
 

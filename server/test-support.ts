@@ -9,7 +9,7 @@ import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 
 import { pngHeader } from '../scripts/png.mjs';
-import { PHOTO_JPEG_QUALITY } from '../src/providers/issues/photo-scaling';
+import { PHOTO_JPEG_QUALITY } from '../src/providers/platform/photo-scaling';
 import { buildServer, type ServerOptions } from './app';
 import type { Inspection } from './routes/inspection';
 

@@ -33,7 +33,7 @@ import { ScreenRouter } from './screen-router';
   styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
-  providers: [MenuService, ScreenRouter],
+  providers: [MenuService],
 })
 export class AppRoot {
   private readonly platform = inject(DEVICE_PLATFORM);

@@ -6,9 +6,11 @@ import {
 } from '@angular/core';
 
 import { providePlatform } from '../providers/platform/provide-platform';
+import { PUSH_OPENER } from '../providers/push/push-opener';
 import { provideIonic } from './ionic';
 import { provideNativeShell } from './native-shell';
 import { SCREEN_TABLE } from './navigation';
+import { PushScreens } from './push-screens';
 import { provideRestoredReport } from './restored-report';
 import { SCREENS } from './screens';
 import { adoptEarlyAnswers } from './start/early-answers';
@@ -24,6 +26,7 @@ export const appConfig: ApplicationConfig = {
     provideTextLookup(),
     providePlatform(),
     { provide: SCREEN_TABLE, useValue: SCREENS },
+    { provide: PUSH_OPENER, useExisting: PushScreens },
     provideRestoredReport(),
   ],
 };

@@ -17,7 +17,7 @@ const STATES: ReadonlyMap<string, ScreenName> = new Map<string, ScreenName>([
 ]);
 
 /** Turns the state names that push messages carry into screen names. */
-@Injectable()
+@Injectable({ providedIn: 'root' })
 export class ScreenRouter {
   /** The screen of a state name; any other name, or none, gives the home screen. */
   mapPush(state?: unknown): ScreenName {

@@ -1,5 +1,4 @@
-import type { LocalNotificationFacility } from '../providers/platform/local-notifications';
-import type { LocalReminder } from '../providers/waste/reminder-selection';
+import type { LocalNotificationFacility, LocalReminder } from '../providers/platform/local-notifications';
 
 /**
  * A notification facility in memory. `waiting` is what would fire; `events`

@@ -2,10 +2,12 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
+import { PushScreens } from '../../app/push-screens';
 import type { SettingKey } from '../../providers/api/storage.service';
 import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import { LOCAL_NOTIFICATIONS } from '../../providers/platform/local-notifications';
 import { PUSH_CLIENT } from '../../providers/platform/push-client';
+import { PUSH_OPENER } from '../../providers/push/push-opener';
 import { FakeDevicePlatform } from '../../testing/fake-device-platform';
 import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
 import { FakePushClient } from '../../testing/fake-push-client';
@@ -39,6 +41,7 @@ describe('HomePage', () => {
           logger: { log: vi.fn(), error: (line: string) => logged.push(line) },
         }),
         { provide: Navigation, useValue: { push } },
+        { provide: PUSH_OPENER, useExisting: PushScreens },
         // Off the device: the push steps stay out of the home screen's own tests.
         { provide: DEVICE_PLATFORM, useValue: new FakeDevicePlatform() },
         { provide: PUSH_CLIENT, useValue: new FakePushClient() },

@@ -20,7 +20,6 @@ import { finalize } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
-import { ScreenRouter } from '../../app/screen-router';
 import { screenDrawn } from '../../app/start/screen-drawn';
 import { type KeptTap, START_HANDOVER } from '../../app/start/start-handover';
 import { HomeListComponent } from '../../components/home-list/home-list.component';
@@ -40,7 +39,7 @@ import { GarbagePushService } from '../../providers/waste/garbage-push.service';
   templateUrl: './home.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeaderComponent, IonContent, HomeListComponent, NgComponentOutlet, TranslatePipe],
-  providers: [DashboardService, ScreenRouter, GarbagePushService, PushSteps],
+  providers: [DashboardService, GarbagePushService, PushSteps],
 })
 export class HomePage implements OnInit {
   private readonly dashboardService = inject(DashboardService);

@@ -1,5 +1,5 @@
+import { scaledSize } from '../platform/photo-scaling';
 import { dataUrlBytes } from './data-url';
-import { scaledSize } from './photo-scaling';
 
 /** A report's picture on the phone: enough to recognise it in the list, small enough to keep fifty. */
 export const THUMBNAIL_MAX_BYTES = 20 * 1024;

@@ -2,9 +2,9 @@ import { App, type RestoredListenerEvent } from '@capacitor/app';
 import { Camera, CameraResultType, CameraSource, MediaTypeSelection, type Photo } from '@capacitor/camera';
 
 import { fieldsOf, isObject, readPath } from '../api/decode';
-import { PHOTO_JPEG_QUALITY } from '../issues/photo-scaling';
 import type { CameraFacility, PhotoSource } from './camera';
 import { shrinkToJpeg } from './camera-jpeg';
+import { PHOTO_JPEG_QUALITY } from './photo-scaling';
 
 const QUALITY = Math.round(PHOTO_JPEG_QUALITY * 100);
 

@@ -1,4 +1,4 @@
-import { PHOTO_JPEG_QUALITY, scaledSize } from '../issues/photo-scaling';
+import { PHOTO_JPEG_QUALITY, scaledSize } from './photo-scaling';
 
 /**
  * Decodes a picture (turned upright by its EXIF orientation), draws it at most

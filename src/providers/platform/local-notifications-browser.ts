@@ -1,5 +1,4 @@
-import type { LocalReminder } from '../waste/reminder-selection';
-import type { LocalNotificationFacility } from './local-notifications';
+import type { LocalNotificationFacility, LocalReminder } from './local-notifications';
 
 /** setTimeout's longest delay (about 24.8 days); reminders further out are re-armed on the way. */
 const LONGEST_DELAY_MS = 2 ** 31 - 1;

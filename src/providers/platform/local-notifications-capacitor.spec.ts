@@ -1,5 +1,5 @@
 import { FakeLocalNotificationsPlugin } from '../../testing/fake-local-notifications-plugin';
-import type { LocalReminder } from '../waste/reminder-selection';
+import type { LocalReminder } from './local-notifications';
 import { CapacitorLocalNotifications, nativeId, pendingReminder } from './local-notifications-capacitor';
 
 const MINUTE = 60_000;

@@ -2,8 +2,7 @@ import { LocalNotifications, type PendingLocalNotificationSchema } from '@capaci
 
 import { fieldsOf } from '../api/decode';
 import { Logger } from '../api/logger';
-import type { LocalReminder } from '../waste/reminder-selection';
-import type { LocalNotificationFacility } from './local-notifications';
+import type { LocalNotificationFacility, LocalReminder } from './local-notifications';
 
 /** iOS keeps only the 64 soonest waiting notifications of an app. */
 const IOS_CAPACITY = 64;

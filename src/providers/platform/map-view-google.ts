@@ -1,7 +1,7 @@
 /// <reference types="google.maps" />
 import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 
-import { fillTemplate } from '../poi/info-window-template';
+import { fillTemplate } from './info-window-template';
 import {
   type InfoWindow,
   type LatLng,

@@ -1,4 +1,4 @@
-import { fillTemplate } from '../poi/info-window-template';
+import { fillTemplate } from './info-window-template';
 import {
   type InfoWindow,
   type LatLng,

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { provideVelmoTesting } from '../../testing/velmo-testing';
-import { ConnectivityService } from '../poi/connectivity.service';
+import { ConnectivityService } from './connectivity.service';
 import { MAP_VIEWS, type MapOptions } from './map-view';
 import { providePlatform } from './provide-platform';
 

@@ -2,10 +2,10 @@ import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideApp
 import { Capacitor } from '@capacitor/core';
 
 import { APP_SETTINGS } from '../api/app-settings';
-import { ConnectivityService } from '../poi/connectivity.service';
 import { ANSWER_STORE, type AnswerStoreOpener } from './answer-store';
 import { CAMERA, type CameraFacility } from './camera';
 import { DeferredCamera } from './camera-deferred';
+import { ConnectivityService } from './connectivity.service';
 import { DEVICE_PLATFORM } from './device-platform';
 import { BrowserDevicePlatform } from './device-platform-browser';
 import { CapacitorDevicePlatform } from './device-platform-capacitor';

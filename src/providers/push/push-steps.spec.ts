@@ -3,6 +3,7 @@ import { EnvironmentInjector, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
+import { PushScreens } from '../../app/push-screens';
 import type { ScreenName } from '../../app/routes';
 import type { ScreenParams } from '../../app/screen-params';
 import { ScreenRouter } from '../../app/screen-router';
@@ -15,6 +16,7 @@ import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { PUSH_CLIENT, type PushPayload } from '../platform/push-client';
 import { GarbagePushService } from '../waste/garbage-push.service';
 import { ReminderRefresh } from '../waste/reminder-refresh';
+import { PUSH_OPENER } from './push-opener';
 import { PushSteps } from './push-steps';
 
 interface Deferred<T> {
@@ -55,6 +57,7 @@ describe('PushSteps', () => {
         { provide: DEVICE_PLATFORM, useValue: platform },
         { provide: PUSH_CLIENT, useValue: client },
         { provide: Navigation, useValue: navigation },
+        { provide: PUSH_OPENER, useExisting: PushScreens },
         { provide: ReminderRefresh, useValue: refresh },
       ],
     });

@@ -1,7 +1,5 @@
 import { inject, Injectable } from '@angular/core';
 
-import { Navigation } from '../../app/navigation';
-import { ScreenRouter } from '../../app/screen-router';
 import { Logger } from '../api/logger';
 import { StorageService } from '../api/storage.service';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
@@ -9,6 +7,7 @@ import { PUSH_CLIENT, type PushPayload } from '../platform/push-client';
 import { GarbagePushService } from '../waste/garbage-push.service';
 import { ReminderRefresh } from '../waste/reminder-refresh';
 import { PushService } from './push.service';
+import { PUSH_OPENER } from './push-opener';
 
 export const PUSH_TOPICS = ['news-velmo', 'events-velmo'] as const;
 
@@ -30,8 +29,7 @@ export class PushSteps {
   private readonly pushService = inject(PushService);
   private readonly reminders = inject(GarbagePushService);
   private readonly refresh = inject(ReminderRefresh);
-  private readonly router = inject(ScreenRouter);
-  private readonly navigation = inject(Navigation);
+  private readonly opener = inject(PUSH_OPENER);
   private readonly logger = inject(Logger);
 
   /** Off the phone nothing happens; on it, the steps follow the platform's ready signal. */
@@ -72,8 +70,6 @@ export class PushSteps {
       this.logger.log('push message arrived while the app was open; nothing to open');
       return;
     }
-    const screen = this.router.mapPush(payload.state);
-    const params = payload.content_id === undefined ? undefined : { id: payload.content_id };
-    this.navigation.push(screen, params).catch(() => this.logger.error(`could not open ${screen} from a push message`));
+    this.opener.open(payload.state, payload.content_id);
   }
 }

@@ -7,11 +7,11 @@ import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
 import { FakeLocalNotificationsPlugin } from '../../testing/fake-local-notifications-plugin';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { StorageService } from '../api/storage.service';
+import type { LocalReminder } from '../platform/local-notifications';
 import { LOCAL_NOTIFICATIONS, type LocalNotificationFacility } from '../platform/local-notifications';
 import { CapacitorLocalNotifications } from '../platform/local-notifications-capacitor';
 import { GarbagePushService, NOTICE_KEY } from './garbage-push.service';
 import { NOTICE_DELAY_MS } from './reminder-capacity';
-import type { LocalReminder } from './reminder-selection';
 
 const NOW = Date.parse('2026-03-10T20:00:00.000+01:00');
 const DAY = 86_400_000;

@@ -1,5 +1,5 @@
+import type { LocalReminder } from '../platform/local-notifications';
 import { NOTICE_DELAY_MS, withinCapacity } from './reminder-capacity';
-import type { LocalReminder } from './reminder-selection';
 
 const FIRST = Date.parse('2026-03-11T07:30:00+01:00');
 const DAY = 86_400_000;

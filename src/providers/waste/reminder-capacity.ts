@@ -1,4 +1,5 @@
-import { type LocalReminder, soonest } from './reminder-selection';
+import type { LocalReminder } from '../platform/local-notifications';
+import { soonest } from './reminder-selection';
 
 /** How long after the last reminder that fits the notice comes. */
 export const NOTICE_DELAY_MS = 60_000;

@@ -1,6 +1,6 @@
 import type { NotificationOccurrence } from '../api/content-records';
+import type { LocalReminder } from '../platform/local-notifications';
 import { type CalendarAnswer, rebuiltSet, withoutCalendar } from './reminder-plan';
-import type { LocalReminder } from './reminder-selection';
 
 const NOW = Date.parse('2026-03-10T20:00:00+01:00');
 const DAY = 86_400_000;

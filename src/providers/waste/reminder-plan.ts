@@ -1,5 +1,6 @@
 import type { NotificationOccurrence } from '../api/content-records';
-import { type LocalReminder, selectReminders } from './reminder-selection';
+import type { LocalReminder } from '../platform/local-notifications';
+import { selectReminders } from './reminder-selection';
 
 /** One subscribed calendar in a rebuild's answers: its occurrences, or nothing when they could not be had. */
 export interface CalendarAnswer {

@@ -1,5 +1,6 @@
 import type { NotificationOccurrence } from '../api/content-records';
-import { type LocalReminder, selectReminders, soonest } from './reminder-selection';
+import type { LocalReminder } from '../platform/local-notifications';
+import { selectReminders, soonest } from './reminder-selection';
 
 const at = (text: string) => Date.parse(text);
 const occurrence = (notify_at: string, title = 'Raccolta'): NotificationOccurrence => ({ notify_at, title });

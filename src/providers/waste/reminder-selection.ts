@@ -1,23 +1,6 @@
 import type { NotificationOccurrence } from '../api/content-records';
 import { parseInstant } from '../api/date-forms';
-
-/**
- * A reminder as the app hands it to the phone's notification facility. Its
- * identifier is its instant in milliseconds since the epoch, so one instant
- * names at most one reminder, whichever calendar it comes from.
- */
-export interface LocalReminder {
-  readonly id: number;
-  /** The instant it fires, in milliseconds since the epoch. */
-  readonly at: number;
-  readonly title: string;
-  /**
-   * The calendars (their ids as text) whose occurrences ask for it, so that a
-   * rebuild can tell which reminders to keep when one calendar's answer is
-   * missing. None for the app's own notice.
-   */
-  readonly calendars: readonly string[];
-}
+import type { LocalReminder } from '../platform/local-notifications';
 
 /** The `limit` reminders that fire first, in time order. */
 export function soonest(reminders: Iterable<LocalReminder>, limit: number = Infinity): LocalReminder[] {

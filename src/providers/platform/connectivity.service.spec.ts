@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { FakeDevicePlatform } from '../../testing/fake-device-platform';
-import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { ConnectivityService } from './connectivity.service';
+import { DEVICE_PLATFORM } from './device-platform';
 
 describe('ConnectivityService', () => {
   function check(setUp: Partial<FakeDevicePlatform>): { online: boolean; offline: boolean } {
