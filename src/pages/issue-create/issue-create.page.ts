@@ -44,6 +44,7 @@ import {
   type IssueTextField,
   visibleLength,
 } from '../../providers/issues/issue-limits';
+import { IssuePlaceService, type PlaceChoice } from '../../providers/issues/issue-place.service';
 import {
   categoryValid,
   type FieldProblem,
@@ -52,7 +53,6 @@ import {
   textProblem,
   textValid,
 } from '../../providers/issues/issue-rules';
-import { IssuePlaceService, type PlaceChoice } from '../../providers/issues/issue-place.service';
 import { IssuesService } from '../../providers/issues/issues.service';
 import { MyReportsService } from '../../providers/issues/my-reports.service';
 import { placeCoordinates, withPlaceLine } from '../../providers/issues/place-line';
@@ -179,7 +179,9 @@ export class IssueCreatePage implements OnInit {
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
-import { IssuePlaceService, type PlaceChoice } from '../../providers/issues/issue-place.service';
+  private readonly places = inject(IssuePlaceService);
+  private readonly myReports = inject(MyReportsService);
+  private readonly navigation = inject(Navigation);
   private sending = false;
 
   readonly params = input<ScreenParams>({});
