@@ -163,7 +163,7 @@ describe('collection days around holidays', () => {
 
   it('rings the reminder of a moved collection on the eve of the day it moved to', () => {
     const now = Date.parse('2026-03-29T12:00:00+02:00');
-    const reminders = upcomingReminders(RULES, { hour: 20, minute: 0, early: true }, now, 7, ['2026-03-30']);
+    const reminders = upcomingReminders(RULES, { hour: 20, minute: 0, dayBefore: true }, now, 7, ['2026-03-30']);
     expect(reminders.slice(0, 2).map((reminder) => [formatLocalIso(reminder.atMs), reminder.collection.date])).toEqual([
       ['2026-03-30T20:00:00+02:00', '2026-03-31'],
       ['2026-03-31T20:00:00+02:00', '2026-04-01'],
@@ -184,7 +184,7 @@ describe('reminders', () => {
   const now = Date.parse('2026-03-20T12:00:00+01:00');
 
   it('rings at the chosen town time on the eve, in winter and summer time alike', () => {
-    const reminders = upcomingReminders(RULES, { hour: 7, minute: 30, early: true }, now, 60);
+    const reminders = upcomingReminders(RULES, { hour: 7, minute: 30, dayBefore: true }, now, 60);
     const times = reminders.map((reminder) => formatLocalIso(reminder.atMs));
     expect(times.slice(0, 4)).toEqual([
       // Saturday the 21st's eve is the 20th at 07:30, already past at noon.
@@ -200,7 +200,7 @@ describe('reminders', () => {
   });
 
   it('rings on the day itself when not early, and never before now', () => {
-    const reminders = upcomingReminders(RULES, { hour: 6, minute: 0, early: false }, now, 60);
+    const reminders = upcomingReminders(RULES, { hour: 6, minute: 0, dayBefore: false }, now, 60);
     expect(reminders[0].collection.date).toBe('2026-03-21');
     expect(formatLocalIso(reminders[0].atMs)).toBe('2026-03-21T06:00:00+01:00');
     expect(reminders.every((reminder) => reminder.atMs > now)).toBe(true);
@@ -208,7 +208,7 @@ describe('reminders', () => {
   });
 
   it('covers collection days from today to the end of the horizon and no further', () => {
-    const reminders = upcomingReminders(RULES, { hour: 20, minute: 0, early: false }, now, 60);
+    const reminders = upcomingReminders(RULES, { hour: 20, minute: 0, dayBefore: false }, now, 60);
     const dates = reminders.map((reminder) => reminder.collection.date);
     expect(dates[0]).toBe('2026-03-21');
     // Sixty days counting today end on Monday 18 May, itself a collection day; Wednesday the 20th is out.

@@ -195,7 +195,7 @@ export interface ReminderChoice {
   hour: number;
   minute: number;
   /** Ring on the eve of the collection day rather than on the day. */
-  early: boolean;
+  dayBefore: boolean;
 }
 
 export interface Reminder {
@@ -219,7 +219,7 @@ export function upcomingReminders(
   return collectionDays(rules, days, holidays)
     .map((collection) => ({
       atMs: instantOfLocalTime(
-        choice.early ? addDays(collection.date, -1) : collection.date,
+        choice.dayBefore ? addDays(collection.date, -1) : collection.date,
         choice.hour,
         choice.minute,
       ),

@@ -163,11 +163,11 @@ export const calendarRoutes: RoutePlugin = (app, _options, done) => {
       const { id, rules, holidays } = byId(content.calendars, request.params.id);
       const subscription = app.store.subscription(request.query.uid, id);
       if (!subscription) return { occurrences: [] };
-      const early = subscription.early_notification === 'true';
-      const template = (early ? COLLECTION_TEXT.tomorrow : COLLECTION_TEXT.today)[request.language];
+      const dayBefore = subscription.early_notification === 'true';
+      const template = (dayBefore ? COLLECTION_TEXT.tomorrow : COLLECTION_TEXT.today)[request.language];
       const reminders = upcomingReminders(
         rules,
-        { hour: subscription.hour, minute: subscription.minute, early },
+        { hour: subscription.hour, minute: subscription.minute, dayBefore },
         app.now(),
         REMINDER_HORIZON_DAYS,
         holidays,

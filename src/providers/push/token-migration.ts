@@ -66,7 +66,7 @@ export class TokenMigration {
     });
   }
 
-  private resubscribe(calendarId: string, { hour, minute, dayBefore }: ReminderChoice): Observable<never> {
-    return this.garbage.subscribeCalendar(calendarId, dayBefore, { hour, minute }).pipe(ignoreElements());
+  private resubscribe(calendarId: string, choice: ReminderChoice): Observable<never> {
+    return this.garbage.subscribeCalendar(calendarId, choice).pipe(ignoreElements());
   }
 }

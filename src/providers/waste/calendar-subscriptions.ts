@@ -5,7 +5,7 @@ import type { RecordId } from '../api/content-records';
 import { GarbageService } from './garbage.service';
 import { GarbagePushService } from './garbage-push.service';
 import { ReminderChoices } from './reminder-choices';
-import { openingSettings, type SubscriptionSettings } from './subscription-settings';
+import { chosenReminder, openingSettings, type SubscriptionSettings } from './subscription-settings';
 
 /** A calendar's reminder subscription as the bell opens and saves it. */
 @Injectable({ providedIn: 'root' })
@@ -26,14 +26,14 @@ export class CalendarSubscriptions {
    * the result emits. Nothing of it happens when the server refuses.
    */
   change(calendarId: RecordId, settings: SubscriptionSettings): Observable<void> {
-    const { enablePush, earlyNotification, notificationTime } = settings;
-    const request = enablePush
-      ? this.garbage.subscribeCalendar(calendarId, earlyNotification, notificationTime)
+    const choice = chosenReminder(settings);
+    const request = choice
+      ? this.garbage.subscribeCalendar(calendarId, choice)
       : this.garbage.unsubscribeCalendar(calendarId);
     return request.pipe(
       tap(() => {
-        if (enablePush) {
-          this.choices.set(calendarId, { ...notificationTime, dayBefore: earlyNotification });
+        if (choice) {
+          this.choices.set(calendarId, choice);
         } else {
           this.choices.remove(calendarId);
           this.reminders.forgetCalendar(calendarId);

@@ -61,14 +61,13 @@ describe('GarbageService', () => {
   });
 
   it('subscribes with the hour less one, the day-before choice, and logs the time first', () => {
-    const time = { hour: 7, minute: 5 };
-    const source = service.subscribeCalendar(4, true, time);
-    expect(logger.log).toHaveBeenCalledWith(time);
+    const source = service.subscribeCalendar(4, { hour: 7, minute: 5, dayBefore: true });
+    expect(logger.log).toHaveBeenCalledWith({ hour: 7, minute: 5 });
     const sent = answer(source, { subscribed: true });
     expect(sent.url).toBe(
       `${base}calendars/4/subscribe?uid=tok%2Fen%2B1&notification_time=6%3A5&early_notification=true&languages=it`,
     );
-    expect(answer(service.subscribeCalendar(4, false, { hour: 0, minute: 0 }), {}).url).toContain(
+    expect(answer(service.subscribeCalendar(4, { hour: 0, minute: 0, dayBefore: false }), {}).url).toContain(
       'notification_time=-1%3A0&early_notification=false&',
     );
   });
@@ -88,7 +87,7 @@ describe('GarbageService', () => {
   it('leaves out what the store does not hold', () => {
     stored = {};
     expect(answer(service.getAllCalendars(), []).url).toBe(`${base}calendars`);
-    expect(answer(service.subscribeCalendar(1, false, { hour: 20, minute: 0 }), {}).url).toBe(
+    expect(answer(service.subscribeCalendar(1, { hour: 20, minute: 0, dayBefore: false }), {}).url).toBe(
       `${base}calendars/1/subscribe?notification_time=19%3A0&early_notification=false`,
     );
   });
@@ -208,7 +207,7 @@ describe('GarbageService', () => {
     });
 
     it.each([
-      ['subscribe', (s: GarbageService) => s.subscribeCalendar(4, true, { hour: 20, minute: 0 })],
+      ['subscribe', (s: GarbageService) => s.subscribeCalendar(4, { hour: 20, minute: 0, dayBefore: true })],
       ['unsubscribe', (s: GarbageService) => s.unsubscribeCalendar(4)],
     ])('goes once a change is sent (%s), so no stale bell opens the settings', async (_case, change) => {
       void firstValueFrom(change(service)).catch(() => undefined);

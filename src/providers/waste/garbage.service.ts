@@ -36,6 +36,7 @@ import { StorageService } from '../api/storage.service';
 import { uidParam } from '../api/uid-param';
 import { calendarWindow } from './calendar-window';
 import { type ReminderTime, sentTime } from './notification-time';
+import type { ReminderChoice } from './reminder-choices';
 
 /** A row of the category list. */
 export interface GarbageCategorySummary {
@@ -183,14 +184,15 @@ export class GarbageService {
     );
   }
 
-  subscribeCalendar(id: RecordId, earlyNotification: boolean, notificationTime: ReminderTime): Observable<unknown> {
+  subscribeCalendar(id: RecordId, { hour, minute, dayBefore }: ReminderChoice): Observable<unknown> {
+    const notificationTime: ReminderTime = { hour, minute };
     this.logger.log(notificationTime);
     return this.changing(
       id,
       this.api.get(path`calendars/${id}/subscribe`, [
         uidParam(this.storage),
         ['notification_time', sentTime(notificationTime)],
-        ['early_notification', earlyNotification],
+        ['early_notification', dayBefore],
         languagesParam(this.storage),
       ]),
     );

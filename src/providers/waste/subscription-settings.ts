@@ -1,7 +1,10 @@
 import type { ReminderTime } from './notification-time';
 import type { ReminderChoice } from './reminder-choices';
 
-/** What the settings screen edits and hands back on "Save". */
+/**
+ * What the settings screen edits and hands back on "Save", in the screen's
+ * own words; the rest of the app speaks of a `ReminderChoice`.
+ */
 export interface SubscriptionSettings {
   readonly enablePush: boolean;
   readonly earlyNotification: boolean;
@@ -20,4 +23,13 @@ export const FIRST_CHOICE: ReminderChoice = { hour: 20, minute: 0, dayBefore: tr
 export function openingSettings(subscribed: boolean, kept: ReminderChoice | undefined): SubscriptionSettings {
   const { hour, minute, dayBefore } = (subscribed ? kept : undefined) ?? FIRST_CHOICE;
   return { enablePush: subscribed, earlyNotification: dayBefore, notificationTime: { hour, minute } };
+}
+
+/** The reminder the saved settings ask for, or nothing when they switch reminders off. */
+export function chosenReminder({
+  enablePush,
+  earlyNotification,
+  notificationTime,
+}: SubscriptionSettings): ReminderChoice | undefined {
+  return enablePush ? { ...notificationTime, dayBefore: earlyNotification } : undefined;
 }
