@@ -253,7 +253,7 @@ describe('GarbagePushService', () => {
     const stale = occurrencesOf(1);
 
     service.reloadNotifications();
-    stale.flush(occurrences(['2026-03-11T07:30:00+01:00', 'old time']));
+    expect(stale.cancelled).toBe(true);
     subscribed().flush([{ calendar_id: 1 }]);
     occurrencesOf(1).flush(occurrences(['2026-03-11T19:00:00+01:00', 'new time']));
     await settle();
@@ -280,8 +280,9 @@ describe('GarbagePushService', () => {
     service.reloadNotifications();
     subscribed().flush([{ calendar_id: 1 }, { calendar_id: 2 }]);
     occurrencesOf(1).flush(occurrences(['2026-03-14T07:30:00+01:00', 'Carta']));
-    service.forgetCalendar(1);
     occurrencesOf(2).flush(occurrences(['2026-03-15T07:30:00+01:00', 'Vetro']));
+    await settle();
+    service.forgetCalendar(1);
     await settle();
     facility.finishReplace();
     await settle();
@@ -296,6 +297,20 @@ describe('GarbagePushService', () => {
       'replaced',
     ]);
     expect(scheduled()).toEqual([]);
+  });
+
+  it('ends a reload still waiting for answers when a calendar is forgotten', async () => {
+    const service = setUp();
+    facility.seed(EARLIER);
+    service.reloadNotifications();
+    subscribed().flush([{ calendar_id: 1 }, { calendar_id: 2 }]);
+    const waiting = occurrencesOf(2);
+    occurrencesOf(1).flush(occurrences(['2026-03-14T07:30:00+01:00', 'Carta']));
+    service.forgetCalendar(1);
+    expect(waiting.cancelled).toBe(true);
+    await settle();
+    expect(facility.replaceCalls).toHaveLength(1);
+    expect(scheduled()).toEqual([old(NOW + 2 * DAY, 'Vetro', '2'), old(NOW + 3 * DAY, 'Carta e vetro', '2')]);
   });
 
   it('reads the phone for a rebuild only once a change under way has ended', async () => {

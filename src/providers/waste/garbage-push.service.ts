@@ -1,6 +1,20 @@
 import { inject, Injectable } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { catchError, firstValueFrom, forkJoin, map, type Observable, of, Subscription } from 'rxjs';
+import {
+  catchError,
+  concatMap,
+  defer,
+  EMPTY,
+  firstValueFrom,
+  forkJoin,
+  map,
+  Observable,
+  of,
+  Subject,
+  switchMap,
+  takeWhile,
+  tap,
+} from 'rxjs';
 
 import type { RecordId, SubscribedCalendar } from '../api/content-records';
 import { Logger } from '../api/logger';
@@ -17,22 +31,42 @@ export const NOTICE_KEY = 'OPEN THE APP TO KEEP REMINDERS COMING';
 /**
  * What every reminder service of the app shares. The home screen and the app
  * each hold a service of their own, yet the phone has one set of reminders:
- * the latest reload, whoever started it, is the one whose reminders stay.
+ * the latest reload, whoever started it, is the one whose reminders stay, and
+ * the changes of the set come one at a time.
  */
 @Injectable({ providedIn: 'root' })
 export class ReminderReloads {
-  /** Counts reloads; a reload whose number is no longer the latest changes nothing more. */
-  latest = 0;
-  private turn: Promise<void> = Promise.resolve();
+  private readonly reloads = new Subject<Observable<unknown>>();
+  private readonly turns = new Subject<Observable<unknown>>();
+
+  constructor() {
+    this.reloads.pipe(switchMap((reload) => reload)).subscribe();
+    this.turns.pipe(concatMap((turn) => turn)).subscribe();
+  }
+
+  /** Runs `reload` in place of the one under way, which changes nothing more. */
+  start(reload: Observable<unknown>): void {
+    this.reloads.next(reload);
+  }
 
   /**
-   * Runs `work` once every change of the phone's reminders started before it
-   * has ended, so that none reads a set that another is about to replace.
+   * Changes the phone's reminders once every change asked for before has
+   * ended, so that none reads a set that another is about to replace: `read`
+   * takes what the change needs, then `write` changes the phone. Unsubscribed
+   * before `write` begins, the change does nothing more; once begun, `write`
+   * runs to its end before the next change starts.
    */
-  inTurn(work: () => Promise<void>): Promise<void> {
-    const turn = this.turn.then(work);
-    this.turn = turn.catch(() => undefined);
-    return turn;
+  inTurn<T>(read: () => Promise<T>, write: (found: T) => Promise<void>): Observable<void> {
+    return new Observable<void>((caller) => {
+      this.turns.next(
+        defer(() => (caller.closed ? EMPTY : read())).pipe(
+          takeWhile(() => !caller.closed),
+          concatMap(write),
+          tap(caller),
+          catchError(() => EMPTY),
+        ),
+      );
+    });
   }
 }
 
@@ -51,7 +85,6 @@ export class GarbagePushService {
   private readonly logger = inject(Logger);
   private readonly reloads = inject(ReminderReloads);
   private readonly permission = inject(ReminderPermission);
-  private requests = new Subscription();
 
   /** The last subscribed-calendars answer received. */
   subscribedCalendars: SubscribedCalendar[] = [];
@@ -66,25 +99,24 @@ export class GarbagePushService {
   reloadNotifications(
     subscribed: Observable<SubscribedCalendar[] | null> = this.garbage.getGarbageSubscribedCalendars(),
   ): void {
-    const reload = ++this.reloads.latest;
-    this.requests.unsubscribe();
-    const requests = (this.requests = new Subscription());
     this.logger.log('reload notifications');
-    requests.add(
-      subscribed.subscribe({
-        next: (calendars) => {
-          if (reload !== this.reloads.latest) return;
+    this.reloads.start(
+      subscribed.pipe(
+        switchMap((calendars) => {
           this.logger.log('getGarbageSubscribedCalendars');
           this.logger.log(calendars);
           if (calendars === null) {
             this.keptAll();
-            return;
+            return EMPTY;
           }
           this.subscribedCalendars = calendars;
-          requests.add(this.answersFor(calendars).subscribe((answers) => this.apply(reload, answers)));
-        },
-        error: () => this.keptAll(),
-      }),
+          return this.answersFor(calendars).pipe(switchMap((answers) => this.rebuild(answers)));
+        }),
+        catchError(() => {
+          this.keptAll();
+          return EMPTY;
+        }),
+      ),
     );
   }
 
@@ -94,13 +126,15 @@ export class GarbagePushService {
    */
   forgetCalendar(calendarId: RecordId): void {
     // A reload under way may hold answers from before the unsubscription.
-    this.reloads.latest++;
+    this.reloads.start(EMPTY);
     this.reloads
-      .inTurn(async () => {
-        const waiting = await this.facility.pending();
-        await this.facility.replace(withoutCalendar(waiting, String(calendarId)));
-      })
-      .catch(() => this.logger.error('error removing the reminders of a calendar'));
+      .inTurn(
+        () => this.facility.pending(),
+        async (waiting) => {
+          await this.facility.replace(withoutCalendar(waiting, String(calendarId)));
+        },
+      )
+      .subscribe({ error: () => this.logger.error('error removing the reminders of a calendar') });
   }
 
   /** When the last rebuild that had every answer ended, in milliseconds since the epoch. */
@@ -129,32 +163,36 @@ export class GarbagePushService {
     );
   }
 
-  private apply(reload: number, answers: readonly CalendarAnswer[]): void {
-    this.reloads
-      .inTurn(async () => {
-        if (reload !== this.reloads.latest) return;
-        const waiting = await this.facility.pending();
-        const noticeTitle = await this.noticeTitle();
-        if (reload !== this.reloads.latest) return;
-        const now = Date.now();
-        const reminders = withinCapacity(rebuiltSet(waiting, answers, now), this.facility.capacity, noticeTitle);
-        const permission = await this.facility.replace(reminders);
-        this.permission.found(permission);
-        if (permission !== 'granted' && reminders.length > 0) {
-          // No rebuild that worked stands: the next return to the foreground tries again.
-          this.storage.setElement('reminders_rebuilt_at', '');
-          this.logger.log('notifications not scheduled: the phone does not allow them');
-          return;
-        }
-        const missing = answers.filter((answer) => answer.occurrences === undefined).map((answer) => answer.calendar);
-        if (missing.length === 0) {
-          this.storage.setElement('reminders_rebuilt_at', String(now));
-          this.logger.log('notifications rebuilt');
-        } else {
-          this.logger.log(`notifications rebuilt; calendars ${missing.join(', ')} kept what they had`);
-        }
-      })
-      .catch(() => this.logger.error('error scheduling notifications'));
+  private rebuild(answers: readonly CalendarAnswer[]): Observable<void> {
+    return this.reloads
+      .inTurn(
+        async () => ({ waiting: await this.facility.pending(), noticeTitle: await this.noticeTitle() }),
+        async ({ waiting, noticeTitle }) => {
+          const now = Date.now();
+          const reminders = withinCapacity(rebuiltSet(waiting, answers, now), this.facility.capacity, noticeTitle);
+          const permission = await this.facility.replace(reminders);
+          this.permission.found(permission);
+          if (permission !== 'granted' && reminders.length > 0) {
+            // No rebuild that worked stands: the next return to the foreground tries again.
+            this.storage.setElement('reminders_rebuilt_at', '');
+            this.logger.log('notifications not scheduled: the phone does not allow them');
+            return;
+          }
+          const missing = answers.filter((answer) => answer.occurrences === undefined).map((answer) => answer.calendar);
+          if (missing.length === 0) {
+            this.storage.setElement('reminders_rebuilt_at', String(now));
+            this.logger.log('notifications rebuilt');
+          } else {
+            this.logger.log(`notifications rebuilt; calendars ${missing.join(', ')} kept what they had`);
+          }
+        },
+      )
+      .pipe(
+        catchError(() => {
+          this.logger.error('error scheduling notifications');
+          return EMPTY;
+        }),
+      );
   }
 
   private keptAll(): void {
