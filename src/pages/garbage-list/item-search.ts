@@ -32,9 +32,8 @@ interface Category {
 const sameId = (a: RecordId | undefined, b: RecordId) => a !== undefined && String(a) === String(b);
 
 /**
- * The waste items of every category, for the search of the category list.
- * Created in the screen's field initialiser: what it fetched lives as long
- * as the screen, and answers that come after the screen has closed are dropped.
+ * The waste items of every category, for the search of the category list,
+ * bound to the screen as a `ShownAnswer` is.
  */
 export class ItemSearch {
   private readonly garbageService = inject(GarbageService);
@@ -49,7 +48,7 @@ export class ItemSearch {
 
   /** The query as typed. */
   readonly query = signal('');
-  /** Whether the query is long enough to search with. */
+  /** `isSearch` of the query as typed. */
   readonly searching = computed(() => isSearch(this.query()));
   /** The items have been asked for and are not all in yet. */
   readonly loading: Signal<boolean> = computed(() => this.wanted() && this.categories() === undefined);
