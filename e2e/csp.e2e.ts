@@ -159,3 +159,26 @@ test('the issue form, with a photo chosen and the report sent, runs under it', a
   expect((await sent).status()).toBe(200);
   await expect(page.locator('ion-toast')).toContainText('Issue sent');
 });
+
+test('a picture in a body from another https host loads under it', async ({ page }) => {
+  const picture = 'https://pictures.elsewhere.example/lamp.png';
+  const pixels = Buffer.alloc(40 * 30 * 3, 200);
+  await page.route(picture, (route) =>
+    route.fulfill({ contentType: 'image/png', body: encodePng({ width: 40, height: 30, channels: 3, pixels }) }),
+  );
+  await page.route(
+    (url) => /\/news\/\d+$/.test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      const record = (await response.json()) as { content: string };
+      record.content += `<p><img alt="The lamp" src="${picture}"></p>`;
+      await route.fulfill({ response, json: record });
+    },
+  );
+  await openOnDevice(page);
+  await fromMenu(page, ['News']);
+  await screen(page, 'page-news-list').locator('velmo-record-row').first().click();
+  const shown = screen(page, 'page-news-detail').getByRole('img', { name: 'The lamp' });
+  await expect(shown).toBeVisible();
+  await expect.poll(() => shown.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(40);
+});
