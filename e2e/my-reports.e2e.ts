@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
+import sharp from 'sharp';
 
-import { encodePng } from '../scripts/png.mjs';
 import { fillRequired, openReportForm, send } from './report-form';
 import { openFromMenu, screen } from './support';
 
@@ -67,14 +67,15 @@ test('a report with a photo keeps a thumbnail of at most 20 KB', async ({ page }
   // Noise, which JPEG compresses worst, so the thumbnail has to shrink to fit.
   const pixels = Buffer.alloc(width * height * 3);
   for (let index = 0; index < pixels.length; index++) pixels[index] = (index * 7919) % 251;
+  const photo = await sharp(pixels, { raw: { width, height, channels: 3 } })
+    .png()
+    .toBuffer();
   const form = await openReportForm(page, uniqueToken());
   await fillRequired(page, 'Graffiti on the bridge');
   await form.locator('.photo ion-button').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
-  await (
-    await chooser
-  ).setFiles({ name: 'wall.png', mimeType: 'image/png', buffer: encodePng({ width, height, channels: 3, pixels }) });
+  await (await chooser).setFiles({ name: 'wall.png', mimeType: 'image/png', buffer: photo });
   await expect(form.locator('img.photo-preview')).toBeVisible();
   await send(page);
 
