@@ -67,15 +67,20 @@ test('a report with a photo keeps a thumbnail of at most 20 KB', async ({ page }
   // Noise, which JPEG compresses worst, so the thumbnail has to shrink to fit.
   const pixels = Buffer.alloc(width * height * 3);
   for (let index = 0; index < pixels.length; index++) pixels[index] = (index * 7919) % 251;
-  const photo = await sharp(pixels, { raw: { width, height, channels: 3 } })
-    .png()
-    .toBuffer();
   const form = await openReportForm(page, uniqueToken());
   await fillRequired(page, 'Graffiti on the bridge');
   await form.locator('.photo ion-button').click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
-  await (await chooser).setFiles({ name: 'wall.png', mimeType: 'image/png', buffer: photo });
+  await (
+    await chooser
+  ).setFiles({
+    name: 'wall.png',
+    mimeType: 'image/png',
+    buffer: await sharp(pixels, { raw: { width, height, channels: 3 } })
+      .png()
+      .toBuffer(),
+  });
   await expect(form.locator('img.photo-preview')).toBeVisible();
   await send(page);
 
