@@ -14,7 +14,8 @@ import { BackButtonComponent } from '../back-button/back-button.component';
  * A screen's bar: the back button (Ionic shows it only above another screen),
  * the menu button where the screen has one, the heading, then whatever the
  * screen puts inside. It is the screen's `ion-header` itself, since Ionic's
- * page transitions look for the toolbar directly beneath the header. Under the
+ * page transitions look for the toolbar directly beneath the header, and for
+ * the header and the content directly beneath the screen. Under the
  * bar, while the screen shows answers kept on the device, the line that says
  * so and since when.
  */

@@ -8,9 +8,7 @@ import { ShownAnswer } from '../shown-answer/shown-answer';
 
 /**
  * The one record a detail screen shows, asked for by the id the screen was
- * opened with. Created in a screen's field initialiser: an answer that comes
- * after the screen has closed is dropped, and one that holds no record
- * changes nothing, as a failed one does.
+ * opened with, through a `ShownAnswer`, whose lifetime it shares.
  */
 export class DetailRecord<T> {
   private readonly shown = new ShownAnswer<T | undefined>(undefined);

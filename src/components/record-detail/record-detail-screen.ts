@@ -27,8 +27,8 @@ export const RECORD_DETAIL_SCREEN_IMPORTS = [
  * A screen of one record with its pictures, text and files, headed by the
  * record's title, asked for by the id the screen was opened with. A screen
  * says where its record comes from and draws itself with
- * `record-detail-screen.html`: its bar and content stay the screen's own
- * children, where Ionic's page transitions look for them.
+ * `record-detail-screen.html`, so that its bar and content stay its own
+ * children (see `PageHeaderComponent`).
  */
 @Directive()
 export abstract class RecordDetailScreen implements OnInit {

@@ -13,9 +13,8 @@ export interface LoadMoreHandle {
 }
 
 /**
- * The rows of a paged list screen and its paging. Created in a screen's field
- * initialiser, it lives and dies with the screen: a page still on its way
- * when the screen closes is dropped unanswered.
+ * The rows of a paged list screen and its paging, bound to the screen as a
+ * `ShownAnswer` is: a page still on its way when the screen closes is dropped.
  */
 export class PagedList<T> {
   private readonly rows = signal<T[]>([]);

@@ -31,8 +31,8 @@ export const RECORD_LIST_SCREEN_IMPORTS = [
  * A list screen of the town's dated records: a fixed heading, the rows a page
  * at a time as the resident scrolls, each row opening the record's own screen.
  * A screen names its heading, that screen and where its pages come from, and
- * draws itself with `record-list-screen.html`: its bar and content stay the
- * screen's own children, where Ionic's page transitions look for them.
+ * draws itself with `record-list-screen.html`, so that its bar and content
+ * stay its own children (see `PageHeaderComponent`).
  */
 @Directive()
 export abstract class RecordListScreen implements OnInit {

@@ -14,10 +14,12 @@ export function oldest(...moments: readonly (number | null)[]): number | null {
 /**
  * What a screen shows of one request, and, when that is an answer kept on
  * the device, when it was kept: the date of the screen's offline line.
- * Created in a screen's field initialiser, it lives and dies with the screen:
- * an answer that comes after the screen has closed is dropped. An answer that
- * holds nothing changes nothing, as a failed one does; both show as such only
- * while nothing else is shown.
+ * Created in a screen's field initialiser, it takes the screen's `DestroyRef`
+ * and so lives and dies with the screen: an answer that comes after the screen
+ * has closed is dropped. The screens' other helpers (`DetailRecord`,
+ * `PagedList`, `ItemSearch`) are made the same way, for the same reason. An
+ * answer that holds nothing changes nothing, as a failed one does; both show
+ * as such only while nothing else is shown.
  */
 export class ShownAnswer<T> {
   private readonly destroyRef = inject(DestroyRef);

@@ -57,11 +57,10 @@ function namesOf(categories: readonly Category[]): Array<Omit<Entry, 'words'>> {
 const sameId = (a: RecordId | undefined, b: RecordId) => a !== undefined && String(a) === String(b);
 
 /**
- * The waste items of every category, for the search of the category list.
- * Created in the screen's field initialiser: what it fetched lives as long
- * as the screen, and answers that come after the screen has closed are dropped.
- * The words of every name are read once, in idle slices, when the details
- * arrive; a keystroke then only looks them up.
+ * The waste items of every category, for the search of the category list,
+ * bound to the screen as a `ShownAnswer` is. The words of every name are read
+ * once, in idle slices, when the details arrive; a keystroke then only looks
+ * them up.
  */
 export class ItemSearch {
   private readonly garbageService = inject(GarbageService);
@@ -76,7 +75,7 @@ export class ItemSearch {
 
   /** The query as typed. */
   readonly query = signal('');
-  /** Whether the query is long enough to search with. */
+  /** `isSearch` of the query as typed. */
   readonly searching = computed(() => isSearch(this.query()));
   /** The items have been asked for and are not all in and read yet. */
   readonly loading: Signal<boolean> = computed(() => this.wanted() && this.index() === undefined);
