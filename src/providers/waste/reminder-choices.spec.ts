@@ -27,6 +27,16 @@ describe('ReminderChoices', () => {
     expect(choices.get(5)).toEqual({ hour: 20, minute: 0, dayBefore: false });
   });
 
+  it('reads the record a device already keeps, and keeps it through a change of another calendar', () => {
+    const { choices, written } = choicesOver('{"2":{"hour":19,"minute":5,"dayBefore":false}}');
+    expect(choices.get(2)).toEqual({ hour: 19, minute: 5, dayBefore: false });
+    choices.set(7, { hour: 20, minute: 0, dayBefore: true });
+    expect(JSON.parse(written() ?? '')).toEqual({
+      2: { hour: 19, minute: 5, dayBefore: false },
+      7: { hour: 20, minute: 0, dayBefore: true },
+    });
+  });
+
   it.each([
     ['not JSON', '{'],
     ['not an object', '[1]'],
