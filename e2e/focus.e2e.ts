@@ -99,7 +99,9 @@ test('a first start without network offers home and says why, and fills the menu
   await page.screenshot({ path: `${SHOTS}/menu-offline.png` });
 
   await page.unroute(`**/${API}**`);
-  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  await menu.evaluate((element) => (element as HTMLElement & { close(): Promise<boolean> }).close());
+  await expect(menu).not.toBeVisible();
+  await screen(page, 'page-page1').locator('ion-menu-button').click();
   await expect(menuRow(page, 'News')).toBeVisible();
   await expect(menu.locator('.home-entry')).toHaveCount(0);
   await expect(menu.getByRole('status')).toHaveText('');

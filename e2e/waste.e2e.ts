@@ -245,18 +245,21 @@ test('a return to the foreground rebuilds the reminders after 13 hours, not afte
     if (url.pathname.endsWith('/calendars/subscribed') && url.searchParams.get('uid') === uid) rebuilds.push(url.href);
   });
   await openOnDevice(page, uid);
-  await expect.poll(() => rebuilds.length).toBe(1);
+  await expect.poll(() => rebuilds.length).toBeGreaterThan(0);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('nimbleroot-velmo.reminders_rebuilt_at')))
     .not.toBeNull();
+  // The home screen's next-collection card asks for the same list when the token is already stored as it opens.
+  await settleAfterAnswer(page);
+  const opened = rebuilds.length;
 
   const resume = () => page.evaluate(() => (globalThis as unknown as OnDevice).velmoDevice.resume());
   await page.clock.setSystemTime(start + 60 * 60_000);
   await resume();
   await settleAfterAnswer(page);
-  expect(rebuilds).toHaveLength(1);
+  expect(rebuilds).toHaveLength(opened);
 
   await page.clock.setSystemTime(start + 13 * 60 * 60_000);
   await resume();
-  await expect.poll(() => rebuilds.length).toBe(2);
+  await expect.poll(() => rebuilds.length).toBe(opened + 1);
 });
