@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
 
-import { encodePng } from '../scripts/png.mjs';
 import type { Inspection } from '../server/routes/inspection';
 import { inspect, menuRow, openApp, openFromMenu, screen } from './support';
 
 /** A plain RGB PNG with a diagonal band, larger than the app sends so that the shrinking shows. */
-function testPng(width: number, height: number): Buffer {
+function testPng(width: number, height: number): Promise<Buffer> {
   const pixels = Buffer.alloc(width * height * 3);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -13,7 +13,9 @@ function testPng(width: number, height: number): Buffer {
       pixels.set(band ? [200, 60, 40] : [70, 130, 180], (y * width + x) * 3);
     }
   }
-  return encodePng({ width, height, channels: 3, pixels });
+  return sharp(pixels, { raw: { width, height, channels: 3 } })
+    .png()
+    .toBuffer();
 }
 
 const field = (page: Page, name: string) =>
@@ -65,7 +67,7 @@ test('a complete report with a photo reaches the town with every member and the 
   await expect(page.locator('ion-action-sheet')).toContainText('Select Image Source');
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
-  await (await chooser).setFiles({ name: 'lamp.png', mimeType: 'image/png', buffer: testPng(2400, 1200) });
+  await (await chooser).setFiles({ name: 'lamp.png', mimeType: 'image/png', buffer: await testPng(2400, 1200) });
   const preview = page.locator('page-issue-create img.photo-preview');
   await expect(preview).toBeVisible();
   expect(await preview.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
@@ -97,7 +99,7 @@ test('a complete report with a photo reaches the town with every member and the 
   await expect(field(page, 'content')).toHaveValue('');
   await expect(preview).toHaveCount(0);
   await page.reload();
-  await page.getByText('Comune di Velmo').waitFor();
+  await page.locator('page-page1').getByText('Comune di Velmo').first().waitFor();
   await openFromMenu(page, ['Report an issue']);
   await expect(field(page, 'surname')).toHaveValue('');
   await expect(field(page, 'content')).toHaveValue('');
@@ -110,7 +112,7 @@ test('a report being written survives another menu entry, and the app starting a
   await page.getByRole('button', { name: 'Select Image' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Use Camera' }).click();
-  await (await chooser).setFiles({ name: 'lamp.png', mimeType: 'image/png', buffer: testPng(800, 600) });
+  await (await chooser).setFiles({ name: 'lamp.png', mimeType: 'image/png', buffer: await testPng(800, 600) });
   await expect(page.locator('page-issue-create img.photo-preview')).toBeVisible();
 
   for (const [from, entry] of [
@@ -126,7 +128,7 @@ test('a report being written survives another menu entry, and the app starting a
 
   // The texts are stored; the photo belonged to the run that ended.
   await page.reload();
-  await page.getByText('Comune di Velmo').waitFor();
+  await page.locator('page-page1').getByText('Comune di Velmo').first().waitFor();
   await openFromMenu(page, ['Report an issue']);
   await expectFilledReport(page);
   await expect(page.locator('page-issue-create img.photo-preview')).toHaveCount(0);
@@ -274,7 +276,7 @@ for (const [failure, answer] of [
     await expectFilledReport(page);
 
     await page.reload();
-    await page.getByText('Comune di Velmo').waitFor();
+    await page.locator('page-page1').getByText('Comune di Velmo').first().waitFor();
     await openFromMenu(page, ['Report an issue']);
     await expectFilledReport(page);
   });

@@ -27,7 +27,13 @@ describe('refusals of the request schemas', () => {
     ],
     ['a query name given twice', { url: `${API}/news/?page=1&page=2` }, 400, 'page must be given once', 'page'],
     ['a missing parameter', subscribe('notification_time=6:30&early_notification=true'), 400, 'uid is required', 'uid'],
-    ['an empty uid', { url: `${API}/calendars/subscribed?uid=` }, 400, 'uid is required', 'uid'],
+    [
+      'an empty uid',
+      { url: `${API}/calendars/subscribed?uid=` },
+      400,
+      'uid must be 1 to 4096 letters, digits, ":", "_", "-" or "."',
+      'uid',
+    ],
     [
       'a uid over its length',
       { url: `${API}/calendars?uid=${'u'.repeat(4097)}` },
@@ -62,7 +68,7 @@ describe('refusals of the request schemas', () => {
       'a blank form uid',
       { method: 'POST', url: `${API}/devices/register.json`, headers: FORM, payload: 'uid=%20%20' },
       400,
-      'uid is required',
+      'uid must be 1 to 4096 letters, digits, ":", "_", "-" or "."',
       'uid',
     ],
     ['a JSON body that is no object', report([ISSUE]), 400, 'the body must be an object'],

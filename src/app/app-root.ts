@@ -31,6 +31,8 @@ import { Logger } from '../providers/api/logger';
 import { StorageService } from '../providers/api/storage.service';
 import { MenuService } from '../providers/content/menu.service';
 import { DEVICE_PLATFORM } from '../providers/platform/device-platform';
+import { BackButton } from './back-button';
+import { BackHistory } from './back-history';
 import { chooseLanguage } from './language';
 import { type Expansion, toggleGroup } from './menu-expansion';
 import { menuTarget } from './menu-screens';
@@ -70,6 +72,8 @@ export class AppRoot {
   private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly backButton = inject(BackButton);
+  private readonly backHistory = inject(BackHistory);
 
   protected readonly rootPage = HomePage;
   readonly pages = signal<MenuEntry[]>([]);
@@ -85,6 +89,8 @@ export class AppRoot {
     afterNextRender(() => {
       this.navigation.attach(this.nav());
       this.keepStackInert();
+      this.backButton.start(HomePage);
+      this.backHistory.start();
     });
   }
 

@@ -11,6 +11,7 @@ import { prefersReducedMotion, provideIonic } from './ionic';
 import { provideNativeShell } from './native-shell';
 import { SCREEN_TABLE } from './navigation';
 import { PushScreens } from './push-screens';
+import { provideReminderChannel } from './reminder-channel-start';
 import { provideRestoredReport } from './restored-report';
 import { SCREENS } from './screens';
 import { adoptEarlyAnswers } from './start/early-answers';
@@ -20,8 +21,10 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
+    // Back presses are Ionic's to dispatch in the browser too, where the simulated device makes them.
     provideIonic({
       useSetInputAPI: true,
+      hardwareBackButton: true,
       // A screen that comes in takes focus on its heading; one that comes back, on the element that left it.
       focusManagerPriority: ['heading', 'banner', 'content'],
       animated: !prefersReducedMotion(),
@@ -33,5 +36,6 @@ export const appConfig: ApplicationConfig = {
     { provide: SCREEN_TABLE, useValue: SCREENS },
     { provide: PUSH_OPENER, useExisting: PushScreens },
     provideRestoredReport(),
+    provideReminderChannel(),
   ],
 };

@@ -3,8 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { Observable } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
-import type { ScreenName } from '../../app/routes';
-import type { ScreenParams } from '../../app/screen-params';
+import type { ScreenName, ScreenParams } from '../../app/screen-params';
 import type { NewsRecord, RecordId } from '../../providers/api/content-records';
 import type { Answer } from '../../providers/api/kept-answers';
 import type { ListPage } from '../../providers/api/paging';

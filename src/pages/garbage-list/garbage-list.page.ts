@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -21,7 +22,7 @@ import type { RecordId } from '../../providers/api/content-records';
 import { type GarbageCategorySummary, GarbageService } from '../../providers/waste/garbage.service';
 import { ItemSearch } from './item-search';
 
-/** The waste categories, each opening its description and accepted items, under a search of their items. */
+/** The waste categories, each opening its description and accepted items, under a search of their names and items. */
 @Component({
   selector: 'page-garbage-list',
   templateUrl: './garbage-list.page.html',
@@ -39,6 +40,7 @@ import { ItemSearch } from './item-search';
     IonThumbnail,
     ThumbnailDirective,
     IonLabel,
+    IonButton,
     CollectionWhenComponent,
     TranslatePipe,
   ],

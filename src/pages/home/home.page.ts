@@ -21,7 +21,8 @@ import { finalize } from 'rxjs';
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { screenDrawn } from '../../app/start/screen-drawn';
-import { type KeptTap, START_HANDOVER } from '../../app/start/start-handover';
+import type { KeptTap } from '../../app/start/start-handover';
+import { START_HANDOVER } from '../../app/start/start-handover-token';
 import { HomeListComponent } from '../../components/home-list/home-list.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { RefresherComponent } from '../../components/load-state/refresher.component';
@@ -34,6 +35,7 @@ import { DashboardService } from '../../providers/content/dashboard.service';
 import type { Dashboard } from '../../providers/content/dashboard-record';
 import { PushSteps } from '../../providers/push/push-steps';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
+import { HomeSubscribed } from '../../providers/waste/home-subscribed';
 
 /** The root of the navigation stack: the town's heading, the latest news item and the upcoming event. */
 @Component({
@@ -49,7 +51,7 @@ import { GarbagePushService } from '../../providers/waste/garbage-push.service';
     NgComponentOutlet,
     TranslatePipe,
   ],
-  providers: [DashboardService, GarbagePushService, PushSteps],
+  providers: [DashboardService, GarbagePushService, HomeSubscribed, PushSteps],
 })
 export class HomePage implements OnInit {
   private readonly dashboardService = inject(DashboardService);
@@ -59,7 +61,10 @@ export class HomePage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly menu = inject(MenuController);
   /** Only on the first home screen of the run: replaces the first frame that stood in for it. */
-  private readonly takeOver = inject(START_HANDOVER, { optional: true })?.claim();
+  private readonly handover = inject(START_HANDOVER, { optional: true });
+  private readonly takeOver = this.handover?.claim();
+  private dashboardSettled = false;
+  private tookOver = false;
 
   readonly params = input<ScreenParams>({});
   private readonly dashboard = new ShownAnswer<Dashboard | undefined>(
@@ -84,7 +89,12 @@ export class HomePage implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.dashboard.load(this.dashboardService.getDashboard().pipe(finalize(() => this.replaceFirstFrame())));
+    const settled = () => {
+      this.dashboardSettled = true;
+      this.replaceFirstFrame();
+    };
+    void this.dashboard.load(this.dashboardService.getDashboard().pipe(finalize(settled)));
+    this.replaceFirstFrame();
   }
 
   viewNews(id: RecordId): void {
@@ -96,15 +106,24 @@ export class HomePage implements OnInit {
   }
 
   /**
-   * Once this screen shows what the first frame shows (the same answer, drawn
-   * and painted), the first frame leaves, and a tap made on it is carried out.
+   * Once this screen, drawn and painted, shows what the first frame shows, the
+   * first frame leaves and a tap made on it is carried out: at once while the
+   * first frame has no rows, else once this screen's dashboard has come. A
+   * dashboard that is slow or fails holds back nothing but the rows.
    */
   private replaceFirstFrame(): void {
     const takeOver = this.takeOver;
     if (!takeOver || this.destroyRef.destroyed) return;
-    afterNextRender(() => void screenDrawn(this.host.nativeElement).then(() => this.carryOut(takeOver())), {
-      injector: this.injector,
-    });
+    const sameAsFirstFrame = () => this.dashboardSettled || !this.handover?.showsRows;
+    afterNextRender(
+      () =>
+        void screenDrawn(this.host.nativeElement).then(() => {
+          if (this.tookOver || !sameAsFirstFrame()) return;
+          this.tookOver = true;
+          this.carryOut(takeOver());
+        }),
+      { injector: this.injector },
+    );
   }
 
   private carryOut(tap: KeptTap | undefined): void {

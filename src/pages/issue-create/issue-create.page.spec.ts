@@ -229,6 +229,8 @@ describe('IssueCreatePage', () => {
     });
     expect(loadings.messages()).toEqual(['SENDING']);
     expect(loadings.open).toBe(1);
+    const key = request.request.headers.get('Idempotency-Key');
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
 
     request.flush(JSON.stringify({ id: 9, status: 'received' }));
     await settle();
@@ -238,11 +240,14 @@ describe('IssueCreatePage', () => {
     expect(page.lastImage()).toBeUndefined();
     expect(form(fixture).pristine && form(fixture).untouched).toBe(true);
     expect(preferences.data.get('issue_draft')).toBe('');
+    expect(preferences.data.get('issue_request_key')).toBe('');
 
-    // Once the answer is in, the next report may go out.
+    // Once the answer is in, the next report may go out, as a report of its own.
     form(fixture).setValue(filled);
     await page.createIssue(page.issue());
-    http.expectOne(`${base}issues`).flush('{}');
+    const next = http.expectOne(`${base}issues`);
+    expect(next.request.headers.get('Idempotency-Key')).not.toBe(key);
+    next.flush('{}');
   });
 
   it.each([
@@ -255,7 +260,8 @@ describe('IssueCreatePage', () => {
     page.lastImage.set(PICKED_PHOTO);
     const before = page.issue();
     await page.createIssue(before);
-    http.expectOne(`${base}issues`).flush('{"error":"x"}', answer);
+    const failed = http.expectOne(`${base}issues`);
+    failed.flush('{"error":"x"}', answer);
     await settle();
     expect(toasts.messages()).toEqual(['UNABLE TO SUBMIT ISSUE']);
     expect(loadings.open).toBe(0);
@@ -263,8 +269,11 @@ describe('IssueCreatePage', () => {
     expect(JSON.parse(preferences.data.get('issue_draft')!)).toEqual({ ...before, photo: undefined });
     expect(TestBed.inject(IssueDraftService).photo()).toBe(PICKED_PHOTO);
 
+    // The retry is the same report, whose answer may have been lost rather than refused.
     await page.createIssue(page.issue());
-    http.expectOne(`${base}issues`).flush('{}');
+    const retry = http.expectOne(`${base}issues`);
+    expect(retry.request.headers.get('Idempotency-Key')).toBe(failed.request.headers.get('Idempotency-Key'));
+    retry.flush('{}');
   });
 
   it('dismisses the indicator and shows nothing when the screen closes during the submission', async () => {

@@ -243,10 +243,11 @@ export class IssueCreatePage implements OnInit {
     } catch (error) {
       this.logger.error(`issue form: the loading indicator failed (${String(error)})`);
     }
+    const requestKey = await this.draft.requestKey();
     // Closed while the indicator came up: nothing is sent for a screen that is gone.
     if (this.destroyRef.destroyed) return done();
     this.issuesService
-      .newIssue(issue)
+      .newIssue(issue, requestKey)
       .pipe(takeUntilDestroyed(this.destroyRef), finalize(done))
       .subscribe({
         next: () => this.issueSent(),

@@ -1,5 +1,5 @@
 import type { IssueRecord, RecordId } from '../api/content-records';
-import { ISSUE_TEXT_LIMITS, type IssueTextField, visibleLength } from './issue-limits';
+import { ISSUE_TEXT_LIMITS, type IssueTextField, lengthWithin } from './issue-limits';
 
 /** The members of an issue that the form checks before sending. */
 export type IssueField = IssueTextField | 'issue_category_id';
@@ -21,10 +21,8 @@ const EMAIL_SHAPE = /^[^@\s]+@[^@\s.]+(?:\.[^@\s.]+)+$/u;
  */
 export function textProblem(field: IssueTextField, text: string | null | undefined): FieldProblem | undefined {
   const trimmed = (text ?? '').trim();
-  const length = visibleLength(trimmed);
-  if (length === 0) return MAY_BE_EMPTY.has(field) ? undefined : 'THIS FIELD IS REQUIRED';
-  const { min, max } = ISSUE_TEXT_LIMITS[field];
-  const fits = length >= min && length <= max;
+  if (trimmed.length === 0) return MAY_BE_EMPTY.has(field) ? undefined : 'THIS FIELD IS REQUIRED';
+  const fits = lengthWithin(trimmed, ISSUE_TEXT_LIMITS[field]);
   if (field === 'email') return fits && EMAIL_SHAPE.test(trimmed) ? undefined : 'INVALID EMAIL ADDRESS';
   if (field === 'phone') return fits ? undefined : 'INVALID PHONE NUMBER';
   return fits ? undefined : 'THIS FIELD IS REQUIRED';
