@@ -106,9 +106,9 @@ export default tseslint.config(
           pattern: [
             'src/app/navigation.ts',
             'src/app/screen-params.ts',
-            'src/app/routes.ts',
             'src/app/start/screen-drawn.ts',
             'src/app/start/start-handover.ts',
+            'src/app/start/start-handover-token.ts',
           ],
         },
       ],
@@ -145,25 +145,26 @@ export default tseslint.config(
     },
   },
   {
-    // The first frame's code is the page's whole first load: what it imports, the page waits for.
+    // The first frame's code is the page's whole first load: what it imports, the page waits for, and it
+    // paints before any framework has loaded.
     files: [
       'src/main.ts',
-      'src/app/first-frame/**/*.ts',
-      'src/app/start/early-requests.ts',
-      'src/app/start/start-handover.ts',
+      'src/app/start/*.ts',
       'src/app/text-table.ts',
-      'src/components/home-list/**/*.ts',
-      'src/components/forward-arrow/**/*.ts',
-      'src/components/record-row/row-view.ts',
+      'src/components/home-list/home-list-view.ts',
+      'src/components/forward-arrow/forward-arrow-path.ts',
+      'src/providers/api/media-address.ts',
+      'src/providers/api/resolve-settings.ts',
     ],
-    ignores: ['**/*.spec.ts'],
+    // The shell's side of the handover, loaded with the shell.
+    ignores: ['**/*.spec.ts', 'src/app/start/early-answers.ts', 'src/app/start/start-handover-token.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['@ionic/*', 'ionicons', 'ionicons/*', '@ngx-translate/*', '@capacitor/*', '@angular/common/http'],
+              group: ['@angular/*', '@ionic/*', 'ionicons', 'ionicons/*', '@ngx-translate/*', '@capacitor/*', 'rxjs'],
               allowTypeImports: true,
               message:
                 'The first frame draws before the shell loads: this belongs to the shell, reached through ../shell.',

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { findChromium, HOW_TO_INSTALL } from '../scripts/chromium.mjs';
-import { INITIAL_GZIP_LIMIT_BYTES, initialGzipBytes, kilobytes } from '../scripts/initial-size.mjs';
+import { initialGzipBytes, kilobytes } from '../scripts/initial-size.mjs';
 import { ensureBuild, ensureDependencies, root } from '../scripts/project.mjs';
 import { measureFirstRows, prepareDevices } from './first-row.mjs';
 import { measureInteractions } from './interactions.mjs';
@@ -18,13 +18,20 @@ import { audit } from './lighthouse.mjs';
 import { CPU_SLOWDOWN } from './phone.mjs';
 import { startStandIn } from './stand-in.mjs';
 import { max, median, min, ratios } from './stats.mjs';
+import { measureSearchKeystrokes } from './waste-search.mjs';
+import { measureTaps } from './taps.mjs';
 
 const API_DELAY_MS = 150;
 const ROUNDS = 9;
 const RUNS = 5;
-const FIRST_ROW_RATIO_LIMIT = 1.6;
+const INITIAL_GZIP_TARGET_BYTES = 60 * 1024;
+const FIRST_ROW_MEDIAN_LIMIT = 1.2;
+const FIRST_ROW_WORST_LIMIT = 1.5;
+const WEB_FIRST_ROW_LIMIT = 1.5;
 const LIGHTHOUSE_SCORE_MIN = 98;
 const TBT_LIMIT_MS = 50;
+const MENU_TAP_LIMIT_MS = 300;
+const DETAIL_TAP_RATIO_LIMIT = 1.5;
 const port = Number(process.env.BENCH_PORT ?? 8290);
 const appDir = join(root, 'dist', 'velmo', 'browser');
 const appVersion = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
@@ -33,20 +40,22 @@ const figures = [];
 /** `met` is left out for a figure with no target. */
 function report(name, value, target = '', met = undefined) {
   figures.push({ name, value, target, met });
-  console.log(`${name}: ${value}${target ? `  (target ${target})` : ''}`);
+  const verdict = met === undefined ? '' : met ? '  PASS' : '  FAIL';
+  console.log(`${name}: ${value}${target ? `  (target ${target})` : ''}${verdict}`);
 }
 
 const ms = (value) => `${value.toFixed(0)} ms`;
 const times = (value) => `${value.toFixed(2)} x`;
 const ratioFigure = (values) =>
   `median ${times(median(values))}, spread ${times(min(values))} to ${times(max(values))}, ${values.length} pairs`;
+const msFigure = (values) => `median ${ms(median(values))}, worst ${ms(max(values))}, ${values.length} runs`;
 
 function printTable() {
   const rows = figures.map(({ name, value, target, met }) => [
     name,
     value,
     target || '-',
-    met === undefined ? '' : met ? 'met' : 'NOT MET',
+    met === undefined ? '' : met ? 'PASS' : 'FAIL',
   ]);
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   const line = (row) => row.map((cell, column) => cell.padEnd(widths[column])).join('  ');
@@ -57,21 +66,60 @@ function printTable() {
 async function firstRowFigures(browser, origin) {
   await prepareDevices(origin, appVersion);
   const loads = await measureFirstRows(browser, origin, ROUNDS);
-  const appOverBare = ratios(loads.app, loads.bare);
+  const phoneOverBare = ratios(loads.unsubscribed, loads.bare);
   report(
-    'first dashboard row / bare page',
-    ratioFigure(appOverBare),
-    `<= ${FIRST_ROW_RATIO_LIMIT} x`,
-    median(appOverBare) <= FIRST_ROW_RATIO_LIMIT,
+    'first dashboard row / bare page, phone (median)',
+    ratioFigure(phoneOverBare),
+    `<= ${FIRST_ROW_MEDIAN_LIMIT} x`,
+    median(phoneOverBare) <= FIRST_ROW_MEDIAN_LIMIT,
   );
-  report('  medians of this run, app / bare page', `${ms(median(loads.app))} / ${ms(median(loads.bare))}`);
+  report(
+    'first dashboard row / bare page, phone (worst pair)',
+    times(max(phoneOverBare)),
+    `<= ${FIRST_ROW_WORST_LIMIT} x`,
+    max(phoneOverBare) <= FIRST_ROW_WORST_LIMIT,
+  );
+  const webOverBare = ratios(loads.app, loads.bare);
+  report(
+    'first dashboard row / bare page, web profile (median)',
+    ratioFigure(webOverBare),
+    `<= ${WEB_FIRST_ROW_LIMIT} x`,
+    median(webOverBare) <= WEB_FIRST_ROW_LIMIT,
+  );
+  report(
+    '  medians of this run, phone / web / bare page',
+    `${ms(median(loads.unsubscribed))} / ${ms(median(loads.app))} / ${ms(median(loads.bare))}`,
+  );
   report(
     'first dashboard row, phone with / without a calendar subscription',
     ratioFigure(ratios(loads.subscribed, loads.unsubscribed)),
   );
+}
+
+async function tapFigures(browser, origin) {
+  const samples = await measureTaps(browser, origin, RUNS);
   report(
-    '  medians of this run, with / without',
-    `${ms(median(loads.subscribed))} / ${ms(median(loads.unsubscribed))}`,
+    'menu button tapped at the first row: tap to open menu',
+    msFigure(samples.menuAtFirstRow),
+    `<= ${MENU_TAP_LIMIT_MS} ms in every run`,
+    max(samples.menuAtFirstRow) <= MENU_TAP_LIMIT_MS,
+  );
+  report(
+    'a dashboard held 5 s: menu opens after a tap at 1 s',
+    msFigure(samples.menuWithHeldDashboard),
+    `<= ${MENU_TAP_LIMIT_MS} ms in every run`,
+    max(samples.menuWithHeldDashboard) <= MENU_TAP_LIMIT_MS,
+  );
+  const detailOverBare = ratios(samples.detailTap, samples.bareDetail);
+  report(
+    'news row tap to detail title / bare page drawing the same request',
+    ratioFigure(detailOverBare),
+    `<= ${DETAIL_TAP_RATIO_LIMIT} x (median)`,
+    median(detailOverBare) <= DETAIL_TAP_RATIO_LIMIT,
+  );
+  report(
+    '  medians of this run, app / bare page',
+    `${ms(median(samples.detailTap))} / ${ms(median(samples.bareDetail))}`,
   );
 }
 
@@ -84,6 +132,14 @@ async function interactionFigures(browser, origin) {
   report('JS heap after the last news page', `${median(samples.heap).toFixed(1)} MB, ${of}`);
 }
 
+async function searchFigure(browser, origin) {
+  const samples = await measureSearchKeystrokes(browser, origin, RUNS);
+  report(
+    `waste search, keystroke to results drawn, ${CPU_SLOWDOWN}x CPU`,
+    `median ${ms(median(samples))}, max ${ms(max(samples))}, ${samples.length} keystrokes`,
+  );
+}
+
 async function lighthouseFigures(origin, chromePath) {
   const { scores, tbtMs } = await audit(`${origin}/`, chromePath, RUNS);
   report(
@@ -94,17 +150,20 @@ async function lighthouseFigures(origin, chromePath) {
   );
   report(
     `Lighthouse total blocking time, ${RUNS} runs`,
-    `min ${ms(min(tbtMs))}, median ${ms(median(tbtMs))}, max ${ms(max(tbtMs))}`,
+    `min ${ms(min(tbtMs))}, median ${ms(median(tbtMs))}, max ${ms(max(tbtMs))} (runs: ${tbtMs.map(ms).join(', ')})`,
     `<= ${TBT_LIMIT_MS} ms in every run`,
     max(tbtMs) <= TBT_LIMIT_MS,
   );
 }
 
-function reminderFigure() {
-  const run = spawnSync('npx', ['tsx', 'bench/reload-notifications.bench.ts'], { cwd: root, encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(`reloadNotifications benchmark failed:\n${run.stderr}`);
-  const [name, ...value] = run.stdout.trim().split(': ');
-  report(name, value.join(': '));
+/** The figures a script of its own prints, one `name: value` a line. */
+function scriptFigures(file) {
+  const run = spawnSync('npx', ['tsx', file], { cwd: root, encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`${file} failed:\n${run.stderr}`);
+  for (const line of run.stdout.trim().split('\n')) {
+    const [name, ...value] = line.split(': ');
+    report(name, value.join(': '));
+  }
 }
 
 async function main() {
@@ -117,6 +176,8 @@ async function main() {
       'Initial JS+CSS: the static import closure of index.html (its scripts and style sheets), gzip.',
       `First row: CPU ${CPU_SLOWDOWN}x slower (CDP), every API answer ${API_DELAY_MS} ms late at the stand-in, the app's`,
       '  files and the bare page served by that stand-in with no delay; the pages load interleaved, one round at a time.',
+      '  Phone: the app on the simulated device; web profile: the app in a plain browser.',
+      'Taps: under the same conditions; each ratio pairs a run of the app with a bare page run right after it.',
       'Lighthouse: its default mobile form factor with simulated throttling, against a stand-in with no delay.\n',
     ].join('\n'),
   );
@@ -124,8 +185,8 @@ async function main() {
   report(
     'initial JS+CSS, gzip',
     kilobytes(initialBytes),
-    `<= ${kilobytes(INITIAL_GZIP_LIMIT_BYTES)}`,
-    initialBytes <= INITIAL_GZIP_LIMIT_BYTES,
+    `<= ${kilobytes(INITIAL_GZIP_TARGET_BYTES)}`,
+    initialBytes <= INITIAL_GZIP_TARGET_BYTES,
   );
 
   const delayed = await startStandIn({ port, appDir, apiDelayMs: API_DELAY_MS });
@@ -134,7 +195,9 @@ async function main() {
     const browser = await chromium.launch({ executablePath: chromePath });
     try {
       await firstRowFigures(browser, delayed.origin);
+      await tapFigures(browser, delayed.origin);
       await interactionFigures(browser, plain.origin);
+      await searchFigure(browser, plain.origin);
     } finally {
       await browser.close();
     }
@@ -143,7 +206,8 @@ async function main() {
     delayed.stop();
     plain.stop();
   }
-  reminderFigure();
+  scriptFigures('bench/reload-notifications.bench.ts');
+  scriptFigures('bench/large-posts.bench.ts');
   await bigTownFigures({ chromePath, port, appDir, report });
   printTable();
 }

@@ -1,25 +1,69 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { API, screen } from './support';
+import { API, cutTheServer, screen } from './support';
 
 const firstFrame = (page: Page) => page.locator('#first-frame');
 
+/** A gate a test opens when it chooses. */
+function gate(): { readonly passed: Promise<void>; open(): void } {
+  let open = () => {};
+  const passed = new Promise<void>((resolve) => (open = resolve));
+  return { passed, open };
+}
+
+const STATIC_IMPORT = /(?:from|import)\s*"\.\/([\w.-]+\.js)"/g;
+
 /**
- * Opens the app with the shell's code held back once the first frame shows
- * its rows (the first frame's own code is loaded before it can show any), so
- * whatever the test does next happens before the shell is up.
+ * Holds back every script but the first frame's own (the start module and
+ * what it imports statically, read from the code as it passes), so whatever
+ * the test does next happens before the shell is up.
  */
-async function openHoldingShell(page: Page): Promise<() => void> {
-  let release = () => {};
-  const held = new Promise<void>((resolve) => (release = resolve));
+async function holdShellCode(page: Page): Promise<() => void> {
+  const shell = gate();
+  const firstFrameCode = new Set<string>();
   await page.route('**/*.js', async (route) => {
-    if ((await firstFrame(page).locator('.news-row').count()) > 0) await held;
-    await route.continue();
+    const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
+    if (!name.startsWith('main-') && !firstFrameCode.has(name)) {
+      await shell.passed;
+      return route.continue();
+    }
+    const response = await route.fetch();
+    for (const [, imported] of (await response.text()).matchAll(STATIC_IMPORT)) firstFrameCode.add(imported);
+    return route.fulfill({ response });
   });
+  return shell.open;
+}
+
+async function openHoldingShell(page: Page): Promise<() => void> {
+  const release = await holdShellCode(page);
   await page.goto('./');
   await firstFrame(page).locator('.news-row').waitFor();
   return release;
 }
+
+/** Holds the dashboard's answer until the test releases it, with the server's own answer or the one given. */
+async function holdDashboard(page: Page): Promise<{ asked: () => number; release(status?: number): void }> {
+  const held = gate();
+  let asked = 0;
+  let failWith: number | undefined;
+  await page.route(`**/${API}dashboard/index*`, async (route) => {
+    asked += 1;
+    await held.passed;
+    if (failWith === undefined) await route.continue();
+    else await route.fulfill({ status: failWith, body: 'down' });
+  });
+  return {
+    asked: () => asked,
+    release: (status) => {
+      failWith = status;
+      held.open();
+    },
+  };
+}
+
+/** The menu button of the home screen the shell shows (the first frame's is gone by then). */
+const shellMenuButton = (page: Page) => screen(page, 'page-page1').locator('ion-menu-button');
+const menuTitle = (page: Page) => page.locator('ion-menu ion-title');
 
 async function latestNewsTitle(page: Page): Promise<string> {
   const response = await page.request.get(`${API}dashboard/index?languages=en`);
@@ -47,8 +91,91 @@ test.describe('before the shell is up', () => {
 
     release();
     await expect(page.locator('ion-menu ion-item', { hasText: 'News' }).first()).toBeVisible();
-    await expect(page.locator('ion-menu ion-title')).toHaveText('Menu');
+    await expect(menuTitle(page)).toHaveText('Menu');
     await expect(firstFrame(page)).toHaveCount(0);
+  });
+
+  test('the answer that came first shows in the first frame, then the home screen shows it without asking again', async ({
+    page,
+  }) => {
+    const title = await latestNewsTitle(page);
+    let asked = 0;
+    page.on('request', (request) => {
+      if (new URL(request.url()).pathname.endsWith(`/${API}dashboard/index`)) asked += 1;
+    });
+    const release = await openHoldingShell(page);
+    await expect(firstFrame(page).getByText(title, { exact: true })).toBeVisible();
+    release();
+    await expect(screen(page, 'page-page1').getByText(title, { exact: true })).toBeVisible();
+    await expect(firstFrame(page)).toHaveCount(0);
+    expect(asked).toBe(1);
+  });
+});
+
+test.describe('with the dashboard held back', () => {
+  test('the shell comes up without it, the menu opens on a tap, and the rows come in once it answers', async ({
+    page,
+  }) => {
+    const title = await latestNewsTitle(page);
+    const dashboard = await holdDashboard(page);
+    await page.goto('./');
+    await shellMenuButton(page).click();
+    await expect(menuTitle(page)).toHaveText('Menu');
+    await expect(page.locator('ion-menu ion-item', { hasText: 'News' }).first()).toBeVisible();
+    await expect(firstFrame(page)).toHaveCount(0);
+
+    dashboard.release();
+    await page.keyboard.press('Escape');
+    await expect(screen(page, 'page-page1').getByText(title, { exact: true })).toBeVisible();
+    expect(dashboard.asked()).toBe(1);
+  });
+
+  test('a dashboard that fails once the shell is up leaves the shell working', async ({ page }) => {
+    const dashboard = await holdDashboard(page);
+    await page.goto('./');
+    await expect(shellMenuButton(page)).toBeVisible();
+    await expect(firstFrame(page)).toHaveCount(0);
+
+    dashboard.release(503);
+    await expect(screen(page, 'page-page1').getByText('Comune di Velmo')).toBeVisible();
+    await expect(screen(page, 'page-page1').locator('.news-row')).toHaveCount(0);
+    await shellMenuButton(page).click();
+    await expect(menuTitle(page)).toHaveText('Menu');
+    expect(dashboard.asked()).toBe(1);
+  });
+
+  test('on the phone, the menu, the registration and a tapped message go ahead of it; the splash goes at first paint', async ({
+    page,
+  }) => {
+    const order: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      for (const endpoint of ['menus/app', 'devices/register.json', 'news/12'])
+        if (path.endsWith(`/${API}${endpoint}`)) order.push(endpoint);
+    });
+    await page.addInitScript(() => localStorage.setItem('velmo.simulated-device.token', `e2e-held-${Date.now()}`));
+    const dashboard = await holdDashboard(page);
+    await page.goto('./?device=simulated');
+    await expect(shellMenuButton(page)).toBeVisible();
+    await page.evaluate(() =>
+      (globalThis as unknown as { velmoDevice: { deliver(payload: unknown): void } }).velmoDevice.deliver({
+        wasTapped: true,
+        state: 'main.news-detail',
+        content_id: 12,
+      }),
+    );
+    await expect(screen(page, 'page-news-detail').locator('ion-back-button')).toBeVisible();
+    await expect.poll(() => [...order].sort()).toEqual(['devices/register.json', 'menus/app', 'news/12']);
+
+    const { hides, paint } = await page.evaluate(() => ({
+      hides: (globalThis as unknown as { velmoDevice: { splashHides(): number[] } }).velmoDevice.splashHides(),
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    }));
+    expect(hides).toHaveLength(1);
+    expect(paint).toBeDefined();
+    expect(hides[0]).toBeGreaterThanOrEqual(paint ?? Infinity);
+    expect(dashboard.asked()).toBe(1);
+    dashboard.release();
   });
 });
 
@@ -64,6 +191,44 @@ test('the first home screen shows the answer the first frame asked for, without 
   await expect(screen(page, 'page-page1').getByText(title, { exact: true })).toBeVisible();
   await expect(firstFrame(page)).toHaveCount(0);
   expect(asked.sort()).toEqual([`/${API}dashboard/index?languages=en`, '/assets/i18n/en.json']);
+});
+
+/** The names under which the app has kept answers on the device. */
+function keptNames(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve) => {
+        const opening = indexedDB.open('velmo-answers');
+        // Before the app has made its store, looking must not make an empty one in its place.
+        opening.onupgradeneeded = () => opening.transaction?.abort();
+        opening.onsuccess = () => {
+          const keys = opening.result.transaction('answers').objectStore('answers').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => resolve([]);
+        };
+        opening.onerror = () => resolve([]);
+      }),
+  );
+}
+
+test('without the network, the first frame shows the dashboard kept on the device, with its dated line', async ({
+  page,
+}) => {
+  const title = await latestNewsTitle(page);
+  await page.goto('./');
+  await expect(screen(page, 'page-page1').getByText(title, { exact: true })).toBeVisible();
+  await expect.poll(async () => (await keptNames(page)).some((name) => name.includes('dashboard/index'))).toBe(true);
+
+  await cutTheServer(page);
+  const release = await holdShellCode(page);
+  await page.reload();
+  await expect(firstFrame(page).getByText(title, { exact: true })).toBeVisible();
+  await expect(firstFrame(page).getByRole('status')).toHaveText(/^Offline: shown as of \d\d\/\d\d\/\d{4} \d\d:\d\d$/);
+
+  release();
+  await expect(screen(page, 'page-page1').getByText(title, { exact: true })).toBeVisible();
+  await expect(screen(page, 'page-page1').getByRole('status')).toHaveText(/^Offline: shown as of /);
+  await expect(firstFrame(page)).toHaveCount(0);
 });
 
 test.describe('with an Italian phone', () => {

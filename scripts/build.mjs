@@ -2,14 +2,16 @@
 // Extra arguments go to `ng build`, e.g. `--configuration native` or `--output-path dist/other`.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
+import { build } from 'esbuild';
 import { tsImport } from 'tsx/esm/api';
 
 import { appSettings, BUILD_RECORD, buildRecord, ngConfiguration } from './build-settings.mjs';
 import { contentSecurityPolicy, inlineScriptHashes, withPolicyMeta } from './csp.mjs';
 import { INITIAL_GZIP_LIMIT_BYTES, initialGzipBytes, kilobytes } from './initial-size.mjs';
+import { withEarlyScript, withFirstFrameStyles } from './start-page.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
 const env = process.env;
@@ -31,6 +33,7 @@ const result = spawnSync('npx', ['ng', ...args], { stdio: 'inherit', env: { ...e
 if (result.status !== 0) process.exit(result.status ?? 1);
 const outputDir = outputPath(argv);
 const browserDir = join(outputDir, 'browser');
+await writeStartPage(browserDir);
 await writePolicy(browserDir);
 if (asked === undefined || asked === 'production') writeServiceWorker(browserDir);
 writeFileSync(join(outputDir, BUILD_RECORD), `${JSON.stringify(buildRecord(env), null, 2)}\n`);
@@ -67,6 +70,30 @@ async function checkInitialSize(browserDir) {
   if (within) return;
   console.error('The first load is over its limit: whatever was added to it belongs in a lazy chunk.');
   process.exit(1);
+}
+
+/**
+ * The start page's early requests as an inline script (src/app/start/early-script.ts, with the same settings
+ * as the app) and the first frame's styles inline, their own file then gone; the policy written after this
+ * allows the script by its hash.
+ */
+async function writeStartPage(browserDir) {
+  const { outputFiles } = await build({
+    entryPoints: [new URL('../src/app/start/early-script.ts', import.meta.url).pathname],
+    bundle: true,
+    format: 'iife',
+    minify: true,
+    write: false,
+    target: 'es2022',
+    define: { VELMO_BUILD_SETTINGS: JSON.stringify(settings) },
+  });
+  const cssFile = readdirSync(browserDir).find((name) => /^first-frame(-[A-Z0-9]+)?\.css$/.test(name));
+  if (!cssFile) throw new Error('the build wrote no first-frame style sheet to inline');
+  const indexPath = join(browserDir, 'index.html');
+  const css = readFileSync(join(browserDir, cssFile), 'utf8').trim();
+  const html = withFirstFrameStyles(withEarlyScript(readFileSync(indexPath, 'utf8'), outputFiles[0].text.trim()), css);
+  writeFileSync(indexPath, html);
+  rmSync(join(browserDir, cssFile));
 }
 
 /**

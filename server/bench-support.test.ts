@@ -18,6 +18,8 @@ describe('bench support', () => {
   it('holds back every API answer, and only those, by the set delay', async () => {
     const server = await testServer();
     addBenchSupport(server.app, '400');
+    // Made ready first, so the times are the requests' alone and not the schemas' compiling.
+    await server.app.ready();
 
     const [api, missing, page] = await Promise.all([
       timed(server, `${API}/dashboard/index?languages=en`),

@@ -1,12 +1,6 @@
 import type { MenuEntry } from '../providers/api/content-records';
-import type { ScreenName } from './routes';
-import type { ScreenParams } from './screen-params';
+import { MENU_ONLY_STATES, type ScreenName, type ScreenParams } from './screen-params';
 import type { ScreenRouter } from './screen-router';
-
-/** States that only the menu opens: push messages never name them. */
-const MENU_ONLY: ReadonlyMap<string, ScreenName> = new Map<string, ScreenName>([
-  ['main.issue-create', 'IssueCreatePage'],
-]);
 
 export interface MenuTarget {
   readonly screen: ScreenName;
@@ -18,6 +12,6 @@ export interface MenuTarget {
  * home screen), with the leaf's content id as the record to show.
  */
 export function menuTarget(entry: MenuEntry, router: ScreenRouter): MenuTarget {
-  const screen = (entry.state !== undefined && MENU_ONLY.get(entry.state)) || router.mapPush(entry.state);
+  const screen = (entry.state !== undefined && MENU_ONLY_STATES.get(entry.state)) || router.mapPush(entry.state);
   return entry.content_id === undefined ? { screen } : { screen, params: { id: entry.content_id } };
 }

@@ -21,8 +21,8 @@ function fakeChrome(platform: string, failing: Partial<Record<keyof NativeChrome
   const chrome: NativeChrome = {
     platform,
     setStatusBarStyle: (style) => answer('setStatusBarStyle', `style ${style}`),
+    setSystemBarsStyle: (style) => answer('setSystemBarsStyle', `bars ${style}`),
     setStatusBarColour: (colour) => answer('setStatusBarColour', `colour ${colour}`),
-    hideSplash: () => answer('hideSplash', 'hide splash'),
   };
   return { chrome, calls };
 }
@@ -41,32 +41,33 @@ async function settle() {
 
 describe('provideNativeShell', () => {
   it.each([
-    ['android', ['style DARK', `colour ${TOOLBAR_COLOUR}`]],
-    ['ios', ['style DARK']],
-  ])(
-    'on %s styles the status bar at start and hides the splash only once the shell has rendered',
-    async (platform, styling) => {
-      const { chrome, calls } = fakeChrome(platform);
-      start(chrome);
-      const fixture = TestBed.createComponent(ShellStandInComponent);
-      expect(calls).toEqual(styling);
+    ['android', ['style DARK', 'bars DARK', `colour ${TOOLBAR_COLOUR}`]],
+    ['ios', ['style DARK', 'bars DARK']],
+  ])('on %s styles the status bar at start, and leaves the splash to the first frame', async (platform, styling) => {
+    const { chrome, calls } = fakeChrome(platform);
+    start(chrome);
+    const fixture = TestBed.createComponent(ShellStandInComponent);
+    expect(calls).toEqual(styling);
 
-      fixture.detectChanges();
-      await TestBed.inject(ApplicationRef).whenStable();
-      expect(calls).toEqual([...styling, 'hide splash']);
-    },
-  );
+    fixture.detectChanges();
+    await TestBed.inject(ApplicationRef).whenStable();
+    expect(calls).toEqual(styling);
+  });
 
-  it('goes on when the platform refuses a call, and still takes the splash down', async () => {
-    const { chrome, calls } = fakeChrome('android', { setStatusBarStyle: true, setStatusBarColour: true });
+  it('goes on when the platform refuses a call', async () => {
+    const { chrome } = fakeChrome('android', {
+      setStatusBarStyle: true,
+      setSystemBarsStyle: true,
+      setStatusBarColour: true,
+    });
     const logger = start(chrome);
     const fixture = TestBed.createComponent(ShellStandInComponent);
     fixture.detectChanges();
     await settle();
 
-    expect(calls).toContain('hide splash');
     expect(logger.error.mock.calls.map((call: unknown[]) => String(call[0]))).toEqual([
       'status bar style not set',
+      'system bars style not set',
       'status bar colour not set',
     ]);
   });

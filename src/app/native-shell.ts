@@ -1,13 +1,11 @@
 import {
-  afterNextRender,
   type EnvironmentProviders,
   inject,
   InjectionToken,
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
-import { SplashScreen } from '@capacitor/splash-screen';
+import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 import { Logger } from '../providers/api/logger';
@@ -15,13 +13,14 @@ import { Logger } from '../providers/api/logger';
 /** The toolbar's colour, so the status bar reads as part of it. */
 export const TOOLBAR_COLOUR = '#1f4e8c';
 
-/** The phone's status bar and launch splash, as far as the shell dresses them. */
+/** The phone's status bar, as far as the shell dresses it. */
 export interface NativeChrome {
   /** 'android' or 'ios'. */
   readonly platform: string;
   setStatusBarStyle(style: Style): Promise<void>;
+  /** Capacitor's own bars, which put their style back over the status bar's after a rotation. */
+  setSystemBarsStyle(style: SystemBarsStyle): Promise<void>;
   setStatusBarColour(colour: string): Promise<void>;
-  hideSplash(): Promise<void>;
 }
 
 class CapacitorChrome implements NativeChrome {
@@ -31,25 +30,24 @@ class CapacitorChrome implements NativeChrome {
     return StatusBar.setStyle({ style });
   }
 
+  setSystemBarsStyle(style: SystemBarsStyle): Promise<void> {
+    return SystemBars.setStyle({ style });
+  }
+
   setStatusBarColour(colour: string): Promise<void> {
     return StatusBar.setBackgroundColor({ color: colour });
   }
-
-  hideSplash(): Promise<void> {
-    return SplashScreen.hide();
-  }
 }
 
-/** The phone's chrome; none in a browser, where there is no status bar or splash of the app's own. */
+/** The phone's chrome; none in a browser, where there is no status bar of the app's own. */
 export const NATIVE_CHROME = new InjectionToken<NativeChrome | null>('NATIVE_CHROME', {
   providedIn: 'root',
   factory: () => (Capacitor.isNativePlatform() ? new CapacitorChrome() : null),
 });
 
 /**
- * On the phone: light status bar text on the toolbar's blue, and the launch
- * splash (kept up by the native side) taken down once the shell has been laid
- * out, so no empty web view flashes in between.
+ * On the phone: light status bar text on the toolbar's blue. The launch
+ * splash is the first frame's to take down (see `start/splash.ts`).
  */
 export function provideNativeShell(): EnvironmentProviders {
   return makeEnvironmentProviders([
@@ -60,13 +58,11 @@ export function provideNativeShell(): EnvironmentProviders {
       const failed = (what: string) => (error: unknown) => logger.error(what, error);
 
       chrome.setStatusBarStyle(Style.Dark).catch(failed('status bar style not set'));
+      chrome.setSystemBarsStyle(SystemBarsStyle.Dark).catch(failed('system bars style not set'));
       // On iOS, and on Android 15 and later, the toolbar itself runs under the status bar.
       if (chrome.platform === 'android') {
         chrome.setStatusBarColour(TOOLBAR_COLOUR).catch(failed('status bar colour not set'));
       }
-      afterNextRender(() => {
-        chrome.hideSplash().catch(failed('splash not hidden'));
-      });
     }),
   ]);
 }

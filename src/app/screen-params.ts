@@ -1,5 +1,25 @@
 import type { RecordId } from '../providers/api/content-records';
-import type { ScreenName } from './routes';
+
+/**
+ * The names screens are opened by, each its screen's class name. Pages, the
+ * menu and push routing depend on this file only, never on the table that loads
+ * the screens (`screens.ts`): that one is provided once, in the app's configuration.
+ */
+export type ScreenName =
+  | 'HomePage'
+  | 'NewsListPage'
+  | 'NewsDetailPage'
+  | 'EventsListPage'
+  | 'EventDetailPage'
+  | 'ContentPage'
+  | 'GarbageListPage'
+  | 'GarbageDetailPage'
+  | 'GarbageCalendarListPage'
+  | 'GarbageCalendarDetailPage'
+  | 'PoiCategoriesListPage'
+  | 'PoiCategoryDetailPage'
+  | 'PoiDetailPage'
+  | 'IssueCreatePage';
 
 /**
  * The record handed to a screen when it is opened. A screen opened without one
@@ -23,3 +43,22 @@ export interface CalendarParams extends ScreenParams {
 export interface ScreenParamsList extends Record<ScreenName, ScreenParams> {
   readonly GarbageCalendarDetailPage: CalendarParams;
 }
+
+/** The state names that push messages and menu leaves carry, with their screens; names are compared exactly. */
+export const STATE_SCREENS: ReadonlyMap<string, ScreenName> = new Map<string, ScreenName>([
+  ['main.home', 'HomePage'],
+  ['main.news-list', 'NewsListPage'],
+  ['main.event-list', 'EventsListPage'],
+  ['main.poi-category-list', 'PoiCategoriesListPage'],
+  ['main.issue-list', 'HomePage'],
+  ['main.garbage-category-list', 'GarbageListPage'],
+  ['main.calendar-list', 'GarbageCalendarListPage'],
+  ['main.page', 'ContentPage'],
+  ['main.news-detail', 'NewsDetailPage'],
+  ['main.event-detail', 'EventDetailPage'],
+]);
+
+/** States that only the menu opens: push messages never name them. */
+export const MENU_ONLY_STATES: ReadonlyMap<string, ScreenName> = new Map<string, ScreenName>([
+  ['main.issue-create', 'IssueCreatePage'],
+]);

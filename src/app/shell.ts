@@ -6,7 +6,8 @@ import { AppRoot } from './app-root';
 import { registerServiceWorker } from './service-worker';
 import { EARLY_ANSWERS, EarlyAnswers } from './start/early-answers';
 import { nextTask } from './start/next-task';
-import { START_HANDOVER, type StartHandover } from './start/start-handover';
+import type { StartHandover } from './start/start-handover';
+import { START_HANDOVER } from './start/start-handover-token';
 
 /**
  * Starts the root shell behind the first frame. Its first home screen adopts

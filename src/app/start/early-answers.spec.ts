@@ -9,7 +9,7 @@ import { APP_SETTINGS, resolveSettings } from '../../providers/api/app-settings'
 import { Logger } from '../../providers/api/logger';
 import { path } from '../../providers/api/request-url';
 import { adoptEarlyAnswers, EARLY_ANSWERS, EarlyAnswers } from './early-answers';
-import type { EarlyAnswer } from './early-requests';
+import { earlyAnswer } from './early-requests';
 
 const base = 'https://cms.velmo.example/api/velmo/v1/';
 const dashboard = `${base}dashboard/index?languages=it`;
@@ -17,8 +17,11 @@ const dashboard = `${base}dashboard/index?languages=it`;
 describe('answers of the requests sent at start', () => {
   let http: HttpTestingController;
 
-  function setUp(answers: Record<string, EarlyAnswer>): void {
-    const early = Object.entries(answers).map(([url, answer]) => ({ url, answer: Promise.resolve(answer) }));
+  function setUp(answers: Record<string, { status: number; body: string }>): void {
+    const early = Object.entries(answers).map(([url, { status, body }]) => ({
+      url,
+      answer: Promise.resolve(earlyAnswer(status, body)),
+    }));
     TestBed.configureTestingModule({
       providers: [
         provideHttpClient(withInterceptors([adoptEarlyAnswers])),

@@ -42,11 +42,8 @@ export function toHttpEvent(request: HttpRequest<unknown>, answer: EarlyAnswer):
   const failure = (error: unknown) => throwError(() => new HttpErrorResponse({ status, url, error }));
   if (status < 200 || status >= 300) return failure(body);
   if (request.responseType !== 'json') return of(new HttpResponse({ status, url, body }));
-  try {
-    return of(new HttpResponse({ status, url, body: body === '' ? null : (JSON.parse(body) as unknown) }));
-  } catch (error) {
-    return failure({ error, text: body });
-  }
+  const { json } = answer;
+  return 'value' in json ? of(new HttpResponse({ status, url, body: json.value })) : failure({ ...json, text: body });
 }
 
 /** Answers a request from an early one for the same address, when there is one waiting. */

@@ -1,7 +1,7 @@
-import type { EarlyRequests } from './early-requests';
+import { earlyAnswer, type EarlyRequests } from './early-requests';
 import { StartHandover } from './start-handover';
 
-const nothing = { url: '', answer: Promise.resolve({ status: 0, body: '' }) };
+const nothing = { url: '', answer: Promise.resolve(earlyAnswer(0, '')) };
 const requests: EarlyRequests = { language: 'en', dashboard: nothing, table: nothing };
 
 describe('StartHandover', () => {

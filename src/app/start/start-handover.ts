@@ -1,5 +1,3 @@
-import { InjectionToken } from '@angular/core';
-
 import type { RecordId } from '../../providers/api/content-records';
 import type { EarlyRequests } from './early-requests';
 
@@ -7,13 +5,15 @@ import type { EarlyRequests } from './early-requests';
 export type KeptTap = { readonly open: 'news' | 'event'; readonly id: RecordId } | { readonly open: 'menu' };
 
 /**
- * What the first frame hands the shell: the requests it sent, the first tap
- * it kept, and its own leaving. Only the first home screen takes it over;
- * every later one starts on its own.
+ * What the first frame hands the shell: the requests it sent, whether it
+ * shows rows yet, the first tap it kept, and its own leaving. Only the first
+ * home screen takes it over; every later one starts on its own. Free of the
+ * framework: the first frame makes it before any framework has loaded.
  */
 export class StartHandover {
   private tap: KeptTap | undefined;
   private claimed = false;
+  private rows = false;
 
   constructor(
     readonly requests: EarlyRequests,
@@ -22,6 +22,15 @@ export class StartHandover {
 
   keep(tap: KeptTap): void {
     this.tap ??= tap;
+  }
+
+  /** The first frame has drawn the dashboard's rows: whoever takes its place must show them first. */
+  rowsShown(): void {
+    this.rows = true;
+  }
+
+  get showsRows(): boolean {
+    return this.rows;
   }
 
   /** Once: the step that removes the first frame and gives the kept tap. */
@@ -34,5 +43,3 @@ export class StartHandover {
     };
   }
 }
-
-export const START_HANDOVER = new InjectionToken<StartHandover>('START_HANDOVER');

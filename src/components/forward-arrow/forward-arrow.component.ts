@@ -1,33 +1,19 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 
+import { FORWARD_ARROW_PATH } from './forward-arrow-path';
+
 /**
  * The forward arrow at a row's right edge, drawn inline: the icon set would
- * bring its own element runtime for one shape.
+ * bring its own element runtime for one shape. Its styles are global
+ * (forward-arrow.scss).
  */
 @Component({
   selector: 'velmo-forward-arrow',
   template: `<svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-    <path d="m268 112 144 144-144 144M392 256H100" />
+    <path [attr.d]="path" />
   </svg>`,
-  styles: `
-    :host {
-      display: inline-block;
-      flex: none;
-      width: 20px;
-      height: 20px;
-      color: var(--ion-color-primary, #1f4e8c);
-    }
-    svg {
-      display: block;
-      width: 100%;
-      height: 100%;
-      fill: none;
-      stroke: currentColor;
-      stroke-width: 48px;
-      stroke-linecap: round;
-      stroke-linejoin: round;
-    }
-  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class ForwardArrowComponent {}
+export class ForwardArrowComponent {
+  protected readonly path = FORWARD_ARROW_PATH;
+}

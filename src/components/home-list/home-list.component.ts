@@ -1,17 +1,17 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
 
 import type { EventRecord, NewsRecord, RecordId } from '../../providers/api/content-records';
+import { homeListView, type HomeSectionKind } from './home-list-view';
 import { HomeRowComponent } from './home-row.component';
 
 /**
- * The home screen's list: the latest news item and the upcoming event under
- * their labels. Drawn without the screen framework, so the first frame and the
- * home screen show the very same list.
+ * The home screen's list (see `homeListView`), drawn without the screen
+ * framework and styled by global sheets, so the first frame's plain page code
+ * draws the very same list.
  */
 @Component({
   selector: 'velmo-home-list',
   templateUrl: './home-list.component.html',
-  styleUrl: './home-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [HomeRowComponent],
 })
@@ -22,4 +22,12 @@ export class HomeListComponent {
   readonly eventsLabel = input('');
   readonly newsOpened = output<RecordId>();
   readonly eventOpened = output<RecordId>();
+
+  protected readonly sections = computed(() =>
+    homeListView(this.news(), this.events(), { news: this.newsLabel(), events: this.eventsLabel() }),
+  );
+
+  protected open(kind: HomeSectionKind, id: RecordId): void {
+    (kind === 'news' ? this.newsOpened : this.eventOpened).emit(id);
+  }
 }

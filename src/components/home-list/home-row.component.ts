@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
 
 import type { RecordId } from '../../providers/api/content-records';
 import { ForwardArrowComponent } from '../forward-arrow/forward-arrow.component';
-import { rowDay, type RowRecord } from '../record-row/row-view';
 import { ThumbnailDirective } from '../thumbnail/thumbnail.directive';
+import type { HomeRowView } from './home-list-view';
 
 /**
  * A row of the home screen drawn without the screen framework, so the first
@@ -12,17 +12,14 @@ import { ThumbnailDirective } from '../thumbnail/thumbnail.directive';
 @Component({
   selector: 'velmo-home-row',
   templateUrl: './home-row.component.html',
-  styleUrl: './home-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ThumbnailDirective, ForwardArrowComponent],
 })
 export class HomeRowComponent {
-  readonly record = input.required<RowRecord>();
+  readonly row = input.required<HomeRowView>();
   readonly opened = output<RecordId>();
 
-  protected readonly day = rowDay(this.record);
-
   protected open(): void {
-    this.opened.emit(this.record().id);
+    this.opened.emit(this.row().id);
   }
 }

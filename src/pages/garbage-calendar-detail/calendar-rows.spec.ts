@@ -1,7 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import type { CalendarItem } from '../../providers/waste/garbage.service';
-import { calendarRows } from './calendar-rows';
+import type { CalendarDay, CalendarItem } from '../../providers/waste/garbage.service';
+import { shownDays } from '../../providers/waste/shown-days';
+import { calendarRows as rowsOfShown } from './calendar-rows';
+
+/** The rows of days as a screen shows them: every readable day, since the clock stands before all of them. */
+const calendarRows = (days: CalendarDay[]) => rowsOfShown(shownDays(days, 0));
 
 const item = (title: string): CalendarItem => ({ title, categoryId: 1, thumb: null });
 
@@ -30,12 +34,8 @@ describe('calendarRows', () => {
   it.each([
     ['no days', [], []],
     ['a day with nothing collected keeps its heading', [{ date: '2026-03-11', items: [] }], ['day']],
-    ['a date that does not parse still heads its items', [{ date: 'soon', items: [item('Paper')] }], ['day', 'item']],
-  ])('%s', (_case, days, kinds) => {
+    ['a date that does not parse cannot be placed', [{ date: 'soon', items: [item('Paper')] }], []],
+  ])('%s', (_case, days: CalendarDay[], kinds) => {
     expect(calendarRows(days).rows.map((row) => row.kind)).toEqual(kinds);
-  });
-
-  it('leaves the weekday and the day empty for a date that does not parse', () => {
-    expect(calendarRows([{ date: 'soon', items: [] }]).rows).toEqual([{ kind: 'day', weekday: undefined, day: '' }]);
   });
 });

@@ -1,10 +1,12 @@
-import { formatDay, type WeekdayKey, weekdayKey } from '../../providers/api/date-forms';
-import type { CalendarDay, CalendarItem } from '../../providers/waste/garbage.service';
+import type { WeekdayKey } from '../../providers/api/date-forms';
+import type { CalendarItem } from '../../providers/waste/garbage.service';
+import type { ShownDay } from '../../providers/waste/shown-days';
+import { townDayText, townWeekday } from '../../providers/waste/town-day';
 
-/** A day's heading: the weekday's text key (none when the date does not parse) and the day as the resident reads it. */
+/** A day's heading: the weekday's text key and the day as the resident reads it. */
 export interface DayRow {
   readonly kind: 'day';
-  readonly weekday: WeekdayKey | undefined;
+  readonly weekday: WeekdayKey;
   readonly day: string;
 }
 
@@ -26,13 +28,13 @@ export interface CalendarRows {
 /**
  * The calendar's days as one run of rows, each day's heading before its
  * items, so a list that draws only the rows near the screen can lay them out;
- * dates are formatted here, once per answer.
+ * days are written out here, once per answer.
  */
-export function calendarRows(days: readonly CalendarDay[]): CalendarRows {
+export function calendarRows(days: readonly ShownDay[]): CalendarRows {
   const rows: CalendarRow[] = [];
   let itemCount = 0;
   for (const day of days) {
-    rows.push({ kind: 'day', weekday: weekdayKey(day.date), day: formatDay(day.date) });
+    rows.push({ kind: 'day', weekday: townWeekday(day.townDay), day: townDayText(day.townDay) });
     for (const item of day.items) rows.push({ kind: 'item', item, position: ++itemCount });
   }
   return { rows, itemCount };

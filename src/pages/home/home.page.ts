@@ -21,8 +21,11 @@ import { finalize } from 'rxjs';
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { screenDrawn } from '../../app/start/screen-drawn';
-import { type KeptTap, START_HANDOVER } from '../../app/start/start-handover';
+import type { KeptTap } from '../../app/start/start-handover';
+import { START_HANDOVER } from '../../app/start/start-handover-token';
 import { HomeListComponent } from '../../components/home-list/home-list.component';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { ignoreFailure } from '../../providers/api/api-client';
@@ -32,14 +35,23 @@ import { DashboardService } from '../../providers/content/dashboard.service';
 import type { Dashboard } from '../../providers/content/dashboard-record';
 import { PushSteps } from '../../providers/push/push-steps';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
+import { HomeSubscribed } from '../../providers/waste/home-subscribed';
 
 /** The root of the navigation stack: the town's heading, the latest news item and the upcoming event. */
 @Component({
   selector: 'page-page1',
   templateUrl: './home.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeaderComponent, IonContent, HomeListComponent, NgComponentOutlet, TranslatePipe],
-  providers: [DashboardService, GarbagePushService, PushSteps],
+  imports: [
+    PageHeaderComponent,
+    IonContent,
+    RefresherComponent,
+    LoadStateComponent,
+    HomeListComponent,
+    NgComponentOutlet,
+    TranslatePipe,
+  ],
+  providers: [DashboardService, GarbagePushService, HomeSubscribed, PushSteps],
 })
 export class HomePage implements OnInit {
   private readonly dashboardService = inject(DashboardService);
@@ -49,15 +61,25 @@ export class HomePage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly menu = inject(MenuController);
   /** Only on the first home screen of the run: replaces the first frame that stood in for it. */
-  private readonly takeOver = inject(START_HANDOVER, { optional: true })?.claim();
+  private readonly handover = inject(START_HANDOVER, { optional: true });
+  private readonly takeOver = this.handover?.claim();
+  private dashboardSettled = false;
+  private tookOver = false;
 
   readonly params = input<ScreenParams>({});
-  private readonly dashboard = new ShownAnswer<Dashboard | undefined>(undefined, () => this.showNextCollection());
+  private readonly dashboard = new ShownAnswer<Dashboard | undefined>(
+    undefined,
+    () => this.showNextCollection(),
+    (dashboard) => dashboard === undefined || (dashboard.news.length === 0 && dashboard.events.length === 0),
+  );
 
   /** Nothing until the dashboard has arrived. */
   readonly news = computed<NewsRecord[] | undefined>(() => this.dashboard.value()?.news);
   readonly events = computed<EventRecord[] | undefined>(() => this.dashboard.value()?.events);
   protected readonly asOf = this.dashboard.asOf;
+  protected readonly state = this.dashboard.state;
+  /** Retry and the pull to refresh; the first frame has gone by then. */
+  protected readonly refresh = (): Promise<void> => this.dashboard.load(this.dashboardService.getDashboard());
   protected readonly logo = LOGO;
   /** The next-collection cards: their code and their requests wait for the dashboard rows. */
   protected readonly nextCollection = signal<Type<unknown> | null>(null);
@@ -67,7 +89,12 @@ export class HomePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.dashboard.load(this.dashboardService.getDashboard().pipe(finalize(() => this.replaceFirstFrame())));
+    const settled = () => {
+      this.dashboardSettled = true;
+      this.replaceFirstFrame();
+    };
+    void this.dashboard.load(this.dashboardService.getDashboard().pipe(finalize(settled)));
+    this.replaceFirstFrame();
   }
 
   viewNews(id: RecordId): void {
@@ -79,15 +106,24 @@ export class HomePage implements OnInit {
   }
 
   /**
-   * Once this screen shows what the first frame shows (the same answer, drawn
-   * and painted), the first frame leaves, and a tap made on it is carried out.
+   * Once this screen, drawn and painted, shows what the first frame shows, the
+   * first frame leaves and a tap made on it is carried out: at once while the
+   * first frame has no rows, else once this screen's dashboard has come. A
+   * dashboard that is slow or fails holds back nothing but the rows.
    */
   private replaceFirstFrame(): void {
     const takeOver = this.takeOver;
     if (!takeOver || this.destroyRef.destroyed) return;
-    afterNextRender(() => void screenDrawn(this.host.nativeElement).then(() => this.carryOut(takeOver())), {
-      injector: this.injector,
-    });
+    const sameAsFirstFrame = () => this.dashboardSettled || !this.handover?.showsRows;
+    afterNextRender(
+      () =>
+        void screenDrawn(this.host.nativeElement).then(() => {
+          if (this.tookOver || !sameAsFirstFrame()) return;
+          this.tookOver = true;
+          this.carryOut(takeOver());
+        }),
+      { injector: this.injector },
+    );
   }
 
   private carryOut(tap: KeptTap | undefined): void {

@@ -36,6 +36,8 @@ class FakeOverlays {
         this.open--;
         return Promise.resolve(true);
       },
+      // Closed as soon as asked: the tests do not tap the overlays' buttons.
+      onDidDismiss: () => Promise.resolve({}),
     }),
   );
 
@@ -144,11 +146,11 @@ describe('IssueCreatePage', () => {
   });
 
   it.each([
-    ['name', 'ab', false],
-    ['name', 'abc', true],
+    ['name', ' ', false],
+    ['name', 'Li', true],
     ['email', '', true],
-    ['email', 'ab', false],
-    ['email', 'abc', true],
+    ['email', 'abc', false],
+    ['email', 'li@example.org', true],
     ['phone', '12', false],
     ['content', '', false],
   ])('marks %s invalid or valid on every change (%j → %s)', async (field, value, valid) => {
@@ -157,14 +159,47 @@ describe('IssueCreatePage', () => {
     expect(form(fixture).get(field)!.valid).toBe(valid);
   });
 
-  it('warns and sends nothing when a required field is missing, marking the fields as touched', async () => {
+  it('warns and sends nothing when a required field is missing, marking the fields and focusing the first', async () => {
     const fixture = await open();
-    form(fixture).setValue({ ...filled, surname: 'Ro' });
+    form(fixture).setValue({ ...filled, surname: '', email: 'abc' });
+    fixture.detectChanges();
+    const surname = root(fixture).querySelector<HTMLElement & { setFocus?: () => Promise<void> }>(
+      '[formcontrolname="surname"]',
+    )!;
+    const focused = vi.fn(() => Promise.resolve());
+    surname.setFocus = focused;
     await fixture.componentInstance.createIssue(fixture.componentInstance.issue());
     expect(alerts.shown).toEqual([{ header: 'WARNING', message: 'FILL ALL REQUIRED FIELDS', buttons: ['CLOSE'] }]);
     expect(form(fixture).get('surname')!.touched).toBe(true);
+    expect(focused).toHaveBeenCalled();
+    fixture.detectChanges();
+    const errorText = (name: string) =>
+      (root(fixture).querySelector(`[formcontrolname="${name}"]`) as HTMLElement & { errorText?: string }).errorText;
+    const errorTexts = ['surname', 'email'].map(errorText);
+    expect(errorTexts).toEqual(['THIS FIELD IS REQUIRED', 'INVALID EMAIL ADDRESS']);
     expect(loadings.shown).toEqual([]);
     http.expectNone(`${base}issues`);
+  });
+
+  it('marks the field a refusal names with the server’s reason until it is edited', async () => {
+    const fixture = await open();
+    const page = fixture.componentInstance;
+    form(fixture).setValue({ ...filled, email: 'mario@localhost.invalid' });
+    await page.createIssue(page.issue());
+    http
+      .expectOne(`${base}issues`)
+      .flush('{"error":"email is not deliverable","field":"email"}', { status: 400, statusText: 'Bad Request' });
+    await settle();
+    fixture.detectChanges();
+    const email = () =>
+      root(fixture).querySelector('[formcontrolname="email"]') as HTMLElement & { errorText?: string };
+    expect(form(fixture).get('email')!.invalid).toBe(true);
+    expect(email().errorText).toBe('email is not deliverable');
+
+    form(fixture).get('email')!.setValue('mario@example.org');
+    fixture.detectChanges();
+    expect(form(fixture).get('email')!.valid).toBe(true);
+    expect(email().errorText).toBe('');
   });
 
   it('keeps both buttons enabled whatever the fields hold', async () => {
@@ -194,6 +229,8 @@ describe('IssueCreatePage', () => {
     });
     expect(loadings.messages()).toEqual(['SENDING']);
     expect(loadings.open).toBe(1);
+    const key = request.request.headers.get('Idempotency-Key');
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
 
     request.flush(JSON.stringify({ id: 9, status: 'received' }));
     await settle();
@@ -203,11 +240,14 @@ describe('IssueCreatePage', () => {
     expect(page.lastImage()).toBeUndefined();
     expect(form(fixture).pristine && form(fixture).untouched).toBe(true);
     expect(preferences.data.get('issue_draft')).toBe('');
+    expect(preferences.data.get('issue_request_key')).toBe('');
 
-    // Once the answer is in, the next report may go out.
+    // Once the answer is in, the next report may go out, as a report of its own.
     form(fixture).setValue(filled);
     await page.createIssue(page.issue());
-    http.expectOne(`${base}issues`).flush('{}');
+    const next = http.expectOne(`${base}issues`);
+    expect(next.request.headers.get('Idempotency-Key')).not.toBe(key);
+    next.flush('{}');
   });
 
   it.each([
@@ -220,7 +260,8 @@ describe('IssueCreatePage', () => {
     page.lastImage.set(PICKED_PHOTO);
     const before = page.issue();
     await page.createIssue(before);
-    http.expectOne(`${base}issues`).flush('{"error":"x"}', answer);
+    const failed = http.expectOne(`${base}issues`);
+    failed.flush('{"error":"x"}', answer);
     await settle();
     expect(toasts.messages()).toEqual(['UNABLE TO SUBMIT ISSUE']);
     expect(loadings.open).toBe(0);
@@ -228,8 +269,11 @@ describe('IssueCreatePage', () => {
     expect(JSON.parse(preferences.data.get('issue_draft')!)).toEqual({ ...before, photo: undefined });
     expect(TestBed.inject(IssueDraftService).photo()).toBe(PICKED_PHOTO);
 
+    // The retry is the same report, whose answer may have been lost rather than refused.
     await page.createIssue(page.issue());
-    http.expectOne(`${base}issues`).flush('{}');
+    const retry = http.expectOne(`${base}issues`);
+    expect(retry.request.headers.get('Idempotency-Key')).toBe(failed.request.headers.get('Idempotency-Key'));
+    retry.flush('{}');
   });
 
   it('dismisses the indicator and shows nothing when the screen closes during the submission', async () => {

@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  ElementRef,
   inject,
   input,
   type OnInit,
@@ -26,11 +27,12 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { camera, images, send } from 'ionicons/icons';
-import { finalize, map } from 'rxjs';
+import { finalize, map, take } from 'rxjs';
 
 import type { ScreenParams } from '../../app/screen-params';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ignoreFailure } from '../../providers/api/api-client';
+import { ApiFailure } from '../../providers/api/api-failure';
 import type { IssueCategory, IssueRecord, RecordId } from '../../providers/api/content-records';
 import { Logger } from '../../providers/api/logger';
 import { type IssueDraft, IssueDraftService } from '../../providers/issues/issue-draft.service';
@@ -40,7 +42,14 @@ import {
   type IssueTextField,
   visibleLength,
 } from '../../providers/issues/issue-limits';
-import { categoryValid, invalidFields, textValid } from '../../providers/issues/issue-rules';
+import {
+  categoryValid,
+  type FieldProblem,
+  invalidFields,
+  type IssueField,
+  textProblem,
+  textValid,
+} from '../../providers/issues/issue-rules';
 import { IssuesService } from '../../providers/issues/issues.service';
 import { CAMERA, type PhotoSource } from '../../providers/platform/camera';
 
@@ -73,6 +82,24 @@ function issueForm(destroyRef: DestroyRef) {
 }
 
 type IssueFormValue = ReturnType<ReturnType<typeof issueForm>['getRawValue']>;
+type FormField = keyof IssueFormValue;
+
+/** The form's control of each member of the record; the category is the one whose names differ. */
+function controlOf(field: IssueField): FormField {
+  return field === 'issue_category_id' ? 'issue_category' : field;
+}
+
+/** What each field would say under it now, whether or not it is shown yet. */
+function formProblems(value: IssueFormValue): Partial<Record<FormField, FieldProblem>> {
+  return {
+    name: textProblem('name', value.name),
+    surname: textProblem('surname', value.surname),
+    email: textProblem('email', value.email),
+    phone: textProblem('phone', value.phone),
+    issue_category: categoryValid(value.issue_category) ? undefined : 'THIS FIELD IS REQUIRED',
+    content: textProblem('content', value.content),
+  };
+}
 
 /** The draft in the server's member order; an unchosen category is left out. */
 function issueDraft(value: IssueFormValue): IssueDraft {
@@ -99,6 +126,14 @@ const CONTACT_FIELDS = [
   { control: 'email', type: 'email', autocomplete: 'email', label: 'E-MAIL' },
   { control: 'phone', type: 'tel', autocomplete: 'tel', label: 'PHONE' },
 ] as const;
+
+/** The record's members the server may name in a refusal, and the control of each. */
+const FORM_FIELD_OF_MEMBER: ReadonlyMap<string, FormField> = new Map<string, FormField>(
+  (['name', 'surname', 'email', 'phone', 'issue_category_id', 'content'] as const).map((field) => [
+    field,
+    controlOf(field),
+  ]),
+);
 
 /** The description's counter shows once the text has used this share of its limit. */
 const COUNTER_FROM = 0.8;
@@ -137,6 +172,7 @@ export class IssueCreatePage implements OnInit {
   private readonly toasts = inject(ToastController);
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private sending = false;
 
   readonly params = input<ScreenParams>({});
@@ -155,6 +191,10 @@ export class IssueCreatePage implements OnInit {
     const photo = this.lastImage();
     return { ...issueDraft(this.formValue()), ...(photo === undefined ? {} : { photo }) };
   });
+  /** The message under each field, shown by Ionic once the field is touched and in error. */
+  protected readonly problems = computed(() => formProblems(this.formValue()));
+  /** The server's reason for refusing a field, shown in place of the form's own until the field is edited. */
+  protected readonly refusals = signal<Partial<Record<FormField, string>>>({});
   /** "4012 / 5000" once the description nears its limit, else nothing. */
   protected readonly contentCounter = computed(() => {
     const { max } = ISSUE_TEXT_LIMITS.content;
@@ -184,9 +224,11 @@ export class IssueCreatePage implements OnInit {
    */
   async createIssue(issue: IssueRecord): Promise<void> {
     if (this.sending) return;
-    if (invalidFields(issue).length > 0) {
+    const invalid = invalidFields(issue);
+    if (invalid.length > 0) {
       this.form.markAllAsTouched();
       await this.presentWarning();
+      this.focusField(controlOf(invalid[0]));
       return;
     }
     this.sending = true;
@@ -201,12 +243,16 @@ export class IssueCreatePage implements OnInit {
     } catch (error) {
       this.logger.error(`issue form: the loading indicator failed (${String(error)})`);
     }
+    const requestKey = await this.draft.requestKey();
     // Closed while the indicator came up: nothing is sent for a screen that is gone.
     if (this.destroyRef.destroyed) return done();
     this.issuesService
-      .newIssue(issue)
+      .newIssue(issue, requestKey)
       .pipe(takeUntilDestroyed(this.destroyRef), finalize(done))
-      .subscribe({ next: () => this.issueSent(), error: () => this.presentToast('UNABLE TO SUBMIT ISSUE', 'danger') });
+      .subscribe({
+        next: () => this.issueSent(),
+        error: (failure: unknown) => void this.issueRefused(failure, loading),
+      });
   }
 
   async presentActionSheet(): Promise<void> {
@@ -251,6 +297,28 @@ export class IssueCreatePage implements OnInit {
     this.presentToast('ISSUE SENT', 'success');
   }
 
+  /**
+   * A refusal that names one of the form's fields marks that field with the
+   * server's reason, and the field takes focus once the loading indicator has
+   * given it back.
+   */
+  private async issueRefused(failure: unknown, loading: HTMLIonLoadingElement | undefined): Promise<void> {
+    this.presentToast('UNABLE TO SUBMIT ISSUE', 'danger');
+    const refusal = failure instanceof ApiFailure ? failure.refusal : undefined;
+    const field = FORM_FIELD_OF_MEMBER.get(refusal?.field ?? '');
+    if (!refusal || field === undefined) return;
+    const control: AbstractControl<unknown> = this.form.controls[field];
+    control.setErrors({ refused: true });
+    control.markAsTouched();
+    this.refusals.set({ [field]: refusal.error });
+    control.valueChanges
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.refusals.update(({ [field]: _edited, ...others }) => others));
+    await loading?.onDidDismiss();
+    this.focusField(field);
+  }
+
+  /** Waits for the warning to close, so that focus goes to the first field at fault and not back to Send. */
   private async presentWarning(): Promise<void> {
     const alert = await this.alerts.create({
       header: this.text('WARNING'),
@@ -258,6 +326,15 @@ export class IssueCreatePage implements OnInit {
       buttons: [this.text('CLOSE')],
     });
     await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  private focusField(field: FormField): void {
+    const element = this.host.nativeElement.querySelector<HTMLElement & { setFocus?: () => Promise<void> }>(
+      `[formcontrolname="${field}"]`,
+    );
+    if (element?.setFocus) void element.setFocus();
+    else element?.focus();
   }
 
   private presentToast(key: string, color: 'success' | 'danger'): void {

@@ -3,7 +3,7 @@ import { type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
-import type { ScreenName } from '../../app/routes';
+import type { ScreenName } from '../../app/screen-params';
 import type { LoadMoreHandle } from '../../components/record-list/paged-list';
 import { LOGO } from '../../providers/api/media-urls';
 import { FakeAnswerStore } from '../../testing/fake-answer-store';

@@ -154,10 +154,11 @@ describe('PoiCategoryDetailPage', () => {
     const fixture = await open();
     answer('category', {});
     answer('pois', []);
-    expect(root(fixture).querySelector('.offline-note')).toBeNull();
+    const note = () => root(fixture).querySelector('.offline-note[role="status"]')?.textContent.trim();
+    expect(note()).toBe('');
     await maps.created[0].becomeReady();
     await fixture.whenStable();
-    expect(root(fixture).querySelector('.offline-note')?.textContent.trim() ?? null).toBe(line);
+    expect(note()).toBe(line ?? '');
   });
 
   it('shows the map without markers and an empty list when the points fail', async () => {

@@ -28,6 +28,8 @@ import { arrowForward } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { oldest, ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { remsInPixels } from '../../components/virtual-rows/row-height';
@@ -63,6 +65,8 @@ export const INFO_WINDOW_TEMPLATE = '<div style="font-weight: 600">[[title]]</di
   imports: [
     PageHeaderComponent,
     IonContent,
+    RefresherComponent,
+    LoadStateComponent,
     CdkVirtualScrollableElement,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
@@ -91,6 +95,12 @@ export class PoiCategoryDetailPage implements OnInit {
   protected readonly pois = this.points.value;
   protected readonly rowHeight = remsInPixels(POI_ROW_REM);
   protected readonly asOf = computed(() => oldest(this.category.asOf(), this.points.asOf()));
+  /** The points decide: the category only names the screen. */
+  protected readonly state = this.points.state;
+  /** Retry and the pull to refresh: the category and its points again. */
+  protected readonly refresh = async (): Promise<void> => {
+    await Promise.all([this.category.reload(), this.points.reload()]);
+  };
   /** Why the map shown is the app's own, which the line over it tells the resident; nothing for the real one. */
   protected readonly mapStandIn = signal<MapStandIn | undefined>(undefined);
   private readonly mapElement = viewChild.required<ElementRef<HTMLElement>>('map');
@@ -107,8 +117,8 @@ export class PoiCategoryDetailPage implements OnInit {
   ngOnInit(): void {
     const id = this.params().id;
     if (id === undefined) return;
-    this.category.load(this.poisService.getOneCategory(id));
-    this.points.load(this.poisService.getAllCategoriesPois(id));
+    void this.category.load(this.poisService.getOneCategory(id));
+    void this.points.load(this.poisService.getAllCategoriesPois(id));
   }
 
   /** A marker tap: the info window over the tapped marker, with the point's title. */

@@ -1,14 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 
 import { APP_SETTINGS } from './app-settings';
+import { LOGO, mediaUrl } from './media-address';
 
-/** The media root directly followed by the path, nothing added between; no path gives no address. */
-export function mediaUrl(root: string, mediaPath: string | null | undefined): string | undefined {
-  return typeof mediaPath === 'string' && mediaPath !== '' ? root + mediaPath : undefined;
-}
-
-/** The app's own picture, shown where a record has no thumbnail. */
-export const LOGO = 'assets/images/logo.gif';
+// Free of the framework, so the first frame draws its rows before any framework loads.
+export { LOGO, mediaUrl } from './media-address';
 
 /** Addresses of the pictures and files that records name by media path. */
 @Injectable({ providedIn: 'root' })

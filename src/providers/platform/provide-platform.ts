@@ -52,9 +52,10 @@ export function providePlatform(): EnvironmentProviders {
     {
       provide: LOCAL_NOTIFICATIONS,
       useFactory: () =>
-        Capacitor.isNativePlatform()
+        simulatedDevice()?.localNotifications ??
+        (Capacitor.isNativePlatform()
           ? new CapacitorLocalNotifications(Capacitor.getPlatform())
-          : new BrowserLocalNotifications(),
+          : new BrowserLocalNotifications()),
     },
     { provide: HAND_OFF, useFactory: () => new WindowHandOff() },
     {

@@ -1,7 +1,10 @@
 import type { DevicePlatform } from './device-platform';
 import { SimulatedDevicePlatform } from './device-platform-simulated';
+import type { LocalNotificationFacility } from './local-notifications';
+import { BrowserLocalNotifications } from './local-notifications-browser';
 import type { PushClient } from './push-client';
 import { SimulatedPushClient } from './push-client-simulated';
+import type { Splash } from './splash';
 
 /**
  * A phone played by the browser, for development and the browser tests: open
@@ -13,6 +16,8 @@ import { SimulatedPushClient } from './push-client-simulated';
 export interface SimulatedDevice {
   readonly platform: DevicePlatform;
   readonly pushClient: PushClient;
+  readonly localNotifications: LocalNotificationFacility;
+  readonly splash: Splash;
 }
 
 /** What a test or a person at the console gets as `globalThis.velmoDevice`. */
@@ -25,6 +30,16 @@ export interface SimulatedDeviceConsole {
   refreshToken(): void;
   /** The app comes back to the foreground, as after the resident switched to another app and back. */
   resume(): void;
+  /** The resident refuses the app's notifications in the phone's settings. */
+  denyNotifications(): void;
+  /** The resident allows them again; the app hears of it at its next return to the foreground. */
+  grantNotifications(): void;
+  /** When the app took the launch splash down, each time it did, in `performance.now()` milliseconds. */
+  splashHides(): number[];
+  /** The resident presses the system's Back (Android's button or back gesture). */
+  back(): void;
+  /** How many times the app has left, as its last Back on the home screen does. */
+  exits(): number;
 }
 
 declare global {
@@ -54,11 +69,24 @@ export function simulatedDevice(): SimulatedDevice | undefined {
 function createDevice(): SimulatedDevice {
   const pushClient = new SimulatedPushClient();
   const platform = new SimulatedDevicePlatform();
+  const localNotifications = new BrowserLocalNotifications();
+  const hides: number[] = [];
+  const splash: Splash = {
+    hide: () => {
+      hides.push(performance.now());
+      return Promise.resolve();
+    },
+  };
   globalThis.velmoDevice = {
     deliver: (payload) => pushClient.deliver(payload),
     topics: () => pushClient.topics(),
     refreshToken: () => pushClient.refreshToken(),
     resume: () => platform.resume(),
+    denyNotifications: () => (localNotifications.allowed = 'denied'),
+    grantNotifications: () => (localNotifications.allowed = 'granted'),
+    splashHides: () => [...hides],
+    back: () => platform.back(),
+    exits: () => platform.exits(),
   };
-  return { platform, pushClient };
+  return { platform, pushClient, localNotifications, splash };
 }

@@ -1,0 +1,42 @@
+/**
+ * The app's start, in order:
+ * 1. index.html's inline script sends the dashboard request and the text table's (`early-script.ts`),
+ *    before any style sheet or module loads.
+ * 2. The first frame, which index.html draws with its inline styles (bar, menu button, heading, crest),
+ *    gets the home screen's rows from those answers by plain page code (`showFirstFrame`); a tap on it is
+ *    kept. The main style sheet loads meanwhile without holding the paint.
+ * 3. At the first frame's first paint the launch splash goes (at most 3 s after start in any case), the
+ *    main style sheet is switched on, and the shell's code is imported and started in short tasks once
+ *    both are there, whether or not the dashboard has answered.
+ * 4. The shell's HTTP client adopts the early answers (`EarlyAnswers`): the dashboard is asked once.
+ *    Its first home screen takes the first frame's place as soon as it shows the same (at once while the
+ *    first frame has no rows, else once its own rows are drawn), and carries out the kept tap.
+ */
+import { type EarlyRequests } from './early-requests';
+import { showFirstFrame } from './first-frame';
+import { switchOnRestOfStyles } from './rest-of-styles';
+import { hideSplash } from './splash';
+import { StartHandover } from './start-handover';
+
+/** Settles in the task after the next frame has been painted. */
+function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+}
+
+export function start(document: Document, requests: EarlyRequests): void {
+  // No framework, so no Logger yet: the console is the only log there is.
+  // eslint-disable-next-line no-console
+  const failed = (what: string) => (error: unknown) => console.error(what, error);
+  const handover = new StartHandover(requests, () => document.getElementById('first-frame')?.remove());
+  showFirstFrame(document, handover);
+  const painted = afterNextPaint();
+  hideSplash(
+    painted,
+    () => import('../../providers/platform/device-splash').then(({ deviceSplash }) => deviceSplash()),
+    failed('splash not hidden'),
+  );
+  void painted
+    .then(() => Promise.all([import('../shell'), switchOnRestOfStyles(document)]))
+    .then(([{ startShell }]) => startShell(handover))
+    .catch(failed('the shell could not be started'));
+}
