@@ -423,5 +423,6 @@ test('a kept calendar opened offline a week later starts at today', async ({ pag
   await expect(calendar.locator('ion-title')).toHaveText('Centro storico');
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Rome' }).format(weekLater);
   const fromToday = answer.occurrences_new.filter((day) => day.date >= today);
-  await expect(calendar.locator('ion-item-divider')).toHaveText(fromToday.map(({ date }) => italianDay(date)));
+  await expect(calendar.locator('ion-item-divider').first()).toHaveText(italianDay(fromToday[0].date));
+  expect(await everyDayHeading(calendar)).toEqual(fromToday.map(({ date }) => italianDay(date)));
 });
