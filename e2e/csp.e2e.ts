@@ -162,7 +162,7 @@ test('the issue form, with a photo chosen and the report sent, runs under it', a
 
 test('a picture in a body from another https host loads under it', async ({ page }) => {
   const picture = 'https://pictures.elsewhere.example/lamp.png';
-  const body = await sharp(Buffer.alloc(40 * 30 * 3, 200), { raw: { width: 40, height: 30, channels: 3 } })
+  const body = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#c8c8c8' } })
     .png()
     .toBuffer();
   await page.route(picture, (route) => route.fulfill({ contentType: 'image/png', body }));

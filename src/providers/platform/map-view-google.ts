@@ -3,7 +3,17 @@ import { importLibrary, setOptions } from '@googlemaps/js-api-loader';
 import { MarkerClusterer } from '@googlemaps/markerclusterer';
 
 import { fillTemplate } from './info-window-template';
-import type { InfoWindow, MapMarker, MapOptions, MapView, MarkerOptions } from './map-view';
+import {
+  type InfoWindow,
+  type LatLng,
+  type MapMarker,
+  type MapOptions,
+  type MapView,
+  type MarkerOptions,
+  PLACE_PIN_ATTRIBUTE,
+  type PlacePin,
+  type PlacePinOptions,
+} from './map-view';
 
 let configured = false;
 
@@ -78,6 +88,51 @@ export class GoogleMapView implements MapView {
         window.open({ anchor: pin.anchor, map });
       },
       close: () => window.close(),
+    };
+  }
+
+  /** A draggable pin that also goes to a tapped point of the map. */
+  addPlacePin({ position, title, onMove }: PlacePinOptions): PlacePin {
+    const { map, events, Marker, AdvancedMarker } = this.whenLoaded();
+    const literal = (at: LatLng): google.maps.LatLngLiteral => ({ lat: at.latitude, lng: at.longitude });
+    const moved = (at: google.maps.LatLng | null): void => {
+      if (at) onMove({ latitude: at.lat(), longitude: at.lng() });
+    };
+    if (AdvancedMarker) {
+      const pin = new AdvancedMarker({ map, position: literal(position), title, gmpDraggable: true });
+      pin.setAttribute(PLACE_PIN_ATTRIBUTE, '');
+      pin.addListener('dragend', (event: google.maps.MapMouseEvent) => moved(event.latLng));
+      const tap = map.addListener('click', (event: google.maps.MapMouseEvent) => {
+        pin.position = event.latLng;
+        moved(event.latLng);
+      });
+      return {
+        moveTo: (at, name) => {
+          pin.position = literal(at);
+          pin.title = name;
+        },
+        remove: () => {
+          tap.remove();
+          pin.map = null;
+        },
+      };
+    }
+    const pin = new Marker({ map, position: literal(position), title, draggable: true });
+    pin.addListener('dragend', (event: google.maps.MapMouseEvent) => moved(event.latLng));
+    const tap = map.addListener('click', (event: google.maps.MapMouseEvent) => {
+      if (event.latLng) pin.setPosition(event.latLng);
+      moved(event.latLng);
+    });
+    return {
+      moveTo: (at, name) => {
+        pin.setPosition(literal(at));
+        pin.setTitle(name);
+      },
+      remove: () => {
+        tap.remove();
+        events.clearInstanceListeners(pin);
+        pin.setMap(null);
+      },
     };
   }
 

@@ -1,6 +1,17 @@
 import { fillTemplate } from './info-window-template';
 import { gridClusters } from './map-clusters';
-import type { InfoWindow, LatLng, MapMarker, MapOptions, MapStandIn, MapView, MarkerOptions } from './map-view';
+import {
+  type InfoWindow,
+  type LatLng,
+  type MapMarker,
+  type MapOptions,
+  type MapStandIn,
+  type MapView,
+  type MarkerOptions,
+  PLACE_PIN_ATTRIBUTE,
+  type PlacePin,
+  type PlacePinOptions,
+} from './map-view';
 import STYLES from './map-view-offline.css' with { loader: 'text' };
 
 /** The side of a map tile in pixels at zoom 0, as web maps count. */
@@ -23,6 +34,16 @@ export function planeOffset(position: LatLng, centre: LatLng, zoom: number): { x
   return {
     x: (position.longitude - centre.longitude) * pixelsPerDegree,
     y: (-(position.latitude - centre.latitude) * pixelsPerDegree) / parallel,
+  };
+}
+
+/** The position at an offset in pixels from the map's centre: the inverse of `planeOffset`. */
+export function planePosition(offset: { x: number; y: number }, centre: LatLng, zoom: number): LatLng {
+  const pixelsPerDegree = (TILE * 2 ** zoom) / 360;
+  const parallel = Math.cos((centre.latitude * Math.PI) / 180);
+  return {
+    latitude: centre.latitude - (offset.y * parallel) / pixelsPerDegree,
+    longitude: centre.longitude + offset.x / pixelsPerDegree,
   };
 }
 
@@ -85,13 +106,7 @@ export class OfflineMapView implements MapView {
   addMarker({ position, title, onTap }: MarkerOptions): MapMarker {
     const { x, y } = planeOffset(position, this.options.centre, this.options.zoom);
     const pin = element('button', 'offline-map-pin');
-    Object.assign(pin.style, {
-      left: `calc(50% + ${x - PIN.width / 2}px)`,
-      top: `calc(50% + ${y - PIN.height}px)`,
-      width: `${PIN.width}px`,
-      height: `${PIN.height}px`,
-      zIndex: String(1000 + Math.round(y)),
-    });
+    this.standPin(pin, x, y);
     pin.type = 'button';
     pin.title = title;
     pin.setAttribute('aria-label', title);
@@ -109,6 +124,64 @@ export class OfflineMapView implements MapView {
     this.plane.append(pin);
     this.askRegroup();
     return handle;
+  }
+
+  /**
+   * A pin that follows the pointer while dragged and jumps to a tapped point
+   * of the plane; the position is the pin's tip.
+   */
+  addPlacePin({ position, title, onMove }: PlacePinOptions): PlacePin {
+    const pin = element('button', 'offline-map-pin offline-map-place-pin');
+    pin.type = 'button';
+    pin.setAttribute(PLACE_PIN_ATTRIBUTE, '');
+    pin.innerHTML = PIN_SHAPE;
+    const { centre, zoom } = this.options;
+    const show = (at: LatLng, name: string): void => {
+      const { x, y } = planeOffset(at, centre, zoom);
+      this.standPin(pin, x, y);
+      pin.title = name;
+      pin.setAttribute('aria-label', name);
+    };
+    const offsetOf = (event: PointerEvent | MouseEvent) => {
+      const box = this.plane.getBoundingClientRect();
+      return { x: event.clientX - box.left - box.width / 2, y: event.clientY - box.top - box.height / 2 };
+    };
+    let dragging = false;
+    let moved = false;
+    pin.addEventListener('pointerdown', (event) => {
+      dragging = true;
+      moved = false;
+      pin.setPointerCapture?.(event.pointerId);
+      event.preventDefault();
+    });
+    pin.addEventListener('pointermove', (event) => {
+      if (!dragging) return;
+      moved = true;
+      const { x, y } = offsetOf(event);
+      this.standPin(pin, x, y);
+    });
+    pin.addEventListener('pointerup', (event) => {
+      if (!dragging) return;
+      dragging = false;
+      if (moved) onMove(planePosition(offsetOf(event), centre, zoom));
+    });
+    // A tap on the pin itself leaves it where it is; one elsewhere on the plane sends it there.
+    pin.addEventListener('click', (event) => event.stopPropagation());
+    const tapped = (event: MouseEvent): void => {
+      const offset = offsetOf(event);
+      this.standPin(pin, offset.x, offset.y);
+      onMove(planePosition(offset, centre, zoom));
+    };
+    this.plane.addEventListener('click', tapped);
+    show(position, title);
+    this.plane.append(pin);
+    return {
+      moveTo: show,
+      remove: () => {
+        this.plane.removeEventListener('click', tapped);
+        pin.remove();
+      },
+    };
   }
 
   addInfoWindow(id: string, template: string): InfoWindow {
@@ -166,6 +239,17 @@ export class OfflineMapView implements MapView {
       box.style.top = `calc(50% + ${place.y + 6}px)`;
       box.style.transform = 'translate(-50%, 0)';
     }
+  }
+
+  /** Puts a pin's tip at an offset from the plane's centre, the lower pins in front. */
+  private standPin(pin: HTMLElement, x: number, y: number): void {
+    Object.assign(pin.style, {
+      left: `calc(50% + ${x - PIN.width / 2}px)`,
+      top: `calc(50% + ${y - PIN.height}px)`,
+      width: `${PIN.width}px`,
+      height: `${PIN.height}px`,
+      zIndex: String(1000 + Math.round(y)),
+    });
   }
 
   destroy(): void {

@@ -1,4 +1,5 @@
 import type { DevicePlatform } from './device-platform';
+import type { GeolocationFacility } from './geolocation';
 import type { LocalNotificationFacility } from './local-notifications';
 import type { PushClient } from './push-client';
 import type { Splash } from './splash';
@@ -13,6 +14,7 @@ export function simulatedDevice():
       readonly pushClient: PushClient;
       readonly localNotifications: LocalNotificationFacility;
       readonly splash: Splash;
+      readonly geolocation: GeolocationFacility;
     }
   | undefined {
   return undefined;
