@@ -1,15 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
 import { drawHomeList } from '../../app/start/draw-home-list';
-import { resolveSettings } from '../../providers/api/app-settings';
 import type { NewsRecord } from '../../providers/api/content-records';
 import { LOGO } from '../../providers/api/media-urls';
 import { provideVelmoTesting, TEST_BASE_URL } from '../../testing/velmo-testing';
 import { HomeListComponent } from './home-list.component';
 import { homeListView } from './home-list-view';
 
-/** The thumbnails' root the app takes from the test's base URL, as the page code resolves it too. */
-const { mediaRootHttp } = resolveSettings({ baseUrl: TEST_BASE_URL }, 'http://localhost');
+// With only a base URL the thumbnails come from its host over https, as the app's settings resolve it.
+const mediaRootHttp = `https://${new URL(TEST_BASE_URL).host}/`;
 const labels = { news: 'Latest News', events: 'Upcoming Event' };
 
 function record(id: number, title: string, published_at: string, thumb: string | null): NewsRecord {
