@@ -17,12 +17,10 @@ const config: CapacitorConfig = {
   server: {
     androidScheme: 'https',
   },
+  // The web view can be inspected (chrome://inspect, Safari's Web Inspector) in debug builds only, which is
+  // Capacitor's default when the option is left unset.
   android: {
     allowMixedContent: false,
-    webContentsDebuggingEnabled: false,
-  },
-  ios: {
-    webContentsDebuggingEnabled: false,
   },
   experimental: {
     ios: {
@@ -41,6 +39,14 @@ const config: CapacitorConfig = {
       backgroundColor: TOWN_BLUE,
       androidScaleType: 'CENTER_CROP',
       showSpinner: false,
+    },
+    SystemBars: {
+      // Light icons on the town's blue in both themes: without a style of its own, Capacitor's bars put the
+      // theme's back after a rotation, dark icons on a light theme.
+      style: 'DARK',
+      // Ionic's safe-area variables read the insets Capacitor writes as `--safe-area-inset-*`.
+      insetsHandling: 'css',
+      initialViewportFitValueHint: 'cover',
     },
     StatusBar: {
       overlaysWebView: false,

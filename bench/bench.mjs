@@ -13,10 +13,12 @@ import { initialGzipBytes, kilobytes } from '../scripts/initial-size.mjs';
 import { ensureBuild, ensureDependencies, root } from '../scripts/project.mjs';
 import { measureFirstRows, prepareDevices } from './first-row.mjs';
 import { measureInteractions } from './interactions.mjs';
+import { bigTownFigures } from './big-town.mjs';
 import { audit } from './lighthouse.mjs';
 import { CPU_SLOWDOWN } from './phone.mjs';
 import { startStandIn } from './stand-in.mjs';
 import { max, median, min, ratios } from './stats.mjs';
+import { measureSearchKeystrokes } from './waste-search.mjs';
 import { measureTaps } from './taps.mjs';
 
 const API_DELAY_MS = 150;
@@ -130,6 +132,14 @@ async function interactionFigures(browser, origin) {
   report('JS heap after the last news page', `${median(samples.heap).toFixed(1)} MB, ${of}`);
 }
 
+async function searchFigure(browser, origin) {
+  const samples = await measureSearchKeystrokes(browser, origin, RUNS);
+  report(
+    `waste search, keystroke to results drawn, ${CPU_SLOWDOWN}x CPU`,
+    `median ${ms(median(samples))}, max ${ms(max(samples))}, ${samples.length} keystrokes`,
+  );
+}
+
 async function lighthouseFigures(origin, chromePath) {
   const { scores, tbtMs } = await audit(`${origin}/`, chromePath, RUNS);
   report(
@@ -146,11 +156,14 @@ async function lighthouseFigures(origin, chromePath) {
   );
 }
 
-function reminderFigure() {
-  const run = spawnSync('npx', ['tsx', 'bench/reload-notifications.bench.ts'], { cwd: root, encoding: 'utf8' });
-  if (run.status !== 0) throw new Error(`reloadNotifications benchmark failed:\n${run.stderr}`);
-  const [name, ...value] = run.stdout.trim().split(': ');
-  report(name, value.join(': '));
+/** The figures a script of its own prints, one `name: value` a line. */
+function scriptFigures(file) {
+  const run = spawnSync('npx', ['tsx', file], { cwd: root, encoding: 'utf8' });
+  if (run.status !== 0) throw new Error(`${file} failed:\n${run.stderr}`);
+  for (const line of run.stdout.trim().split('\n')) {
+    const [name, ...value] = line.split(': ');
+    report(name, value.join(': '));
+  }
 }
 
 async function main() {
@@ -184,6 +197,7 @@ async function main() {
       await firstRowFigures(browser, delayed.origin);
       await tapFigures(browser, delayed.origin);
       await interactionFigures(browser, plain.origin);
+      await searchFigure(browser, plain.origin);
     } finally {
       await browser.close();
     }
@@ -192,7 +206,9 @@ async function main() {
     delayed.stop();
     plain.stop();
   }
-  reminderFigure();
+  scriptFigures('bench/reload-notifications.bench.ts');
+  scriptFigures('bench/large-posts.bench.ts');
+  await bigTownFigures({ chromePath, port, appDir, report });
   printTable();
 }
 

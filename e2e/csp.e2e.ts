@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
 
-import { encodePng } from '../scripts/png.mjs';
 import { fromMenu } from './reading-screens';
 import { API, openApp, screen } from './support';
 
@@ -143,13 +143,14 @@ test('the issue form, with a photo chosen and the report sent, runs under it', a
   await form.getByRole('button', { name: 'Select Image' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
-  const pixels = Buffer.alloc(64 * 48 * 3, 120);
+  const grey = { width: 64, height: 48, channels: 3, background: { r: 120, g: 120, b: 120 } } as const;
+  const photo = await sharp({ create: grey }).png().toBuffer();
   await (
     await chooser
   ).setFiles({
     name: 'lamp.png',
     mimeType: 'image/png',
-    buffer: encodePng({ width: 64, height: 48, channels: 3, pixels }),
+    buffer: photo,
   });
   await expect(form.locator('img.photo-preview')).toBeVisible();
 
@@ -157,4 +158,27 @@ test('the issue form, with a photo chosen and the report sent, runs under it', a
   await form.getByRole('button', { name: 'Send Issue' }).click();
   expect((await sent).status()).toBe(200);
   await expect(page.locator('ion-toast')).toContainText('Issue sent');
+});
+
+test('a picture in a body from another https host loads under it', async ({ page }) => {
+  const picture = 'https://pictures.elsewhere.example/lamp.png';
+  const body = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#c8c8c8' } })
+    .png()
+    .toBuffer();
+  await page.route(picture, (route) => route.fulfill({ contentType: 'image/png', body }));
+  await page.route(
+    (url) => /\/news\/\d+$/.test(url.pathname),
+    async (route) => {
+      const response = await route.fetch();
+      const record = (await response.json()) as { content: string };
+      record.content += `<p><img alt="The lamp" src="${picture}"></p>`;
+      await route.fulfill({ response, json: record });
+    },
+  );
+  await openOnDevice(page);
+  await fromMenu(page, ['News']);
+  await screen(page, 'page-news-list').locator('velmo-record-row').first().click();
+  const shown = screen(page, 'page-news-detail').getByRole('img', { name: 'The lamp' });
+  await expect(shown).toBeVisible();
+  await expect.poll(() => shown.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(40);
 });

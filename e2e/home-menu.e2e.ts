@@ -26,7 +26,7 @@ const menuIsOpen = (page: Page) =>
 /** Where the row's text starts, measured from the list's left edge. */
 async function inset(row: Locator): Promise<number> {
   const list = await row.page().locator('ion-menu ion-list').boundingBox();
-  const label = await row.locator('ion-label').boundingBox();
+  const label = await row.locator('ion-label, .group-name').boundingBox();
   if (!list || !label) throw new Error('row not laid out');
   return Math.round(label.x - list.x);
 }

@@ -1,11 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
 
-import { encodePng } from '../scripts/png.mjs';
 import type { Inspection } from '../server/routes/inspection';
 import { inspect, menuRow, openApp, openFromMenu, screen } from './support';
 
 /** A plain RGB PNG with a diagonal band, larger than the app sends so that the shrinking shows. */
-function testPng(width: number, height: number): Buffer {
+function testPng(width: number, height: number): Promise<Buffer> {
   const pixels = Buffer.alloc(width * height * 3);
   for (let y = 0; y < height; y++) {
     for (let x = 0; x < width; x++) {
@@ -13,7 +13,9 @@ function testPng(width: number, height: number): Buffer {
       pixels.set(band ? [200, 60, 40] : [70, 130, 180], (y * width + x) * 3);
     }
   }
-  return encodePng({ width, height, channels: 3, pixels });
+  return sharp(pixels, { raw: { width, height, channels: 3 } })
+    .png()
+    .toBuffer();
 }
 
 const field = (page: Page, name: string) =>
@@ -65,7 +67,7 @@ test('a complete report with a photo reaches the town with every member and the 
   await expect(page.locator('ion-action-sheet')).toContainText('Select Image Source');
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
-  await (await chooser).setFiles({ name: 'lamp.png', mimeType: 'image/png', buffer: testPng(2400, 1200) });
+  await (await chooser).setFiles({ name: 'lamp.png', mimeType: 'image/png', buffer: await testPng(2400, 1200) });
   const preview = page.locator('page-issue-create img.photo-preview');
   await expect(preview).toBeVisible();
   expect(await preview.getAttribute('src')).toMatch(/^data:image\/jpeg;base64,/);
@@ -97,7 +99,7 @@ test('a complete report with a photo reaches the town with every member and the 
   await expect(field(page, 'content')).toHaveValue('');
   await expect(preview).toHaveCount(0);
   await page.reload();
-  await page.locator('page-page1').getByText('Comune di Velmo').waitFor();
+  await page.locator('page-page1').getByText('Comune di Velmo').first().waitFor();
   await openFromMenu(page, ['Report an issue']);
   await expect(field(page, 'surname')).toHaveValue('');
   await expect(field(page, 'content')).toHaveValue('');
@@ -110,7 +112,7 @@ test('a report being written survives another menu entry, and the app starting a
   await page.getByRole('button', { name: 'Select Image' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Use Camera' }).click();
-  await (await chooser).setFiles({ name: 'lamp.png', mimeType: 'image/png', buffer: testPng(800, 600) });
+  await (await chooser).setFiles({ name: 'lamp.png', mimeType: 'image/png', buffer: await testPng(800, 600) });
   await expect(page.locator('page-issue-create img.photo-preview')).toBeVisible();
 
   for (const [from, entry] of [
@@ -126,7 +128,7 @@ test('a report being written survives another menu entry, and the app starting a
 
   // The texts are stored; the photo belonged to the run that ended.
   await page.reload();
-  await page.locator('page-page1').getByText('Comune di Velmo').waitFor();
+  await page.locator('page-page1').getByText('Comune di Velmo').first().waitFor();
   await openFromMenu(page, ['Report an issue']);
   await expectFilledReport(page);
   await expect(page.locator('page-issue-create img.photo-preview')).toHaveCount(0);
@@ -188,7 +190,9 @@ test('a report without a photo and without a stored token goes out without uid',
   expect(stored).toMatchObject([{ name: 'Anna', email: '', phone: '', issue_category_id: 6, uid: null, photo: null }]);
 });
 
-test('a report missing a required field gets the warning and sends nothing', async ({ page }) => {
+test('a report with a field at fault says so under each such field, focuses the first and sends nothing', async ({
+  page,
+}) => {
   const token = uniqueToken();
   await openIssueForm(page, token);
   const posts: string[] = [];
@@ -196,22 +200,64 @@ test('a report missing a required field gets the warning and sends nothing', asy
     if (request.method() === 'POST') posts.push(request.url());
   });
   await field(page, 'name').fill('Mario');
-  await field(page, 'surname').fill('Ro');
+  await field(page, 'email').fill('abc');
   await chooseCategory(page, 'Roads and pavements');
   await field(page, 'content').fill('Pothole');
 
   await page.getByRole('button', { name: 'Send Issue' }).click();
   const alert = page.locator('ion-alert');
-  await expect(alert).toContainText('Warning');
   await expect(alert).toContainText('Fill all required fields');
   await alert.getByRole('button', { name: 'Close' }).click();
   await expect(alert).toHaveCount(0);
 
-  await expect(page.locator('page-issue-create ion-input[formcontrolname="surname"]')).toHaveClass(/ion-invalid/);
-  await expect(page.locator('page-issue-create ion-input[formcontrolname="name"]')).toHaveClass(/ion-valid/);
+  await expect(field(page, 'surname')).toBeFocused();
+  for (const [control, message] of [
+    ['surname', 'This is required'],
+    ['email', 'E-mail address not valid'],
+  ]) {
+    const input = field(page, control);
+    await expect(input).toHaveAttribute('aria-invalid', 'true');
+    const described = await input.getAttribute('aria-describedby');
+    expect(described).toBeTruthy();
+    await expect(page.locator(`[id="${described}"]`)).toHaveText(message);
+  }
+  await expect(field(page, 'name')).not.toHaveAttribute('aria-invalid', 'true');
   expect(posts).toEqual([]);
   expect(await storedFor(page, token)).toEqual([]);
-  await expect(field(page, 'surname')).toHaveValue('Ro');
+  await expect(field(page, 'email')).toHaveValue('abc');
+});
+
+test('a two-letter surname is a surname: "Re" is sent', async ({ page }) => {
+  const token = uniqueToken();
+  await openIssueForm(page, token);
+  await fillReport(page);
+  await field(page, 'surname').fill('Re');
+  await page.getByRole('button', { name: 'Send Issue' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Issue sent');
+  expect(await storedFor(page, token)).toMatchObject([{ surname: 'Re' }]);
+});
+
+test('a refusal that names a field marks that field with the server’s reason and focuses it', async ({ page }) => {
+  const reason = 'email must be one e-mail address, such as name@example.org';
+  await page.route('**/api/velmo/v1/issues', (route) =>
+    route.fulfill({
+      status: 400,
+      contentType: 'application/json',
+      body: JSON.stringify({ error: reason, field: 'email' }),
+    }),
+  );
+  await openIssueForm(page, uniqueToken());
+  await fillReport(page);
+  await page.getByRole('button', { name: 'Send Issue' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Unable to send issue');
+  const email = field(page, 'email');
+  await expect(email).toBeFocused();
+  await expect(email).toHaveAttribute('aria-invalid', 'true');
+  await expect(page.locator(`[id="${await email.getAttribute('aria-describedby')}"]`)).toHaveText(reason);
+  await expectFilledReport(page);
+
+  await email.fill('mario@example.org');
+  await expect(email).not.toHaveAttribute('aria-invalid', 'true');
 });
 
 for (const [failure, answer] of [
@@ -230,20 +276,18 @@ for (const [failure, answer] of [
     await expectFilledReport(page);
 
     await page.reload();
-    await page.locator('page-page1').getByText('Comune di Velmo').waitFor();
+    await page.locator('page-page1').getByText('Comune di Velmo').first().waitFor();
     await openFromMenu(page, ['Report an issue']);
     await expectFilledReport(page);
   });
 }
 
-test('the English form labels its fields from the table, "Fist Name" included, under the Italian title', async ({
-  page,
-}) => {
+test('the English form labels its fields from the table under the Italian title', async ({ page }) => {
   await openIssueForm(page);
   const form = page.locator('page-issue-create');
   await expect(form.locator('ion-title')).toHaveText('Invia una segnalazione');
   for (const [control, label] of [
-    ['name', 'Fist Name'],
+    ['name', 'First Name'],
     ['surname', 'Last Name'],
     ['email', 'E-mail'],
     ['phone', 'Phone'],

@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { addDays, collectionDays, deviceToken, follow, townTime } from './collection-days';
-import { API, openApp, screen } from './support';
+import { API, openApp, openOnDevice, screen } from './support';
 
 test.use({ locale: 'it-IT' });
 
@@ -54,4 +54,47 @@ test('when the followed calendars cannot be had, there is no card and no error',
   await expect(card(page)).toHaveCount(0);
   await expect(page.locator('ion-toast, ion-alert')).toHaveCount(0);
   await expect(home.locator('velmo-next-collection')).toHaveText('');
+});
+
+/** On the simulated device, under a token the settings store already holds, as on any start after the first. */
+async function openFollowing(page: Page, uid: string): Promise<void> {
+  await page.addInitScript((token: string) => localStorage.setItem('nimbleroot-velmo.token', token), uid);
+  await openOnDevice(page, uid);
+}
+
+test('at 21:00 on a collection day the card says "Stasera" for tomorrow’s waste, and moves on after the next morning', async ({
+  page,
+}) => {
+  const uid = deviceToken('e2e-card-evening');
+  await follow(page, uid, 1);
+  const calendar = await collectionDays(page, 1);
+  const days = calendar.occurrences_new.filter((day) => day.items.length > 0);
+  const index = days.findIndex((day, i) => days[i + 1]?.date === addDays(day.date, 1));
+  expect(index, 'two collection days in a row').toBeGreaterThanOrEqual(0);
+  const [today, tomorrow, after] = days.slice(index, index + 3);
+  await page.clock.setFixedTime(townTime(today.date, '21:00:00'));
+
+  await openFollowing(page, uid);
+  await expect(card(page).locator('.when')).toHaveText('Stasera');
+  await expect(card(page).locator('li')).toHaveText(tomorrow.items.map((item) => item.title));
+
+  await page.clock.setFixedTime(townTime(tomorrow.date, '10:00:00'));
+  await page.evaluate(() => (globalThis as unknown as { velmoDevice: { resume(): void } }).velmoDevice.resume());
+  await expect(card(page).locator('li')).toHaveText(after.items.map((item) => item.title));
+  await expect(card(page).locator('.when')).toHaveText(after.date === addDays(tomorrow.date, 1) ? 'Stasera' : /\d/);
+});
+
+test('one home screen asks for the followed calendars once, for the card and the reminders alike', async ({ page }) => {
+  const uid = deviceToken('e2e-card-once');
+  await follow(page, uid, 2);
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes(`${API}calendars/subscribed`)) asked.push(request.url());
+  });
+  await openFollowing(page, uid);
+  await expect(card(page)).toHaveCount(1);
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('nimbleroot-velmo.reminders_rebuilt_at')))
+    .toMatch(/^\d+$/);
+  expect(asked).toHaveLength(1);
 });

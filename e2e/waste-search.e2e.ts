@@ -47,3 +47,27 @@ test('"botti" finds the glass bottles under their category, with the next collec
   await expect(detail.locator('ion-title')).toHaveText(glass!.title);
   await expect(detail.locator('ion-item p')).toContainText(['Bottiglie di vetro']);
 });
+
+test('a category’s name finds the category first, and "vaso" finds nothing of a shorter stem', async ({ page }) => {
+  const categories = await api<Category[]>(page, 'garbage_categories?languages=it');
+  await openApp(page);
+  await openFromMenu(page, ['Rifiuti', 'Come differenziare']);
+  const list = screen(page, 'page-garbage-list');
+  await expect(list.locator('ion-item h2').first()).toHaveText(categories[0].title);
+  const field = list.locator('ion-searchbar input');
+  await field.click();
+  await field.pressSequentially('plastica');
+  await expect(list.locator('.found-item h2').first()).toHaveText('Plastica');
+  await expect(list.locator('.found-item').first()).toHaveClass(/found-is-category/);
+
+  await field.fill('vaso');
+  await expect(list.locator('.search-note')).toHaveText('Nessun rifiuto corrisponde');
+  await field.fill('vetro');
+  await expect(list.locator('.found-item h2')).toHaveText([
+    'Vetro',
+    'Bottiglie di vetro',
+    'Vasetti dello yogurt in vetro',
+  ]);
+  await list.locator('.found-item').first().click();
+  await expect(screen(page, 'page-garbage-detail').locator('ion-title')).toHaveText('Vetro');
+});

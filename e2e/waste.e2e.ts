@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import { collectionDays, deviceToken, italianDay } from './collection-days';
-import { api, inspect, openApp, openFromMenu, openOnDevice, screen } from './support';
+import { api, cutTheServer, inspect, openApp, openFromMenu, openOnDevice, screen } from './support';
 
 test.use({ locale: 'it-IT' });
 
@@ -79,8 +79,14 @@ async function saveSettings(
   await expect(dialog).toHaveCount(0);
 }
 
-const reminders = (page: Page) =>
+/** Everything waiting on the phone, the app's notice after the last reminder included. */
+const waiting = (page: Page) =>
   page.evaluate(() => (globalThis as unknown as { velmoReminders?: () => Reminder[] }).velmoReminders?.() ?? []);
+
+/** The waiting reminders of calendars, without the notice. */
+const reminders = async (page: Page) => (await waiting(page)).filter((reminder) => reminder.calendars.length > 0);
+
+const NOTICE = 'Apri Velmo per continuare a ricevere i promemoria della raccolta';
 
 test('the category list leads to a category and the waste it takes', async ({ page }) => {
   const categories = await api<Array<{ title: string; garbage: Array<{ title: string }> }>>(
@@ -148,7 +154,26 @@ test('subscribing schedules the server’s reminders, unsubscribing removes them
 });
 
 /** The simulated device's console, as the page sees it. */
-type OnDevice = { velmoDevice: { deliver(payload: unknown): void; resume(): void } };
+type OnDevice = {
+  velmoDevice: {
+    deliver(payload: unknown): void;
+    resume(): void;
+    refreshToken(): void;
+    denyNotifications(): void;
+    grantNotifications(): void;
+  };
+};
+
+/** On the simulated device, under a token and choices the settings store already holds, as after an earlier start. */
+async function openFollowing(page: Page, uid: string, stored: Record<string, string> = {}): Promise<void> {
+  await page.addInitScript(
+    (pairs: Record<string, string>) => {
+      for (const [key, value] of Object.entries(pairs)) localStorage.setItem(`nimbleroot-velmo.${key}`, value);
+    },
+    { token: uid, ...stored },
+  );
+  await openOnDevice(page, uid);
+}
 
 /** The stand-in server fails the next request of this device to `path`. */
 async function failNext(page: Page, uid: string, path: string): Promise<void> {
@@ -245,18 +270,140 @@ test('a return to the foreground rebuilds the reminders after 13 hours, not afte
     if (message.text() === 'reload notifications') rebuilds.push(message.text());
   });
   await openOnDevice(page, uid);
-  await expect.poll(() => rebuilds.length).toBe(1);
   await expect
     .poll(() => page.evaluate(() => localStorage.getItem('nimbleroot-velmo.reminders_rebuilt_at')))
     .not.toBeNull();
+  // The home's next-collection card asks too, when the token is stored before it shows.
+  await settleAfterAnswer(page);
+  const atStart = rebuilds.length;
+  expect(atStart).toBeGreaterThanOrEqual(1);
 
   const resume = () => page.evaluate(() => (globalThis as unknown as OnDevice).velmoDevice.resume());
   await page.clock.setSystemTime(start + 60 * 60_000);
   await resume();
   await settleAfterAnswer(page);
-  expect(rebuilds).toHaveLength(1);
+  expect(rebuilds).toHaveLength(atStart);
 
   await page.clock.setSystemTime(start + 13 * 60 * 60_000);
   await resume();
-  await expect.poll(() => rebuilds.length).toBe(2);
+  await expect.poll(() => rebuilds.length).toBe(atStart + 1);
+});
+
+test('reminders that end before the 60 days are followed by the notice to open the app', async ({ page }) => {
+  const uid = deviceToken('horizon');
+  await api(page, `calendars/3/subscribe?uid=${uid}&notification_time=19:0&early_notification=true`);
+  await openFollowing(page, uid);
+  await expect.poll(async () => (await reminders(page)).length).toBeGreaterThan(0);
+  const all = await waiting(page);
+  const last = all[all.length - 2];
+  expect(all[all.length - 1]).toEqual({ id: last.at + 60_000, at: last.at + 60_000, title: NOTICE, calendars: [] });
+  expect(last.at).toBeLessThan(Date.now() + 60 * 86_400_000);
+});
+
+test('two calendars due at one moment give one reminder naming the waste of both', async ({ page }) => {
+  const uid = deviceToken('merged');
+  for (const calendar of [1, 3]) {
+    await api(page, `calendars/${calendar}/subscribe?uid=${uid}&notification_time=19:0&early_notification=true`);
+  }
+  const served = async (calendar: number) =>
+    (
+      await api<{ occurrences: Array<{ notify_at: string; title: string }> }>(
+        page,
+        `calendars/${calendar}/notification_occurrences?uid=${uid}&languages=it`,
+      )
+    ).occurrences;
+  const [first, third] = [await served(1), await served(3)];
+  const shared = first.find((one) => third.some((other) => Date.parse(other.notify_at) === Date.parse(one.notify_at)));
+  expect(shared, 'a moment both calendars remind of').toBeDefined();
+  const other = third.find((one) => Date.parse(one.notify_at) === Date.parse(shared!.notify_at))!;
+  const kinds = (title: string) => title.replace('Domani: raccolta ', '').split(', ');
+
+  await openFollowing(page, uid);
+  await expect.poll(async () => (await reminders(page)).length).toBeGreaterThan(0);
+  const merged = (await reminders(page)).find((reminder) => reminder.at === Date.parse(shared!.notify_at))!;
+  expect(merged.calendars).toEqual(['1', '3']);
+  expect(kinds(merged.title)).toEqual([...new Set([...kinds(shared!.title), ...kinds(other.title)])]);
+});
+
+test('with notifications refused the calendar says so and nothing is scheduled; allowing them and coming back schedules them', async ({
+  page,
+}) => {
+  const uid = deviceToken('refused');
+  await openFollowing(page, uid);
+  await page.evaluate(() => (globalThis as unknown as OnDevice).velmoDevice.denyNotifications());
+  const calendar = await openCalendar(page, 'Centro storico');
+  const line = calendar.locator('.notifications-off');
+  await expect(line).toHaveCount(0);
+
+  await saveSettings(page, calendar, { enable: true });
+  await expect(line).toHaveText(/Le notifiche di Velmo sono disattivate nelle impostazioni del telefono/);
+  await expect(bell(calendar)).toHaveJSProperty('name', 'notifications-off');
+  expect(await inspect(page, 'subscriptions', uid)).toHaveLength(1);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('nimbleroot-velmo.reminders_rebuilt_at'))).toBe('');
+  expect(await waiting(page)).toEqual([]);
+
+  await page.evaluate(() => (globalThis as unknown as OnDevice).velmoDevice.grantNotifications());
+  await page.evaluate(() => (globalThis as unknown as OnDevice).velmoDevice.resume());
+  await expect.poll(async () => (await reminders(page)).length).toBeGreaterThan(0);
+  await expect(line).toHaveCount(0);
+  await expect(bell(calendar)).toHaveJSProperty('name', 'notifications');
+});
+
+test('a new push token keeps every reminder, and the server holds the subscriptions under it', async ({ page }) => {
+  const uid = deviceToken('refresh');
+  await api(page, `calendars/1/subscribe?uid=${uid}&notification_time=6:30&early_notification=true`);
+  await api(page, `calendars/2/subscribe?uid=${uid}&notification_time=19:0&early_notification=false`);
+  const choices = { 1: { hour: 7, minute: 30, dayBefore: true }, 2: { hour: 20, minute: 0, dayBefore: false } };
+  await openFollowing(page, uid, { reminder_choices: JSON.stringify(choices) });
+  await expect.poll(async () => timesOf(await reminders(page))).toEqual(new Set(['07:30', '20:00']));
+  const before = await waiting(page);
+
+  await page.evaluate(() => (globalThis as unknown as OnDevice).velmoDevice.refreshToken());
+  const token = await page.evaluate(() => localStorage.getItem('velmo.simulated-device.token'));
+  expect(token).not.toBe(uid);
+  await expect
+    .poll(async () =>
+      (await inspect(page, 'subscriptions', token!)).map(({ calendar_id, notification_time, early_notification }) => [
+        calendar_id,
+        notification_time,
+        early_notification,
+      ]),
+    )
+    .toEqual([
+      [1, '6:30', 'true'],
+      [2, '19:0', 'false'],
+    ]);
+  await expect.poll(() => page.evaluate(() => localStorage.getItem('nimbleroot-velmo.resubscription_due'))).toBe('');
+  await settleAfterAnswer(page);
+  expect(await waiting(page)).toEqual(before);
+});
+
+test('a subscription the server refuses says so and leaves the bell off', async ({ page }) => {
+  const uid = deviceToken('refused-save');
+  await openFollowing(page, uid);
+  const calendar = await openCalendar(page, 'Frazioni');
+  await failNext(page, uid, 'calendars/2/subscribe');
+  await saveSettings(page, calendar, { enable: true });
+  await expect(page.locator('ion-toast')).toHaveText(/Impossibile salvare le impostazioni dei promemoria. Riprova./);
+  await expect(bell(calendar)).toHaveJSProperty('name', 'notifications-off');
+  expect(await inspect(page, 'subscriptions', uid)).toEqual([]);
+});
+
+test('a kept calendar opened offline a week later starts at today', async ({ page }) => {
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await openApp(page);
+  const calendar = await openCalendar(page, 'Centro storico');
+  const answer = await collectionDays(page, 1);
+  await expect(calendar.locator('ion-item-divider').first()).toHaveText(italianDay(answer.occurrences_new[0].date));
+
+  await calendar.locator('ion-back-button').click();
+  await cutTheServer(page);
+  const weekLater = start + 7 * 86_400_000;
+  await page.clock.setSystemTime(weekLater);
+  await screen(page, 'page-garbage-calendar-list').locator('ion-item', { hasText: 'Centro storico' }).click();
+  await expect(calendar.locator('ion-title')).toHaveText('Centro storico');
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Rome' }).format(weekLater);
+  const fromToday = answer.occurrences_new.filter((day) => day.date >= today);
+  await expect(calendar.locator('ion-item-divider')).toHaveText(fromToday.map(({ date }) => italianDay(date)));
 });

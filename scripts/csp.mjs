@@ -11,9 +11,9 @@ function onOwnOrigin(url) {
   return url.startsWith('/');
 }
 
-/** A media root as a source: the root itself, so the policy allows that folder and nothing else of its host. */
-function rootSource(url) {
-  return onOwnOrigin(url) ? "'self'" : url;
+/** The plain-http media root as a source: that folder and nothing else of its host; https is allowed anyway. */
+function plainHttpRootSources(url) {
+  return url.startsWith('http:') ? [url] : [];
 }
 
 function originSource(url) {
@@ -21,19 +21,19 @@ function originSource(url) {
 }
 
 /**
- * The policy for the app's settings (`baseUrl`, `mediaRoot`, `mediaRootHttp` as resolved for the app, relative
+ * The policy for the app's settings (`baseUrl` and `mediaRootHttp` as resolved for the app, relative
  * where they are on the app's own origin; `mapsApiKey` possibly empty) and the hashes of the page's inline
  * scripts. Ionic's components add <style> elements as they render, so inline styles are allowed; inline
  * scripts only by their hashes, and nothing is ever evaluated from a text.
  */
-export function contentSecurityPolicy({ baseUrl, mediaRoot, mediaRootHttp, mapsApiKey }, scriptHashes = []) {
+export function contentSecurityPolicy({ baseUrl, mediaRootHttp, mapsApiKey }, scriptHashes = []) {
   const maps = mapsApiKey ? MAPS_ORIGINS : [];
   const directives = {
     'default-src': ["'self'"],
     'script-src': ["'self'", ...scriptHashes, ...maps],
     'style-src': ["'self'", "'unsafe-inline'"],
-    // The photo chosen for an issue is shown from a data: URL.
-    'img-src': ["'self'", 'data:', rootSource(mediaRoot), rootSource(mediaRootHttp), ...maps],
+    // The town's HTML bodies may show pictures from any https site; the photo for an issue is a data: URL.
+    'img-src': ["'self'", 'data:', 'blob:', 'https:', ...plainHttpRootSources(mediaRootHttp)],
     'connect-src': ["'self'", originSource(baseUrl), ...maps],
     'object-src': ["'none'"],
     'base-uri': ["'self'"],

@@ -20,14 +20,14 @@ describe('the policy', () => {
     [
       'an app on its own origin',
       ON_OWN_ORIGIN,
-      { 'connect-src': ["'self'"], 'img-src': ["'self'", 'data:'], 'script-src': ["'self'"] },
+      { 'connect-src': ["'self'"], 'img-src': ["'self'", 'data:', 'blob:', 'https:'], 'script-src': ["'self'"] },
     ],
     [
       'an app whose server and media are elsewhere',
       ELSEWHERE,
       {
         'connect-src': ["'self'", 'https://api.velmo.example'],
-        'img-src': ["'self'", 'data:', 'https://media.velmo.example/velmo/', 'http://media.velmo.example/velmo/'],
+        'img-src': ["'self'", 'data:', 'blob:', 'https:', 'http://media.velmo.example/velmo/'],
         'script-src': ["'self'"],
       },
     ],
@@ -41,14 +41,7 @@ describe('the policy', () => {
           'https://maps.googleapis.com',
           'https://maps.gstatic.com',
         ],
-        'img-src': [
-          "'self'",
-          'data:',
-          'https://media.velmo.example/velmo/',
-          'http://media.velmo.example/velmo/',
-          'https://maps.googleapis.com',
-          'https://maps.gstatic.com',
-        ],
+        'img-src': ["'self'", 'data:', 'blob:', 'https:', 'http://media.velmo.example/velmo/'],
         'script-src': ["'self'", 'https://maps.googleapis.com', 'https://maps.gstatic.com'],
       },
     ],

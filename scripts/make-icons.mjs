@@ -1,11 +1,12 @@
 // Draws the town's arms (a gold-rimmed blue shield, a golden chief with three blue stars, a golden tower),
 // as the app's logo has them, and writes every icon and splash picture of the web app and the native projects from it.
-// Run again after changing the drawing: `node scripts/make-icons.mjs`. Needs nothing beyond Node.
+// Run again after changing the drawing: `node scripts/make-icons.mjs`.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
+import sharp from 'sharp';
+
 import { CHIEF, HEIGHT, inChiefStars, inShield, inTower, SHOULDER } from './crest-shape.mjs';
-import { encodePng } from './png.mjs';
 
 const root = new URL('..', import.meta.url).pathname;
 
@@ -96,10 +97,11 @@ function render({ width, height, backdrop, crestHeight, alpha = true, paint = cr
       }
     }
   }
-  return encodePng({ width, height, channels, pixels });
+  return sharp(pixels, { raw: { width, height, channels } }).png({ compressionLevel: 9 }).toBuffer();
 }
 
-function write(path, data) {
+async function write(path, contents) {
+  const data = await contents;
   const target = join(root, path);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, data);
@@ -162,14 +164,20 @@ const ADAPTIVE_ICON = `<?xml version="1.0" encoding="utf-8"?>
 `;
 
 // The web app.
-write('src/assets/icons/icon-192.png', render({ width: 192, height: 192, backdrop: 'rounded', crestHeight: 0.7 }));
-write('src/assets/icons/icon-512.png', render({ width: 512, height: 512, backdrop: 'rounded', crestHeight: 0.7 }));
+await write(
+  'src/assets/icons/icon-192.png',
+  render({ width: 192, height: 192, backdrop: 'rounded', crestHeight: 0.7 }),
+);
+await write(
+  'src/assets/icons/icon-512.png',
+  render({ width: 512, height: 512, backdrop: 'rounded', crestHeight: 0.7 }),
+);
 // Maskable: full bleed, the crest inside the central circle every launcher keeps.
-write(
+await write(
   'src/assets/icons/icon-maskable-512.png',
   render({ width: 512, height: 512, backdrop: 'full', crestHeight: 0.56 }),
 );
-write(
+await write(
   'src/assets/icons/apple-touch-icon.png',
   render({ width: 180, height: 180, backdrop: 'full', crestHeight: 0.66, alpha: false }),
 );
@@ -181,16 +189,16 @@ const RES = 'android/app/src/main/res';
 for (const [density, factor] of Object.entries(DENSITIES)) {
   const launcher = 48 * factor;
   const foreground = 108 * factor;
-  write(
+  await write(
     `${RES}/mipmap-${density}/ic_launcher.png`,
     render({ width: launcher, height: launcher, backdrop: 'rounded', crestHeight: 0.7 }),
   );
-  write(
+  await write(
     `${RES}/mipmap-${density}/ic_launcher_round.png`,
     render({ width: launcher, height: launcher, backdrop: 'circle', crestHeight: 0.62 }),
   );
   // 66dp of the 108 are always shown; the crest stays well inside them.
-  write(
+  await write(
     `${RES}/mipmap-${density}/ic_launcher_foreground.png`,
     render({ width: foreground, height: foreground, backdrop: 'none', crestHeight: 0.5 }),
   );
@@ -202,20 +210,20 @@ for (const [density, factor] of Object.entries(DENSITIES)) {
     xxxhdpi: [1280, 1920],
   };
   const [w, h] = portrait[density];
-  write(
+  await write(
     `${RES}/drawable-port-${density}/splash.png`,
     render({ width: w, height: h, backdrop: 'full', crestHeight: 0.4, alpha: false }),
   );
-  write(
+  await write(
     `${RES}/drawable-land-${density}/splash.png`,
     render({ width: h, height: w, backdrop: 'full', crestHeight: 0.4, alpha: false }),
   );
 }
-write(
+await write(
   `${RES}/drawable/splash.png`,
   render({ width: 480, height: 320, backdrop: 'full', crestHeight: 0.4, alpha: false }),
 );
-write(
+await write(
   `${RES}/drawable/ic_stat_velmo.xml`,
   monochromeCrest({
     grid: 24,
@@ -224,27 +232,28 @@ write(
   }),
 );
 // The same height as the foreground's crest, half of the 108dp; the launcher tints it with the wallpaper's colours.
-write(
+await write(
   `${RES}/drawable/ic_launcher_monochrome.xml`,
   monochromeCrest({ grid: 108, width: 54 / HEIGHT, purpose: 'The adaptive icon in one colour, for themed icons.' }),
 );
-for (const name of ['ic_launcher', 'ic_launcher_round']) write(`${RES}/mipmap-anydpi-v26/${name}.xml`, ADAPTIVE_ICON);
+for (const name of ['ic_launcher', 'ic_launcher_round'])
+  await write(`${RES}/mipmap-anydpi-v26/${name}.xml`, ADAPTIVE_ICON);
 
 // iOS: the one 1024 app icon (no transparency allowed) and the launch picture.
 const ASSETS = 'ios/App/App/Assets.xcassets';
-write(
+await write(
   `${ASSETS}/AppIcon.appiconset/AppIcon-512@2x.png`,
   render({ width: 1024, height: 1024, backdrop: 'full', crestHeight: 0.66, alpha: false }),
 );
 const splash = render({ width: 2732, height: 2732, backdrop: 'full', crestHeight: 0.2, alpha: false });
 for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
-  write(`${ASSETS}/Splash.imageset/${name}`, splash);
+  await write(`${ASSETS}/Splash.imageset/${name}`, splash);
 }
 
 // A look at the monochrome shape without Android Studio: `--preview` draws it on the blue into /tmp.
 if (process.argv.includes('--preview')) {
   writeFileSync(
     '/tmp/velmo-ic-stat-preview.png',
-    render({ width: 96, height: 96, backdrop: 'full', crestHeight: 0.9, paint: crestMask }),
+    await render({ width: 96, height: 96, backdrop: 'full', crestHeight: 0.9, paint: crestMask }),
   );
 }

@@ -1,8 +1,8 @@
 // Writes what the native projects take from the build settings (see README, "Settings") and from
 // package.json, after `node scripts/build.mjs --configuration native` and before `cap sync`:
 // - the plain-http exceptions for the media host of the list thumbnails and nothing else: Android's network
-//   security configuration and iOS's App Transport Security exception. With no such host (none set, or an
-//   https one) neither platform allows plain http at all;
+//   security configuration and iOS's App Transport Security exception. With no such host (no
+//   VELMO_MEDIA_ROOT_HTTP, or an https one) neither platform allows plain http at all;
 // - the version name and code of both apps.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -15,12 +15,13 @@ export const INFO_PLIST = 'ios/App/App/Info.plist';
 export const ANDROID_BUILD = 'android/app/build.gradle';
 export const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
 
-/** The host that thumbnails are fetched from over plain http, or undefined when there is none. */
+/**
+ * The host that thumbnails are fetched from over plain http, or undefined when there is none: only a
+ * plain-http media root set on its own opens one; with a base URL alone, every picture goes over https.
+ */
 export function cleartextHost(env) {
-  const fromBase = env.VELMO_BASE_URL ? `http://${parse(env.VELMO_BASE_URL, 'VELMO_BASE_URL').host}/` : undefined;
-  const mediaRoot = env.VELMO_MEDIA_ROOT_HTTP || fromBase;
-  if (!mediaRoot) return undefined;
-  const url = parse(mediaRoot, env.VELMO_MEDIA_ROOT_HTTP ? 'VELMO_MEDIA_ROOT_HTTP' : 'VELMO_BASE_URL');
+  if (!env.VELMO_MEDIA_ROOT_HTTP) return undefined;
+  const url = parse(env.VELMO_MEDIA_ROOT_HTTP, 'VELMO_MEDIA_ROOT_HTTP');
   if (url.protocol !== 'http:') return undefined;
   // Both platforms take a bare name; brackets of an IPv6 literal are not part of it.
   const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
@@ -114,6 +115,7 @@ export function infoPlistWithMediaException(text, host) {
 /** Writes everything above into the project in `projectDir`; returns what it wrote. */
 export function writeNativeConfig(projectDir, env) {
   const at = (file) => join(projectDir, file);
+  if (env.VELMO_BASE_URL) parse(env.VELMO_BASE_URL, 'VELMO_BASE_URL');
   const host = cleartextHost(env);
   const version = nativeVersion(JSON.parse(readFileSync(at('package.json'), 'utf8')).version);
   mkdirSync(dirname(at(NETWORK_SECURITY_CONFIG)), { recursive: true });

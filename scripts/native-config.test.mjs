@@ -43,10 +43,11 @@ describe('writeNativeConfig', () => {
     ['an https media root', { VELMO_MEDIA_ROOT_HTTP: 'https://media.velmo.example/files/' }, []],
     ['no media root', {}, []],
     [
-      'only the content server, whose host then serves the media',
+      'only the content server, whose host then serves the media over https',
       { VELMO_BASE_URL: 'https://api.velmo.example/api/velmo/v1/' },
-      ['api.velmo.example'],
+      [],
     ],
+
     [
       'an https media root beside the content server',
       {

@@ -7,7 +7,6 @@ import {
   existsSync,
   mkdirSync,
   mkdtempSync,
-  readdirSync,
   readFileSync,
   realpathSync,
   rmSync,
@@ -19,12 +18,12 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { stripVTControlCharacters } from 'node:util';
 
-import ts from 'typescript';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import capacitorConfig from '../capacitor.config.ts';
+import { appSources, importedPlugins } from './app-plugins.mjs';
 import { capacitorCommand } from './capacitor.mjs';
-import { INFO_PLIST, NETWORK_SECURITY_CONFIG, writeNativeConfig } from './native-config.mjs';
+import { ANDROID_BUILD, INFO_PLIST, NETWORK_SECURITY_CONFIG, writeNativeConfig } from './native-config.mjs';
 import { androidCleartext, iosCleartext, parseXml } from './native-readers.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -42,24 +41,6 @@ function nativeFiles() {
     { cwd: root, encoding: 'utf8' },
   );
   return [...new Set(listed.split('\0'))].filter((file) => file && existsSync(join(root, file)));
-}
-
-/** The text of each of the app's own source files, its tests left out. */
-function appSources() {
-  return readdirSync(join(root, 'src'), { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.ts') && !file.endsWith('.spec.ts'))
-    .map((file) => readFileSync(join(root, 'src', file), 'utf8'));
-}
-
-/** The plugin packages that the app's own code imports. */
-function importedPlugins() {
-  const packages = appSources().flatMap((source) =>
-    ts
-      .preProcessFile(source, true, true)
-      .importedFiles.map(({ fileName }) => fileName.split('/').slice(0, 2).join('/'))
-      .filter((name) => /^@capacitor(-firebase)?\//.test(name) && name !== '@capacitor/core'),
-  );
-  return [...new Set(packages)].sort();
 }
 
 /** The folders that a generated project file links in, each path read relative to the file's own folder. */
@@ -103,7 +84,7 @@ describe('the native projects after the native build', () => {
   });
 
   it('links every plugin that the app imports into the Android and the iOS project', () => {
-    const plugins = importedPlugins();
+    const plugins = importedPlugins(root);
     expect(plugins.length).toBeGreaterThan(0);
     const pkgDir = (name) => realpathSync(join(copy, 'node_modules', name));
     const android = linkedFolders(copy, ANDROID_SETTINGS, /projectDir = new File\('([^']+)'\)/g);
@@ -150,7 +131,7 @@ describe('the Android app', () => {
       .map((exclude) => exclude.getAttribute('path'));
 
   it('keeps the settings store that the app opens out of backups and device transfers', () => {
-    const stores = appSources().flatMap((source) =>
+    const stores = appSources(root).flatMap((source) =>
       [...source.matchAll(/storageDb = '([^']+)'/g)].map(([, name]) => name),
     );
     expect(stores, "the name of the settings store, StorageService's storageDb").toHaveLength(1);
@@ -190,7 +171,7 @@ describe('the Android app', () => {
   });
 
   it('hands the share sheet files from a cache folder its file provider shares', () => {
-    const folders = appSources().flatMap((source) =>
+    const folders = appSources(root).flatMap((source) =>
       [...source.matchAll(/SHARED_FOLDER = '([^']+)'/g)].map(([, folder]) => folder),
     );
     expect(folders, "the share adapter's folder in the cache, SHARED_FOLDER").toHaveLength(1);
@@ -210,5 +191,27 @@ describe('the Android app', () => {
       );
       expect(layer.documentElement.tagName, name).toBe('vector');
     }
+  });
+
+  it('signs a release with the upload key named in keystore.properties, which git keeps out', () => {
+    const gradle = readFileSync(join(root, ANDROID_BUILD), 'utf8');
+    expect(gradle).toMatch(/rootProject\.file\('keystore\.properties'\)/);
+    const release = /signingConfigs \{\s*release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+    for (const key of ['storeFile', 'storePassword', 'keyAlias', 'keyPassword']) {
+      expect(release, key).toContain(`keystoreProperties['${key}']`);
+    }
+    expect(gradle).toMatch(/buildTypes \{\s*release \{[\s\S]*?signingConfig signingConfigs\.release/);
+    const ignored = spawnSync('git', ['check-ignore', '--quiet', '--no-index', 'android/keystore.properties'], {
+      cwd: root,
+    });
+    expect(ignored.status, 'android/keystore.properties is git-ignored').toBe(0);
+  });
+});
+
+describe('both apps', () => {
+  it('let the web view be inspected in debug builds only, as Capacitor does when the option is unset', () => {
+    expect(capacitorConfig.android?.webContentsDebuggingEnabled).toBeUndefined();
+    expect(capacitorConfig.ios?.webContentsDebuggingEnabled).toBeUndefined();
+    expect(capacitorConfig.webContentsDebuggingEnabled).toBeUndefined();
   });
 });

@@ -8,18 +8,22 @@ import { fileURLToPath } from 'node:url';
 import fastifyCompress from '@fastify/compress';
 import fastifyFormbody from '@fastify/formbody';
 import fastifyHelmet from '@fastify/helmet';
-import fastifyRateLimit from '@fastify/rate-limit';
 import fastifyResponseValidation from '@fastify/response-validation';
 import fastifyStatic from '@fastify/static';
 import Ajv from 'ajv';
-import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 
 import { localDateOf } from './calendar-rules';
 import { buildContent } from './content';
 import { openStore } from './db';
-import { answerError, errorAnswer } from './error-answers';
 import { registerFaults } from './faults';
 import { API_PREFIX } from './http';
+import { appOriginOf, corsPlugin, fromAppOrForeignClient } from './plugins/app-origins';
+import { answerClientError, answerFrameworkError, errorAnswer, errorAnswersPlugin } from './plugins/error-answers';
+import { languagePlugin } from './plugins/language';
+import { statePlugin } from './plugins/state';
+import { type WriteBudget, writeBudgetPlugin } from './plugins/write-budget';
+import { writeLimitsPlugin } from './plugins/write-limits';
 import { registerAppShell } from './routes/app-shell';
 import { calendarRoutes } from './routes/calendars';
 import { dashboardRoutes } from './routes/dashboard';
@@ -35,9 +39,7 @@ import { pageRoutes } from './routes/pages';
 import { pointOfInterestRoutes } from './routes/points-of-interest';
 import { TEXT_FORMS, TRIMMED_LENGTH } from './schemas/keywords';
 import { ErrorAnswerSchema } from './schemas/records';
-import { type Language, languageOf } from './seed/text';
-import { closeAfterEarlyAnswers, TIME_OUTS, timeOutOptions, type TimeOuts } from './time-outs';
-import { writeLimiter } from './write-limits';
+import { closeAfterEarlyAnswers, limitSlowBodies, TIME_OUTS, timeOutOptions, type TimeOuts } from './time-outs';
 
 export interface ServerOptions {
   dbPath: string;
@@ -53,6 +55,12 @@ export interface ServerOptions {
   timeOuts?: Partial<TimeOuts>;
   /** Multiplies every write limit (`WRITE_LIMITS`); tests that write a great deal from one address raise it. */
   writeLimitScale?: number;
+  /** The bytes of issues the server stores in an hour and in a day, whoever sends them (`WRITE_BUDGET`). */
+  writeBudget?: Partial<WriteBudget>;
+  /** Origins besides the app's own whose pages may use the API, such as a development server's. */
+  appOrigins?: readonly string[];
+  /** How many times the seed content is repeated, for a bigger town (`VELMO_SEED_SCALE`); 1 by default. */
+  seedScale?: number;
 }
 
 /**
@@ -78,16 +86,6 @@ const API_ROUTES = [
 export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist/velmo/browser/', import.meta.url));
 
-/** API answers may be read from a page served elsewhere (the app's development server); nothing else may. */
-function isCrossOriginPath(path: string): boolean {
-  return path.startsWith(`${API_PREFIX}/`);
-}
-
-/** The `languages` of a query, read before (or without) any schema. */
-function languageOfQuery(query: unknown): Language {
-  return languageOf(typeof query === 'object' && query !== null && 'languages' in query ? query.languages : undefined);
-}
-
 function pathOf(url: string): string {
   const question = url.indexOf('?');
   return question === -1 ? url : url.slice(0, question);
@@ -101,11 +99,12 @@ function looksLikeAppRoute(path: string): boolean {
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
   const logLine = options.logLines ?? ((line: string) => console.log(line));
   const now = options.now ?? (() => Date.now());
-  const store = openStore(options.dbPath);
+  const timeOuts = { ...TIME_OUTS, ...options.timeOuts };
+  const isAppOrigin = appOriginOf(options.appOrigins);
 
   const app = Fastify({
     logger: false,
-    ...timeOutOptions({ ...TIME_OUTS, ...options.timeOuts }),
+    ...timeOutOptions(timeOuts),
     // Routes that take more say so; nothing else has a body worth more than this.
     bodyLimit: 4 * 1024,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
@@ -113,26 +112,21 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     ajv: {
       customOptions: { coerceTypes: false, allowUnionTypes: true, formats: TEXT_FORMS, keywords: [TRIMMED_LENGTH] },
     },
-    // The URL is bad before any route is known; keep the answer in the one error shape.
-    frameworkErrors: (error, _request, reply) => {
-      const status = error.code === 'FST_ERR_BAD_URL' ? 400 : 404;
-      void (reply as FastifyReply).code(status).send(errorAnswer(status === 400 ? 'malformed URL' : 'not found'));
-    },
+    frameworkErrors: answerFrameworkError,
+    clientErrorHandler: answerClientError,
   });
-  app.decorate('store', store);
-  app.decorate('content', buildContent(localDateOf(now())));
-  app.decorate('now', now);
-  await app.register(fastifyRateLimit, { global: false });
-  app.decorate('writeLimit', writeLimiter(app, options.writeLimitScale));
-  app.decorateRequest('language', {
-    getter(this: FastifyRequest): Language {
-      return languageOfQuery(this.query);
-    },
+  await app.register(statePlugin, {
+    store: openStore(options.dbPath),
+    content: buildContent(localDateOf(now()), options.seedScale),
+    now,
   });
-  app.addHook('onClose', (_instance, done) => {
-    store.close();
-    done();
+  await app.register(languagePlugin);
+  await app.register(errorAnswersPlugin);
+  await app.register(writeLimitsPlugin, {
+    scale: options.writeLimitScale,
+    fromApp: (request) => fromAppOrForeignClient(request, isAppOrigin),
   });
+  await app.register(writeBudgetPlugin, options.writeBudget ?? {});
 
   await app.register(fastifyHelmet, {
     // The policy is the built page's own, set beside the app (routes/app-shell.ts).
@@ -148,15 +142,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
 
   closeAfterEarlyAnswers(app);
+  limitSlowBodies(app, timeOuts);
 
   // Only the path is logged: the query may carry a device's uid, which is a credential.
   app.addHook('onResponse', (request, reply, done) => {
     logLine(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-    done();
-  });
-
-  app.addHook('onRequest', (request, reply, done) => {
-    if (isCrossOriginPath(pathOf(request.url))) reply.header('Access-Control-Allow-Origin', '*');
     done();
   });
 
@@ -179,22 +169,13 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   });
   await app.register(fastifyFormbody);
 
-  app.setErrorHandler(answerError);
-
-  app.options('/*', (request, reply) => {
-    if (!isCrossOriginPath(pathOf(request.url))) {
-      void reply.code(404).send(errorAnswer('not found'));
-      return;
-    }
-    void reply
-      .code(204)
-      .header('Access-Control-Allow-Methods', 'GET, POST, OPTIONS')
-      .header('Access-Control-Allow-Headers', 'Content-Type')
-      .header('Access-Control-Max-Age', '600')
-      .send();
-  });
-
-  for (const routes of API_ROUTES) await app.register(routes, { prefix: API_PREFIX });
+  await app.register(
+    async (api) => {
+      await api.register(corsPlugin, { extraOrigins: options.appOrigins ?? [] });
+      for (const routes of API_ROUTES) await api.register(routes);
+    },
+    { prefix: API_PREFIX },
+  );
   if (options.inspect) await app.register(inspectRoutes, { prefix: INSPECT_PREFIX });
   if (options.inspect) await registerFaults(app, { api: API_PREFIX, control: `${INSPECT_PREFIX}/fail` });
 

@@ -18,7 +18,7 @@ describe('bench support', () => {
   it('holds back every API answer, and only those, by the set delay', async () => {
     const server = await testServer();
     addBenchSupport(server.app, '400');
-    // Booted first, so the timings below are the requests' own and not the server's start.
+    // Made ready first, so the times are the requests' alone and not the schemas' compiling.
     await server.app.ready();
 
     const [api, missing, page] = await Promise.all([

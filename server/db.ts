@@ -47,6 +47,9 @@ const MIGRATIONS: readonly string[] = [
      photo_type TEXT,
      received_at TEXT NOT NULL
    );`,
+  // The key a client sends with an issue, so that its retry after a lost answer names the issue already stored.
+  `ALTER TABLE issues ADD COLUMN request_key TEXT;
+   CREATE UNIQUE INDEX issues_by_request_key ON issues (request_key) WHERE request_key IS NOT NULL;`,
 ];
 
 export interface RegistrationRow {
@@ -74,6 +77,8 @@ export interface NewIssue {
   uid: string | null;
   photo: { bytes: Buffer; type: PhotoType } | null;
   received_at: string;
+  /** The client's key for this report, if it sent one. */
+  request_key: string | null;
 }
 
 export interface IssueRow {
@@ -88,6 +93,12 @@ export interface IssueRow {
   photo: Buffer | null;
   photo_type: PhotoType | null;
   received_at: string;
+}
+
+export interface StoredIssue {
+  id: number;
+  /** The request key named an issue stored before; nothing new was stored. */
+  repeated: boolean;
 }
 
 export type Store = ReturnType<typeof openStore>;
@@ -149,11 +160,25 @@ export function openStore(dbPath: string) {
        FROM subscriptions ORDER BY uid, calendar_id`,
     ),
     insertIssue: db.prepare<
-      [string, string, string, string, number, string, string | null, Buffer | null, string | null, string]
+      [
+        string,
+        string,
+        string,
+        string,
+        number,
+        string,
+        string | null,
+        Buffer | null,
+        string | null,
+        string,
+        string | null,
+      ]
     >(
-      `INSERT INTO issues (name, surname, email, phone, issue_category_id, content, uid, photo, photo_type, received_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+      `INSERT INTO issues
+         (name, surname, email, phone, issue_category_id, content, uid, photo, photo_type, received_at, request_key)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
+    issueByKey: db.prepare<[string], { id: number }>('SELECT id FROM issues WHERE request_key = ?'),
     issues: db.prepare<[], IssueRow>(
       `SELECT id, name, surname, email, phone, issue_category_id, content, uid, photo, photo_type, received_at
        FROM issues ORDER BY id`,
@@ -164,7 +189,9 @@ export function openStore(dbPath: string) {
     clearIssues: db.prepare('DELETE FROM issues'),
   };
 
-  const insertIssue = db.transaction((issue: NewIssue): number => {
+  const insertIssue = db.transaction((issue: NewIssue): StoredIssue => {
+    const earlier = issue.request_key === null ? undefined : statements.issueByKey.get(issue.request_key);
+    if (earlier !== undefined) return { id: earlier.id, repeated: true };
     const result = statements.insertIssue.run(
       issue.name,
       issue.surname,
@@ -176,8 +203,9 @@ export function openStore(dbPath: string) {
       issue.photo?.bytes ?? null,
       issue.photo?.type ?? null,
       issue.received_at,
+      issue.request_key,
     );
-    return Number(result.lastInsertRowid);
+    return { id: Number(result.lastInsertRowid), repeated: false };
   });
 
   const reset = db.transaction(() => {
@@ -213,8 +241,13 @@ export function openStore(dbPath: string) {
     subscriptions(uid?: string): SubscriptionRow[] {
       return uid === undefined ? statements.allSubscriptions.all() : statements.subscriptionsOf.all(uid);
     },
-    insertIssue(issue: NewIssue): number {
+    /** Stores the issue, unless one with its request key is stored already: then that one's id. */
+    insertIssue(issue: NewIssue): StoredIssue {
       return insertIssue(issue);
+    },
+    /** The issue stored with this request key, if any. */
+    issueWithKey(key: string): number | undefined {
+      return statements.issueByKey.get(key)?.id;
     },
     issues(): IssueRow[] {
       return statements.issues.all();

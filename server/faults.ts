@@ -7,10 +7,11 @@
 import type { FastifyInstance } from 'fastify';
 import Type from 'typebox';
 
-import { errorAnswer } from './error-answers';
-import { type RoutePlugin, uidIn } from './http';
+import type { RoutePlugin } from './http';
+import { errorAnswer } from './plugins/error-answers';
 import { guardInspection } from './routes/inspection-guard';
 import { exactObject } from './schemas/records';
+import { uidIn } from './uid';
 
 export interface FaultOptions {
   /** The API root the faults' paths are relative to, e.g. "/api/velmo/v1". */

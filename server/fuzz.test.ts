@@ -216,9 +216,15 @@ function submission(photo: fc.Arbitrary<unknown>) {
     });
 }
 
-/** Texts that pass the length rules and test the content rules. */
+/** Texts that pass the length rules and test the content rules, and texts far over any limit. */
 const nastyText = fc.oneof(
   oddText,
+  fc
+    .record({
+      unit: fc.constantFrom('x', 'é', 'e\u0301', '👍🏽', '👨‍👩‍👧', ' '),
+      times: fc.integer({ min: 1, max: 400_000 }),
+    })
+    .map(({ unit, times }) => unit.repeat(times)),
   fc.constantFrom(
     `Giulia${' '.repeat(3000)}`,
     'Giulia\r\nBcc: all@example.org',

@@ -4,7 +4,6 @@ import { textComplaint, type TextRule } from './issue-texts';
 
 describe('texts residents really type pass', () => {
   it.each<[TextRule, string]>([
-    ['well-formed', 'fcm:APA91b-x_Y\n😀'],
     ['one-line', 'Anna Maria'],
     ['one-line', "D'Alessandro-Ruiz"],
     ['one-line', 'Zoë Müller'],
@@ -15,13 +14,17 @@ describe('texts residents really type pass', () => {
     ['email', 'o_brien-1@sub.example.co.uk'],
     ['email', 'josé@correo.example.es'],
     ['email', 'info@xn--velm-8qa.it'],
-    ['phone', '+39 333 1234567'],
-    ['phone', '0471/123456'],
-    ['phone', '(0471) 12-34-56'],
-    ['phone', '0471.123.456'],
-    ['phone', '0471 123456 int. 23'],
-    ['phone', '0471 123456 Interno 23'],
-    ['phone', '112'],
+    // Phones are one-line texts: residents write words beside the number.
+    ['one-line', '+39 333 1234567'],
+    ['one-line', '0471/123456'],
+    ['one-line', '(0471) 12-34-56'],
+    ['one-line', '0471.123.456'],
+    ['one-line', '0471 123456 int. 23'],
+    ['one-line', '0471 123456 Interno 23'],
+    ['one-line', '112'],
+    ['one-line', '+39 333 1234567 (ore pasti)'],
+    ['one-line', 'chiamare dopo le 18: 0471 123456'],
+    ['one-line', '0471 123456 [ufficio], Marco'],
   ])('%s: %j', (rule, text) => {
     expect(textComplaint(rule, text)).toBeNull();
   });
@@ -37,7 +40,6 @@ describe('texts no resident types are refused', () => {
     ['one-line', 'Giulia\u007f', /one line/],
     ['multi-line', 'Il lampione\u0000 è spento', /control characters/],
     ['multi-line', 'Il lampione\u001b[2J è spento', /control characters/],
-    ['well-formed', 'fcm:APA91b\udc00', /lone surrogate/],
     ['one-line', 'Giulia \ud83d', /lone surrogate/],
     ['multi-line', '\ude00 spento', /lone surrogate/],
     ['email', 'giulia@example.org\r\nBcc: all@example.org', /e-mail/],
@@ -52,12 +54,9 @@ describe('texts no resident types are refused', () => {
     ['email', '<giulia@example.org>', /e-mail/],
     ['email', 'giulia@-example.org', /e-mail/],
     ['email', 'giulia@example.123', /e-mail/],
-    ['phone', '333 1234567; DROP TABLE', /phone number/],
-    ['phone', '<script>', /phone number/],
-    ['phone', 'chiamare dopo le 18', /phone number/],
-    ['phone', '+-()', /phone number/],
-    ['phone', '0471\n123456', /phone number/],
-    ['phone', '0471int23', /phone number/],
+    ['one-line', '0471\n123456', /one line/],
+    ['one-line', '0471 123456\u0000', /one line/],
+    ['one-line', '0471\u2029123456', /one line/],
   ])('%s: %j', (rule, text, complaint) => {
     expect(textComplaint(rule, text)).toMatch(complaint);
   });

@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 
 import { buildServer } from './app';
 import { addBenchSupport } from './bench-support';
+import { MAX_SEED_SCALE, seedScale } from './seed/scale';
 
 const port = Number(process.env.PORT ?? 8100);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -9,6 +10,8 @@ const dbPath = resolve(process.env.VELMO_DB ?? 'server/data/velmo.sqlite');
 const appDir = resolve(process.env.VELMO_APP_DIR ?? 'dist/velmo/browser');
 const inspect = process.env.VELMO_INSPECT === '1';
 const writeLimitScale = Number(process.env.VELMO_WRITE_LIMIT_SCALE ?? 1);
+const appOrigins = (process.env.VELMO_APP_ORIGINS ?? '').split(',').filter((origin) => origin.trim() !== '');
+const MB = 1024 * 1024;
 
 if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`PORT must be a port number, not "${process.env.PORT}"`);
@@ -19,9 +22,47 @@ if (!Number.isInteger(writeLimitScale) || writeLimitScale < 1) {
   process.exit(1);
 }
 
+/** A budget in whole megabytes from its variable, or the default when it is unset. */
+function megabytes(name: string): number | undefined {
+  const setting = process.env[name];
+  if (setting === undefined) return undefined;
+  if (!/^\d{1,7}$/.test(setting) || Number(setting) < 1) {
+    console.error(`${name} must be whole megabytes from 1, not "${setting}"`);
+    process.exit(1);
+  }
+  return Number(setting) * MB;
+}
+const writeBudget = {
+  perHourBytes: megabytes('VELMO_ISSUE_MB_PER_HOUR'),
+  perDayBytes: megabytes('VELMO_ISSUE_MB_PER_DAY'),
+};
+for (const origin of appOrigins) {
+  if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin)) {
+    console.error(`VELMO_APP_ORIGINS must list origins such as http://localhost:4200, not "${origin}"`);
+    process.exit(1);
+  }
+}
+
+const scaleSetting = seedScale(process.env.VELMO_SEED_SCALE);
+if (scaleSetting === null) {
+  console.error(
+    `VELMO_SEED_SCALE must be a whole number from 1 to ${MAX_SEED_SCALE}, not "${process.env.VELMO_SEED_SCALE}"`,
+  );
+  process.exit(1);
+}
+const scale = scaleSetting;
+
 // tsx runs this file as CommonJS (the package is not "type": "module"), so no top-level await.
 async function start(): Promise<void> {
-  const app = await buildServer({ dbPath, appDir, inspect, writeLimitScale });
+  const app = await buildServer({
+    dbPath,
+    appDir,
+    inspect,
+    writeLimitScale,
+    appOrigins,
+    writeBudget,
+    seedScale: scale,
+  });
   addBenchSupport(app, process.env.VELMO_API_DELAY_MS);
   await app.listen({ port, host });
   console.log(`Velmo stand-in server: http://localhost:${port}/`);

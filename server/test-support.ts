@@ -3,12 +3,12 @@ import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { crc32 } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 import sharp from 'sharp';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 
-import { pngHeader } from '../scripts/png.mjs';
 import { PHOTO_JPEG_QUALITY } from '../src/providers/platform/photo-scaling';
 import { buildServer, type ServerOptions } from './app';
 import type { Inspection } from './routes/inspection';
@@ -116,9 +116,17 @@ export function noiseJpeg(width: number, height: number): Promise<Buffer> {
 
 // Lying pictures: a header announcing a picture that is not there, or not that one.
 
-/** A PNG signature and header chunk, and nothing else. */
+/** A PNG signature and an RGB header chunk, and nothing else. */
 export function pngBytes(width: number, height: number): Buffer {
-  return pngHeader(width, height, 3);
+  const header = Buffer.alloc(25);
+  header.writeUInt32BE(13, 0);
+  header.write('IHDR', 4, 'latin1');
+  header.writeUInt32BE(width, 8);
+  header.writeUInt32BE(height, 12);
+  header[16] = 8;
+  header[17] = 2;
+  header.writeUInt32BE(crc32(header.subarray(4, 21)), 21);
+  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), header]);
 }
 
 /** A JPEG that has a frame and a scan header but no image data: 27 bytes. */

@@ -2,11 +2,18 @@ import { connect, type Socket } from 'node:net';
 
 import { describe, expect, it } from 'vitest';
 
+import { WRITE_LIMITS } from './plugins/write-limits';
 import { API, inspect, type TestServer, testServer } from './test-support';
 import type { TimeOuts } from './time-outs';
-import { WRITE_LIMITS } from './write-limits';
 
-const SHORT: TimeOuts = { idleMs: 300, headersMs: 1_000, requestMs: 1_500, keepAliveMs: 300 };
+const SHORT: TimeOuts = {
+  idleMs: 300,
+  headersMs: 1_000,
+  requestMs: 1_500,
+  uploadMs: 1_500,
+  slowBodiesPerAddress: 300,
+  keepAliveMs: 300,
+};
 /** What the server may take beyond a time-out: the request time-outs are looked at once a second, and the machine may be busy. */
 const SLACK_MS = 3_000;
 
@@ -74,7 +81,59 @@ describe('a client that holds its connection', () => {
     expect(afterMs).toBeGreaterThanOrEqual(SHORT.requestMs - 50);
     expect(afterMs).toBeLessThan(SHORT.requestMs + SLACK_MS);
     expect(received).toMatch(/^HTTP\/1\.1 408 /);
+    expect(JSON.parse(received.slice(received.indexOf('\r\n\r\n') + 4))).toEqual({ error: expect.any(String) });
     expect(await inspect(server, 'issues')).toEqual([]);
+  });
+
+  it('waits for a registration as long as a registration needs, and for an issue with its photo far longer', async () => {
+    const { server, port } = await listening({ requestMs: 1_500, uploadMs: 5_000 });
+    const trickled = async (head: string) => {
+      const socket = await open(port);
+      const start = Date.now();
+      socket.write(head);
+      const trickle = setInterval(() => socket.writable && socket.write('x'), SHORT.idleMs / 3);
+      const result = await closed(socket, start);
+      clearInterval(trickle);
+      return result;
+    };
+    const [registration, issue] = await Promise.all([
+      trickled(
+        `POST ${API}/devices/register.json HTTP/1.1\r\nHost: localhost\r\n` +
+          'Content-Type: application/x-www-form-urlencoded\r\nContent-Length: 5000\r\n\r\nuid=',
+      ),
+      trickled(ISSUE_HEAD(100_000)),
+    ]);
+    for (const [answer, limitMs] of [
+      [registration, 1_500],
+      [issue, 5_000],
+    ] as const) {
+      expect(answer.received).toMatch(/^HTTP\/1\.1 408 /);
+      expect(answer.afterMs).toBeGreaterThanOrEqual(limitMs - 50);
+      expect(answer.afterMs).toBeLessThan(limitMs + SLACK_MS);
+    }
+    expect(await inspect(server, 'registrations')).toEqual([]);
+  });
+
+  it('lets one address hold only so many bodies still arriving, and takes more once they end', async () => {
+    const { port } = await listening({ slowBodiesPerAddress: 3, idleMs: 10_000, uploadMs: 10_000 });
+    const held = await Promise.all([1, 2, 3].map(() => open(port)));
+    for (const socket of held) socket.write(`${ISSUE_HEAD(1000)}{"issue":`);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    const fourth = await open(port);
+    const refused = closed(fourth, Date.now());
+    fourth.write(`${ISSUE_HEAD(1000)}{"issue":`);
+    const { received, afterMs } = await refused;
+    expect(received).toMatch(/^HTTP\/1\.1 429 /);
+    expect(afterMs).toBeLessThan(SLACK_MS);
+
+    held[0].destroy();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const fifth = await open(port);
+    const answered = closed(fifth, Date.now());
+    fifth.write(`${ISSUE_HEAD(2).replace('Host: localhost', 'Host: localhost\r\nConnection: close')}{}`);
+    expect((await answered).received).toMatch(/^HTTP\/1\.1 400 /);
+    for (const socket of held) socket.destroy();
   });
 
   it.each([
@@ -90,7 +149,7 @@ describe('a client that holds its connection', () => {
     ['one write too many', `${ISSUE_HEAD(1000)}{"issue":`],
   ])('is cut off with its answer when its body is refused unread, %s', async (_case, head) => {
     const server = await testServer({
-      timeOuts: { idleMs: 60_000, headersMs: 60_000, requestMs: 120_000, keepAliveMs: 60_000 },
+      timeOuts: { idleMs: 60_000, headersMs: 60_000, requestMs: 120_000, uploadMs: 120_000, keepAliveMs: 60_000 },
       writeLimitScale: 1,
     });
     await server.app.listen({ port: 0, host: '127.0.0.1' });
@@ -120,7 +179,7 @@ describe('a client that holds its connection', () => {
 
 describe('a slow client that keeps sending', () => {
   it('gets a large body through, however long it takes within the request time-out', async () => {
-    const { server, port } = await listening({ requestMs: 4_000 });
+    const { server, port } = await listening({ uploadMs: 4_000 });
     const body = JSON.stringify({
       issue: {
         name: 'Giulia',
@@ -139,5 +198,24 @@ describe('a slow client that keeps sending', () => {
     }
     expect((await done).received).toMatch(/^HTTP\/1\.1 200 /);
     expect(await inspect(server, 'issues')).toEqual([expect.objectContaining({ content: 'Lampione spento.' })]);
+  });
+});
+
+describe('refusals before there is a request', () => {
+  it.each([
+    ['GET', true],
+    ['HEAD', false],
+  ])('answers a URL over 16 KB with a 431 in the one error shape, %s with a body: %s', async (method, withBody) => {
+    const { port } = await listening();
+    const socket = await open(port);
+    const done = closed(socket, Date.now());
+    socket.write(`${method} ${API}/news/?q=${'x'.repeat(17 * 1024)} HTTP/1.1\r\nHost: localhost\r\n\r\n`);
+    const { received } = await done;
+    expect(received).toMatch(/^HTTP\/1\.1 431 /);
+    expect(received).toMatch(/content-type: application\/json/i);
+    const body = received.slice(received.indexOf('\r\n\r\n') + 4);
+    if (withBody) expect(JSON.parse(body)).toEqual({ error: expect.any(String) });
+    else expect(body).toBe('');
+    expect(received).toMatch(new RegExp(`content-length: ${Buffer.byteLength(body)}\\r\\n`, 'i'));
   });
 });

@@ -1,13 +1,26 @@
 /**
  * How long the server waits for a client. Without limits, a client that
  * opens a connection and sends half a request holds a socket for ever, and
- * a thousand such clients hold the server. The limits leave room for the
- * slowest phone the app is meant for: at 72 kbit/s, a weak mobile line, a
- * 1.6 MB issue with its photo arrives in 180 seconds.
+ * a thousand such clients hold the server. Each route waits as long as its
+ * body needs on the slowest line the app is meant for: at 48 kbit/s a
+ * 1.6 MB issue with its photo arrives in 280 seconds, while a registration
+ * is a few hundred bytes. How many unfinished bodies one address may hold
+ * at once is bounded too, so slowness is no way to hold the server.
  */
 import type { Server } from 'node:http';
 
+import { normalizeIP } from '@fastify/rate-limit';
 import type { FastifyHttpOptions, FastifyInstance } from 'fastify';
+
+import { errorAnswer } from './plugins/error-answers';
+import { RequestError } from './request-errors';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route takes a photo, and so waits `uploadMs` for its body rather than `requestMs`. */
+    upload?: boolean;
+  }
+}
 
 export interface TimeOuts {
   /** A connection that sends nothing for this long is closed, whatever it was in the middle of. */
@@ -16,11 +29,22 @@ export interface TimeOuts {
   headersMs: number;
   /** The whole request, body included, must have arrived within this. */
   requestMs: number;
+  /** The same for a route that takes a photo. */
+  uploadMs: number;
+  /** How many requests one address may have whose bodies are still arriving. */
+  slowBodiesPerAddress: number;
   /** A kept-alive connection waits this long for its next request. */
   keepAliveMs: number;
 }
 
-export const TIME_OUTS: TimeOuts = { idleMs: 30_000, headersMs: 20_000, requestMs: 180_000, keepAliveMs: 5_000 };
+export const TIME_OUTS: TimeOuts = {
+  idleMs: 30_000,
+  headersMs: 20_000,
+  requestMs: 20_000,
+  uploadMs: 300_000,
+  slowBodiesPerAddress: 32,
+  keepAliveMs: 5_000,
+};
 
 /** How often the request and header time-outs are looked at: they are met at most this much late. */
 const CHECK_EVERY_MS = 1_000;
@@ -29,7 +53,8 @@ const CHECK_EVERY_MS = 1_000;
 export function timeOutOptions(timeOuts: TimeOuts) {
   return {
     connectionTimeout: timeOuts.idleMs,
-    requestTimeout: timeOuts.requestMs,
+    // A backstop behind the routes' own time-outs, which answer in the one error shape.
+    requestTimeout: Math.max(timeOuts.requestMs, timeOuts.uploadMs) + CHECK_EVERY_MS,
     keepAliveTimeout: timeOuts.keepAliveMs,
     http: {
       headersTimeout: timeOuts.headersMs,
@@ -47,5 +72,40 @@ export function closeAfterEarlyAnswers(app: FastifyInstance): void {
   app.addHook('onSend', (request, reply, payload, done) => {
     if (request.raw.complete === false) void reply.header('connection', 'close');
     done(null, payload);
+  });
+}
+
+/**
+ * Each route's time-out for its body, and the bound on the bodies one address may have arriving at once.
+ * A request past its time-out is answered 408 and its connection closed, the rest of its body unread.
+ */
+export function limitSlowBodies(app: FastifyInstance, timeOuts: TimeOuts): void {
+  const arriving = new Map<string, number>();
+  app.addHook('onRequest', (request, reply, done) => {
+    // Only a socket's request says whether its body has all come; one made up in a test has none to wait for.
+    const hasBody = request.headers['transfer-encoding'] !== undefined || Number(request.headers['content-length']) > 0;
+    if (request.raw.complete !== false || !hasBody) {
+      done();
+      return;
+    }
+    const address = normalizeIP(request.ip);
+    const count = arriving.get(address) ?? 0;
+    if (count >= timeOuts.slowBodiesPerAddress) {
+      done(new RequestError(429, 'too many unfinished requests from this address; try again later'));
+      return;
+    }
+    arriving.set(address, count + 1);
+    const limitMs = request.routeOptions.config.upload === true ? timeOuts.uploadMs : timeOuts.requestMs;
+    const timer = setTimeout(() => {
+      if (request.raw.complete || reply.sent) return;
+      void reply.code(408).header('connection', 'close').send(errorAnswer('the request took too long to arrive'));
+    }, limitMs);
+    request.raw.once('close', () => {
+      clearTimeout(timer);
+      const left = (arriving.get(address) ?? 1) - 1;
+      if (left === 0) arriving.delete(address);
+      else arriving.set(address, left);
+    });
+    done();
   });
 }

@@ -1,8 +1,8 @@
 import type { InjectOptions } from 'fastify';
 import { describe, expect, it } from 'vitest';
 
+import { WRITE_LIMITS, type WriteKind } from './plugins/write-limits';
 import { API, inspect, type TestServer, testServer } from './test-support';
-import { WRITE_LIMITS, type WriteKind } from './write-limits';
 
 const ISSUE = { name: 'Giulia', surname: 'Bianchi', issue_category_id: 2, content: 'Il lampione è spento.' };
 

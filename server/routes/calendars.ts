@@ -9,7 +9,8 @@ import {
   upcomingReminders,
 } from '../calendar-rules';
 import { calendarSummary } from '../content';
-import { badRequest, byId, type RoutePlugin } from '../http';
+import { byId, type RoutePlugin } from '../http';
+import { badRequest } from '../request-errors';
 import {
   exactObject,
   GarbageCalendarSchema,

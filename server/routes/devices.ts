@@ -3,16 +3,17 @@ import Type from 'typebox';
 
 import { formatLocalIso } from '../calendar-rules';
 import type { AsyncRoutePlugin } from '../http';
+import { UID_MAX_LENGTH } from '../schemas/keywords';
 import { exactObject } from '../schemas/records';
-import { textForm, UID_MAX_LENGTH } from '../schemas/requests';
+import { DeviceUid } from '../schemas/requests';
 
 const APP_VERSION_MAX_LENGTH = 50;
 
-/** The longest form that can pass: every character four bytes of UTF-8, each byte percent-encoded. */
-const REGISTRATION_BODY_LIMIT = 12 * (UID_MAX_LENGTH + APP_VERSION_MAX_LENGTH) + 64;
+/** The longest form that can pass, every character percent-encoded: a uid's as three bytes, a version's as up to 12. */
+const REGISTRATION_BODY_LIMIT = 3 * UID_MAX_LENGTH + 12 * APP_VERSION_MAX_LENGTH + 64;
 
 const Registration = Type.Object({
-  uid: textForm('not-blank', { maxLength: UID_MAX_LENGTH }),
+  uid: DeviceUid,
   app_version: Type.Optional(Type.String({ maxLength: APP_VERSION_MAX_LENGTH })),
 });
 

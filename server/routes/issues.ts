@@ -3,11 +3,13 @@ import Type, { type Static } from 'typebox';
 import { ISSUE_TEXT_LIMITS } from '../../src/providers/issues/issue-limits';
 import { formatLocalIso } from '../calendar-rules';
 import type { NewIssue } from '../db';
-import { badRequest, type RoutePlugin } from '../http';
+import type { RoutePlugin } from '../http';
 import { textComplaint, type TextRule } from '../issue-texts';
 import { checkPhotoDataUrl, PHOTO_MAX_BYTES } from '../photo';
+import { badRequest } from '../request-errors';
+import { UID_MAX_LENGTH } from '../schemas/keywords';
 import { IssueReceiptSchema } from '../schemas/records';
-import { nullable, trimmedText, UID_MAX_LENGTH } from '../schemas/requests';
+import { nullable, textForm, trimmedText } from '../schemas/requests';
 
 /**
  * Room for the largest photo the form can attach, as a base64 data URL, and 64 KiB for the texts and the
@@ -28,8 +30,14 @@ const Submission = Type.Object({
     content: trimmedText(ISSUE_TEXT_LIMITS.content),
     photo: Type.Optional(nullable(Type.String())),
   }),
-  uid: Type.Optional(nullable(Type.String({ maxLength: UID_MAX_LENGTH }))),
+  uid: Type.Optional(nullable(textForm('device-token-or-empty', { maxLength: UID_MAX_LENGTH }))),
 });
+
+/**
+ * The app's key for one report, the same on each retry: a retry after an answer that was lost on the way
+ * is answered with the issue already stored.
+ */
+const RequestKey = Type.Object({ 'idempotency-key': Type.Optional(textForm('request-key')) });
 
 function categoryId(value: number | string | null | undefined, known: ReadonlySet<number>): number {
   if (value === undefined || value === null || value === '') {
@@ -57,11 +65,10 @@ function checkedText(field: string, rule: TextRule, text: string | null | undefi
   return trimmed;
 }
 
-function checkedUid(uid: string | null | undefined): string | null {
-  if (uid === undefined || uid === null || uid === '') return null;
-  const complaint = textComplaint('well-formed', uid);
-  if (complaint !== null) throw badRequest('uid', `uid ${complaint}`);
-  return uid;
+/** What the issue takes on disk, photo included, near enough to keep within the write budget. */
+function storedBytes(issue: NewIssue): number {
+  const texts = [issue.name, issue.surname, issue.email, issue.phone, issue.content, issue.uid ?? ''];
+  return texts.reduce((sum, text) => sum + Buffer.byteLength(text), issue.photo?.bytes.length ?? 0);
 }
 
 /** The issue to store from a submission its schema has let through, or the refusal of a text, the category or the photo. */
@@ -69,21 +76,24 @@ async function newIssue(
   { issue, uid }: Static<typeof Submission>,
   categoryIds: ReadonlySet<number>,
   receivedAt: string,
+  requestKey: string | undefined,
 ): Promise<NewIssue> {
   const texts = {
     name: checkedText('name', 'one-line', issue.name),
     surname: checkedText('surname', 'one-line', issue.surname),
     email: checkedText('email', 'email', issue.email),
-    phone: checkedText('phone', 'phone', issue.phone),
+    // Residents write when and whom to call beside the number ("+39 333 1234567 (ore pasti)"); the office reads it.
+    phone: checkedText('phone', 'one-line', issue.phone),
     content: checkedText('content', 'multi-line', issue.content),
   };
   return {
     ...texts,
     issue_category_id: categoryId(issue.issue_category_id, categoryIds),
-    uid: checkedUid(uid),
+    uid: uid === undefined || uid === null || uid === '' ? null : uid,
     // Last: decoding the picture is the one costly check.
     photo: await photoOf(issue.photo),
     received_at: receivedAt,
+    request_key: requestKey ?? null,
   };
 }
 
@@ -95,16 +105,24 @@ export const issueRoutes: RoutePlugin = (app, _options, done) => {
   // Categories do not depend on the language; either set of ids will do.
   const categoryIds = new Set(app.content.it.issueCategories.map((category) => Number(category.id)));
 
+  const limits = app.writeLimit('issues', 'body');
   app.post(
     '/issues',
     {
       bodyLimit: ISSUE_BODY_LIMIT,
-      ...app.writeLimit('issues', 'body'),
-      schema: { body: Submission, response: { 200: IssueReceiptSchema } },
+      config: { upload: true },
+      // Past the budget, the body is not even read.
+      onRequest: [limits.onRequest, app.issueBudget.onRequest],
+      preHandler: limits.preHandler,
+      schema: { headers: RequestKey, body: Submission, response: { 200: IssueReceiptSchema } },
     },
     async (request) => {
-      const issue = await newIssue(request.body, categoryIds, formatLocalIso(app.now()));
-      return { id: app.store.insertIssue(issue), status: 'received' as const };
+      const key = request.headers['idempotency-key'];
+      const earlier = key === undefined ? undefined : app.store.issueWithKey(key);
+      if (earlier !== undefined) return { id: earlier, status: 'received' as const };
+      const issue = await newIssue(request.body, categoryIds, formatLocalIso(app.now()), key);
+      app.issueBudget.spend(storedBytes(issue));
+      return { id: app.store.insertIssue(issue).id, status: 'received' as const };
     },
   );
   done();

@@ -6,8 +6,13 @@
  */
 import type { FormatDefinition, FuncKeywordDefinition, SchemaValidateFunction } from 'ajv';
 
-import { visibleLength } from '../../src/providers/issues/issue-limits';
+import { lengthWithin, type TextLimits } from '../../src/providers/issues/issue-limits';
 import { parseNotificationTime } from '../calendar-rules';
+
+export const UID_MAX_LENGTH = 4096;
+
+/** The characters of the push services' tokens (FCM's and APNs' alike), and no more of them than a uid may have. */
+const DEVICE_TOKEN = new RegExp(`^[A-Za-z0-9:_.-]{1,${UID_MAX_LENGTH}}$`);
 
 interface TextForm extends FormatDefinition<string> {
   /** The refusal's words after the parameter's name. */
@@ -28,10 +33,20 @@ export const TEXT_FORMS = {
     validate: (value: string) => parseNotificationTime(value) !== null,
     refusal: 'must be H:m with H from -1 to 22 and m from 0 to 59',
   },
-  // A token of spaces names no device.
-  'not-blank': {
-    validate: (value: string) => value.trim() !== '',
-    refusal: 'is required',
+  // A push token as the push services make them; any other character (a control, a blank, a look-alike,
+  // a broken surrogate) would make one device many, or end up in a log line or a header.
+  'device-token': {
+    validate: DEVICE_TOKEN,
+    refusal: `must be 1 to ${UID_MAX_LENGTH} letters, digits, ":", "_", "-" or "."`,
+  },
+  // Where a uid only refines the answer, an empty one stands for none.
+  'device-token-or-empty': {
+    validate: (value: string) => value === '' || DEVICE_TOKEN.test(value),
+    refusal: `must be empty or 1 to ${UID_MAX_LENGTH} letters, digits, ":", "_", "-" or "."`,
+  },
+  'request-key': {
+    validate: /^[A-Za-z0-9:_.-]{1,200}$/,
+    refusal: 'must be 1 to 200 letters, digits, ":", "_", "-" or "."',
   },
 } satisfies Record<string, TextForm>;
 
@@ -41,19 +56,11 @@ export function isTextFormName(name: unknown): name is TextFormName {
   return typeof name === 'string' && Object.hasOwn(TEXT_FORMS, name);
 }
 
-/**
- * Bounds on a text's length once trimmed, in the characters a person sees (as the app's form counts);
- * `orEmpty` also lets through a text of nothing but spaces.
- */
-export interface TrimmedLength {
-  min: number;
-  max: number;
-  orEmpty?: boolean;
-}
+/** Bounds on a text's length once trimmed, in the characters a person sees, counted as the app's form counts. */
+export type TrimmedLength = TextLimits;
 
 const checkTrimmedLength: SchemaValidateFunction = (limits: TrimmedLength, value: string) => {
-  const length = visibleLength(value.trim());
-  const valid = (limits.orEmpty === true && length === 0) || (length >= limits.min && length <= limits.max);
+  const valid = lengthWithin(value, limits);
   // The bounds travel with the error, for the refusal to quote them.
   checkTrimmedLength.errors = valid ? [] : [{ keyword: 'trimmedLength', params: { ...limits } }];
   return valid;

@@ -5,7 +5,7 @@
  */
 import type { FastifyError, FastifySchemaValidationError } from 'fastify';
 
-import { badRequest, notFound, type RequestError } from '../http';
+import { badRequest, notFound, type RequestError } from '../request-errors';
 import { isTextFormName, TEXT_FORMS } from './keywords';
 
 export interface RefusalContext {

@@ -6,9 +6,7 @@
 import Type, { type Static, type TSchema, type TStringOptions } from 'typebox';
 
 import type { RecordId } from '../../src/providers/api/content-records';
-import type { TextFormName, TrimmedLength } from './keywords';
-
-export const UID_MAX_LENGTH = 4096;
+import { type TextFormName, type TrimmedLength, UID_MAX_LENGTH } from './keywords';
 
 export function textForm(name: TextFormName, options: TStringOptions = {}) {
   return Type.String({ ...options, format: name });
@@ -24,10 +22,10 @@ export function nullable<S extends TSchema & { type: string }>(schema: S) {
 }
 
 /** A device's token, where it selects whose state is read or changed. */
-export const DeviceUid = Type.String({ minLength: 1, maxLength: UID_MAX_LENGTH });
+export const DeviceUid = textForm('device-token', { maxLength: UID_MAX_LENGTH });
 
 /** A device's token, where it only refines the answer: an empty one counts as none. */
-export const OptionalUid = Type.Optional(Type.String({ maxLength: UID_MAX_LENGTH }));
+export const OptionalUid = Type.Optional(textForm('device-token-or-empty', { maxLength: UID_MAX_LENGTH }));
 
 export const PageQuery = Type.Object({ page: Type.Optional(textForm('positive-integer')) });
 

@@ -6,14 +6,16 @@
  * Every "media/..." path the seed content refers to gets a file, and nothing
  * else is left in the folder, so records and files cannot drift apart. The
  * output is deterministic: running it again changes no byte. Pictures are
- * flat shapes (sky, hills, sun, a label) so they stay small in the repository
- * while still telling records apart on screen.
+ * flat shapes (sky, hills, sun, a label), drawn as SVG and rasterised by
+ * `sharp`, so they stay small in the repository while still telling records
+ * apart on screen.
  */
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { encodePng, type RasterImage } from '../../scripts/png.mjs';
+import sharp from 'sharp';
+
 import { buildContent } from '../content';
 import { GARBAGE_CATEGORIES } from '../seed/garbage-categories';
 import { DOCUMENTS } from '../seed/media';
@@ -22,37 +24,11 @@ const MEDIA_DIR = fileURLToPath(new URL('../media/', import.meta.url));
 
 type Rgb = readonly [number, number, number];
 
-class Canvas implements RasterImage {
-  readonly channels = 3;
-  readonly pixels: Uint8Array;
-  constructor(
-    readonly width: number,
-    readonly height: number,
-  ) {
-    this.pixels = new Uint8Array(width * height * 3);
-  }
+const fill = ([r, g, b]: Rgb): string => `rgb(${r},${g},${b})`;
 
-  set(x: number, y: number, [r, g, b]: Rgb): void {
-    if (x < 0 || y < 0 || x >= this.width || y >= this.height) return;
-    const at = (y * this.width + x) * 3;
-    this.pixels[at] = r;
-    this.pixels[at + 1] = g;
-    this.pixels[at + 2] = b;
-  }
-
-  rect(x0: number, y0: number, w: number, h: number, colour: Rgb): void {
-    for (let y = Math.max(0, y0); y < Math.min(this.height, y0 + h); y++) {
-      for (let x = Math.max(0, x0); x < Math.min(this.width, x0 + w); x++) this.set(x, y, colour);
-    }
-  }
-
-  circle(cx: number, cy: number, radius: number, colour: Rgb): void {
-    for (let y = Math.floor(cy - radius); y <= cy + radius; y++) {
-      for (let x = Math.floor(cx - radius); x <= cx + radius; x++) {
-        if ((x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2) this.set(x, y, colour);
-      }
-    }
-  }
+/** An SVG picture of `width` × `height` pixels from its shapes, drawn without smoothing as flat art. */
+function svg(width: number, height: number, shapes: readonly string[]): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" shape-rendering="crispEdges">${shapes.join('')}</svg>`;
 }
 
 // ---- Lettering ---------------------------------------------------------------
@@ -102,15 +78,15 @@ function textWidth(text: string, scale: number): number {
   return text.length * 6 * scale - scale;
 }
 
-function drawText(canvas: Canvas, text: string, x0: number, y0: number, scale: number, colour: Rgb): void {
-  [...text].forEach((letter, index) => {
-    const glyph = GLYPHS[letter] ?? GLYPHS[' '];
-    glyph.forEach((row, gy) => {
-      [...row].forEach((bit, gx) => {
-        if (bit === '1') canvas.rect(x0 + (index * 6 + gx) * scale, y0 + gy * scale, scale, scale, colour);
-      });
-    });
-  });
+function text(label: string, x0: number, y0: number, scale: number, colour: Rgb): string {
+  const cells = [...label].flatMap((letter, index) =>
+    (GLYPHS[letter] ?? GLYPHS[' ']).flatMap((row, gy) =>
+      [...row].flatMap((bit, gx) =>
+        bit === '1' ? [`M${x0 + (index * 6 + gx) * scale} ${y0 + gy * scale}h${scale}v${scale}h${-scale}Z`] : [],
+      ),
+    ),
+  );
+  return `<path fill="${fill(colour)}" d="${cells.join('')}"/>`;
 }
 
 /** Capitals without accents, as the font has them. */
@@ -157,66 +133,66 @@ function garbageTitle(id: number): string {
   return GARBAGE_CATEGORIES.find((category) => category.id === id)?.title.it ?? `${id}`;
 }
 
-function scene(kind: string, n: number, width: number, height: number): Canvas {
-  const canvas = new Canvas(width, height);
+function scene(kind: string, n: number, width: number, height: number): string {
   const [hue, saturation] =
     kind === 'garbage' ? (GARBAGE_HUES[n] ?? [0, 0]) : [(KIND_HUES[kind] ?? 0) + ((n * 23) % 40) - 20, 0.55];
-  const skyTop = hsl(hue, saturation, 0.82);
-  const skyBottom = hsl(hue, saturation, 0.62);
-  for (let y = 0; y < height; y++) {
-    const t = y / (height - 1);
-    const colour: Rgb = [0, 1, 2].map((i) => Math.round(skyTop[i] + (skyBottom[i] - skyTop[i]) * t)) as unknown as Rgb;
-    canvas.rect(0, y, width, 1, colour);
-  }
-  canvas.circle(width * (0.2 + ((n * 37) % 60) / 100), height * 0.3, height * 0.12, hsl(45, 0.95, 0.7));
+  const sky = `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${fill(hsl(hue, saturation, 0.82))}"/><stop offset="1" stop-color="${fill(hsl(hue, saturation, 0.62))}"/></linearGradient><rect width="${width}" height="${height}" fill="url(#sky)"/>`;
+  const sun = `<circle cx="${width * (0.2 + ((n * 37) % 60) / 100)}" cy="${height * 0.3}" r="${height * 0.12}" fill="${fill(hsl(45, 0.95, 0.7))}"/>`;
   const layers: [number, number, Rgb][] = [
     [0.62, 0.9, hsl(hue + 20, saturation * 0.8, 0.45)],
     [0.78, 1.7, hsl(hue + 40, saturation * 0.8, 0.32)],
   ];
-  for (const [base, frequency, colour] of layers) {
-    for (let x = 0; x < width; x++) {
-      const phase = n * 0.7 + frequency;
+  const hills = layers.map(([base, frequency, colour]) => {
+    const phase = n * 0.7 + frequency;
+    const ridge = Array.from({ length: width + 1 }, (_, x) => {
       const top = height * (base + 0.06 * Math.sin((x / width) * Math.PI * 2 * frequency + phase));
-      canvas.rect(x, Math.round(top), 1, height, colour);
-    }
-  }
+      return `${x} ${Math.round(top)}`;
+    });
+    return `<path fill="${fill(colour)}" d="M0 ${height}L${ridge.join('L')}L${width} ${height}Z"/>`;
+  });
   const label = kind === 'garbage' ? plainCapitals(garbageTitle(n)) : `${KIND_LABELS[kind] ?? ''} ${n}`;
   const scale = Math.max(1, Math.floor(Math.min(height / 40, (width * 0.8) / (label.length * 6))));
   const x = Math.round((width - textWidth(label, scale)) / 2);
   const y = Math.round(height * 0.5 - 3.5 * scale);
-  drawText(canvas, label, x + Math.max(1, scale >> 2), y + Math.max(1, scale >> 2), scale, [30, 30, 40]);
-  drawText(canvas, label, x, y, scale, [255, 255, 255]);
-  return canvas;
+  const shadow = text(label, x + Math.max(1, scale >> 2), y + Math.max(1, scale >> 2), scale, [30, 30, 40]);
+  return svg(width, height, [sky, sun, ...hills, shadow, text(label, x, y, scale, [255, 255, 255])]);
 }
 
-function icon(n: number): Canvas {
+function icon(n: number): string {
   const size = 96;
-  const canvas = new Canvas(size, size);
   const [hue, saturation] = GARBAGE_HUES[n] ?? [0, 0];
-  canvas.rect(0, 0, size, size, [255, 255, 255]);
-  canvas.circle(size / 2 - 0.5, size / 2 - 0.5, size / 2 - 2, hsl(hue, saturation, 0.45));
   const letter = plainCapitals(garbageTitle(n)).slice(0, 1);
   const scale = 8;
-  drawText(
-    canvas,
-    letter,
-    Math.round((size - textWidth(letter, scale)) / 2),
-    Math.round(size / 2 - 3.5 * scale),
-    scale,
-    [255, 255, 255],
-  );
-  return canvas;
+  return svg(size, size, [
+    `<rect width="${size}" height="${size}" fill="#fff"/>`,
+    `<circle cx="${size / 2}" cy="${size / 2}" r="${size / 2 - 2}" fill="${fill(hsl(hue, saturation, 0.45))}"/>`,
+    text(
+      letter,
+      Math.round((size - textWidth(letter, scale)) / 2),
+      Math.round(size / 2 - 3.5 * scale),
+      scale,
+      [255, 255, 255],
+    ),
+  ]);
 }
 
 const SIZES = { default: [800, 450], thumb: [240, 135] } as const;
 
-function picture(path: string): Buffer {
+function drawing(path: string): string {
   const iconMatch = /^media\/garbage\/(\d+)-icon\.png$/.exec(path);
-  if (iconMatch) return encodePng(icon(Number(iconMatch[1])), { filter: 'adaptive' });
+  if (iconMatch) return icon(Number(iconMatch[1]));
   const match = /^media\/([a-z]+)\/(\d+)-(default|thumb)\.png$/.exec(path);
   if (!match) throw new Error(`no drawing for ${path}`);
   const [width, height] = SIZES[match[3] as keyof typeof SIZES];
-  return encodePng(scene(match[1], Number(match[2]), width, height), { filter: 'adaptive' });
+  return scene(match[1], Number(match[2]), width, height);
+}
+
+/** An opaque RGB PNG, each row with the filter that packs it best. */
+function picture(path: string): Promise<Buffer> {
+  return sharp(Buffer.from(drawing(path)))
+    .removeAlpha()
+    .png({ compressionLevel: 9, adaptiveFiltering: true })
+    .toBuffer();
 }
 
 // ---- PDF ---------------------------------------------------------------------
@@ -284,7 +260,7 @@ export function referencedMedia(): Set<string> {
   return found;
 }
 
-function main(): void {
+async function main(): Promise<void> {
   rmSync(MEDIA_DIR, { recursive: true, force: true });
   const paths = [...referencedMedia()].sort();
   let bytes = 0;
@@ -296,7 +272,7 @@ function main(): void {
       if (!doc) throw new Error(`no document for ${path}`);
       data = pdf(doc.name.it, doc.name.en);
     } else {
-      data = picture(path);
+      data = await picture(path);
     }
     const target = join(MEDIA_DIR, relative);
     mkdirSync(dirname(target), { recursive: true });
@@ -306,4 +282,4 @@ function main(): void {
   console.log(`${paths.length} files, ${(bytes / 1024).toFixed(0)} KiB, in ${MEDIA_DIR}`);
 }
 
-if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) main();
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) void main();

@@ -1,8 +1,17 @@
 import { DOCUMENT } from '@angular/common';
-import { afterNextRender, ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  afterNextRender,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
@@ -11,7 +20,9 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronDown } from 'ionicons/icons';
 
 import { HomePage } from '../pages/home/home.page';
 import { ignoreFailure } from '../providers/api/api-client';
@@ -20,6 +31,8 @@ import { Logger } from '../providers/api/logger';
 import { StorageService } from '../providers/api/storage.service';
 import { MenuService } from '../providers/content/menu.service';
 import { DEVICE_PLATFORM } from '../providers/platform/device-platform';
+import { BackButton } from './back-button';
+import { BackHistory } from './back-history';
 import { chooseLanguage } from './language';
 import { type Expansion, toggleGroup } from './menu-expansion';
 import { menuTarget } from './menu-screens';
@@ -32,7 +45,20 @@ import { ScreenRouter } from './screen-router';
   templateUrl: './app-root.html',
   styleUrl: './app-root.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonHeader, IonToolbar, IonTitle, IonContent, IonList, IonItem, IonLabel, IonNav],
+  imports: [
+    IonApp,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonNav,
+    TranslatePipe,
+  ],
   providers: [MenuService],
 })
 export class AppRoot {
@@ -45,16 +71,30 @@ export class AppRoot {
   private readonly router = inject(ScreenRouter);
   private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);
+  private readonly backButton = inject(BackButton);
+  private readonly backHistory = inject(BackHistory);
+  private readonly destroyRef = inject(DestroyRef);
 
   protected readonly rootPage = HomePage;
   readonly pages = signal<MenuEntry[]>([]);
+  /** The tree could not be fetched and none was kept: the menu offers home and says why it holds nothing else. */
+  protected readonly menuMissing = signal(false);
   private readonly expanded = signal<Expansion>(new Set());
   private readonly nav = viewChild.required(IonNav);
 
   constructor() {
+    addIcons({ chevronDown });
     this.chooseLanguage();
-    this.menuService.getMenu().subscribe({ next: (pages) => this.pages.set(pages), error: ignoreFailure });
-    afterNextRender(() => this.navigation.attach(this.nav()));
+    this.loadMenu();
+    const retry = () => this.retryMenu();
+    this.document.defaultView?.addEventListener('online', retry);
+    this.destroyRef.onDestroy(() => this.document.defaultView?.removeEventListener('online', retry));
+    afterNextRender(() => {
+      this.navigation.attach(this.nav());
+      this.backButton.start(HomePage);
+      this.backHistory.start();
+      this.keepStackInert();
+    });
   }
 
   /**
@@ -81,6 +121,41 @@ export class AppRoot {
 
   protected leafTapped(entry: MenuEntry): void {
     void this.menu.close().then(() => this.openPage(entry));
+  }
+
+  protected homeTapped(): void {
+    void this.menu.close().then(() => this.navigation.setRoot('HomePage'));
+  }
+
+  /**
+   * Ionic hides the stack from assistive technology while a modal or an alert
+   * is open; the stack is then made inert too, so that Tab cannot wander onto
+   * the screen behind.
+   */
+  private keepStackInert(): void {
+    const stack = this.document.getElementById('ion-view-container-root');
+    if (!stack) return;
+    const follow = () => (stack.inert = stack.getAttribute('aria-hidden') === 'true');
+    const observer = new MutationObserver(follow);
+    observer.observe(stack, { attributes: true, attributeFilter: ['aria-hidden'] });
+    this.destroyRef.onDestroy(() => observer.disconnect());
+  }
+
+  /** A menu that could not be fetched is asked for again when the device is back online or the drawer opens. */
+  protected retryMenu(): void {
+    if (this.menuMissing()) this.loadMenu();
+  }
+
+  /** The tree, kept or fetched. */
+  private loadMenu(): void {
+    this.menuService.getMenu().subscribe({
+      next: (pages) => {
+        this.pages.set(pages);
+        this.menuMissing.set(false);
+      },
+      // The failure is in the log; a tree already shown stays.
+      error: () => this.menuMissing.set(this.pages().length === 0),
+    });
   }
 
   /**

@@ -7,10 +7,11 @@ import {
 
 import { providePlatform } from '../providers/platform/provide-platform';
 import { PUSH_OPENER } from '../providers/push/push-opener';
-import { provideIonic } from './ionic';
+import { prefersReducedMotion, provideIonic } from './ionic';
 import { provideNativeShell } from './native-shell';
 import { SCREEN_TABLE } from './navigation';
 import { PushScreens } from './push-screens';
+import { provideReminderChannel } from './reminder-channel-start';
 import { provideRestoredReport } from './restored-report';
 import { SCREENS } from './screens';
 import { adoptEarlyAnswers } from './start/early-answers';
@@ -20,7 +21,14 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
-    provideIonic({ useSetInputAPI: true }),
+    provideIonic({
+      useSetInputAPI: true,
+      // Back presses are Ionic's to dispatch in the browser too, where the simulated device makes them.
+      hardwareBackButton: true,
+      // A screen that comes in takes focus on its heading; one that comes back, on the element that left it.
+      focusManagerPriority: ['heading', 'banner', 'content'],
+      animated: !prefersReducedMotion(),
+    }),
     provideNativeShell(),
     provideHttpClient(withFetch(), withInterceptors([adoptEarlyAnswers])),
     provideTextLookup(),
@@ -28,5 +36,6 @@ export const appConfig: ApplicationConfig = {
     { provide: SCREEN_TABLE, useValue: SCREENS },
     { provide: PUSH_OPENER, useExisting: PushScreens },
     provideRestoredReport(),
+    provideReminderChannel(),
   ],
 };

@@ -3,6 +3,11 @@ import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideApp
 import { AngularDelegate, ConfigToken } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
 
+/** The resident asked the device for less motion: Ionic's page and menu animations are then left out. */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /**
  * Ionic's providers for an app whose one navigation stack is an `ion-nav`.
  * `provideIonicAngular` also binds router data to component inputs, which

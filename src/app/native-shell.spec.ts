@@ -21,6 +21,7 @@ function fakeChrome(platform: string, failing: Partial<Record<keyof NativeChrome
   const chrome: NativeChrome = {
     platform,
     setStatusBarStyle: (style) => answer('setStatusBarStyle', `style ${style}`),
+    setSystemBarsStyle: (style) => answer('setSystemBarsStyle', `bars ${style}`),
     setStatusBarColour: (colour) => answer('setStatusBarColour', `colour ${colour}`),
   };
   return { chrome, calls };
@@ -40,8 +41,8 @@ async function settle() {
 
 describe('provideNativeShell', () => {
   it.each([
-    ['android', ['style DARK', `colour ${TOOLBAR_COLOUR}`]],
-    ['ios', ['style DARK']],
+    ['android', ['style DARK', 'bars DARK', `colour ${TOOLBAR_COLOUR}`]],
+    ['ios', ['style DARK', 'bars DARK']],
   ])('on %s styles the status bar at start, and leaves the splash to the first frame', async (platform, styling) => {
     const { chrome, calls } = fakeChrome(platform);
     start(chrome);
@@ -54,7 +55,11 @@ describe('provideNativeShell', () => {
   });
 
   it('goes on when the platform refuses a call', async () => {
-    const { chrome } = fakeChrome('android', { setStatusBarStyle: true, setStatusBarColour: true });
+    const { chrome } = fakeChrome('android', {
+      setStatusBarStyle: true,
+      setSystemBarsStyle: true,
+      setStatusBarColour: true,
+    });
     const logger = start(chrome);
     const fixture = TestBed.createComponent(ShellStandInComponent);
     fixture.detectChanges();
@@ -62,6 +67,7 @@ describe('provideNativeShell', () => {
 
     expect(logger.error.mock.calls.map((call: unknown[]) => String(call[0]))).toEqual([
       'status bar style not set',
+      'system bars style not set',
       'status bar colour not set',
     ]);
   });

@@ -5,7 +5,7 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, SystemBars, SystemBarsStyle } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 import { Logger } from '../providers/api/logger';
@@ -18,6 +18,8 @@ export interface NativeChrome {
   /** 'android' or 'ios'. */
   readonly platform: string;
   setStatusBarStyle(style: Style): Promise<void>;
+  /** Capacitor's own bars, which put their style back over the status bar's after a rotation. */
+  setSystemBarsStyle(style: SystemBarsStyle): Promise<void>;
   setStatusBarColour(colour: string): Promise<void>;
 }
 
@@ -26,6 +28,10 @@ class CapacitorChrome implements NativeChrome {
 
   setStatusBarStyle(style: Style): Promise<void> {
     return StatusBar.setStyle({ style });
+  }
+
+  setSystemBarsStyle(style: SystemBarsStyle): Promise<void> {
+    return SystemBars.setStyle({ style });
   }
 
   setStatusBarColour(colour: string): Promise<void> {
@@ -52,6 +58,7 @@ export function provideNativeShell(): EnvironmentProviders {
       const failed = (what: string) => (error: unknown) => logger.error(what, error);
 
       chrome.setStatusBarStyle(Style.Dark).catch(failed('status bar style not set'));
+      chrome.setSystemBarsStyle(SystemBarsStyle.Dark).catch(failed('system bars style not set'));
       // On iOS, and on Android 15 and later, the toolbar itself runs under the status bar.
       if (chrome.platform === 'android') {
         chrome.setStatusBarColour(TOOLBAR_COLOUR).catch(failed('status bar colour not set'));

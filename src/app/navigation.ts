@@ -34,6 +34,35 @@ export class Navigation {
     await this.stack().setRoot(component, params === undefined ? undefined : { params });
   }
 
+  /** How many screens lie above the stack's root. */
+  async depth(): Promise<number> {
+    const stack = this.stack();
+    let depth = 0;
+    // The Angular element passes on no count of its views; a stack is a few screens high.
+    for (let view = await stack.getActive(); view; view = await stack.getPrevious(view)) depth += 1;
+    return Math.max(0, depth - 1);
+  }
+
+  /** Whether the screen on top is the given one. */
+  async shows(component: Type<unknown>): Promise<boolean> {
+    return (await this.stack().getActive())?.component === component;
+  }
+
+  /** Calls `listener` after each change of the stack, whatever made it. */
+  onChange(listener: () => void): void {
+    this.stack().ionNavDidChange.subscribe(listener);
+  }
+
+  /** Closes the top screen with the platform's back transition. */
+  async pop(): Promise<void> {
+    await this.stack().pop();
+  }
+
+  /** Closes every screen above the `depth`-th above the root, with one back transition. */
+  async popTo(depth: number): Promise<void> {
+    await this.stack().popTo(depth);
+  }
+
   private stack(): IonNav {
     if (!this.nav) throw new Error('the navigation stack is not laid out yet');
     return this.nav;

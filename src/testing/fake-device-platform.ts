@@ -9,6 +9,8 @@ export class FakeDevicePlatform implements DevicePlatform {
   version: Promise<string> = Promise.resolve('1.2.3');
   readiness: Promise<void> = Promise.resolve();
   readonly resumeListeners: Array<() => void> = [];
+  backButtonClaimed = false;
+  exits = 0;
 
   ready(): Promise<void> {
     return this.readiness;
@@ -32,6 +34,15 @@ export class FakeDevicePlatform implements DevicePlatform {
 
   onResume(listener: () => void): void {
     this.resumeListeners.push(listener);
+  }
+
+  claimBackButton(): void {
+    this.backButtonClaimed = true;
+  }
+
+  leave(): Promise<void> {
+    this.exits += 1;
+    return Promise.resolve();
   }
 
   /** The app comes back to the foreground. */

@@ -1,5 +1,6 @@
 import type { PermissionState } from '@capacitor/core';
 import type {
+  DeliveredNotificationSchema,
   LocalNotificationSchema,
   PendingLocalNotificationSchema,
   ScheduleOptions,
@@ -14,13 +15,15 @@ import type { LocalNotificationsPlugin } from '../providers/platform/local-notif
  * not granted opens the system "Alarms & reminders" screen, counted in
  * `alarmSettingsOpened`, and then schedules inexact. `exactAlarm` and
  * `display` hold the two permission states; `answer` is what the resident
- * says when asked to allow notifications.
+ * says when asked to allow notifications. `shown` is what the notification
+ * screen holds; `exactSettingsOpened` counts the openings asked for.
  */
 export class FakeLocalNotificationsPlugin implements LocalNotificationsPlugin {
   readonly pending = new Map<number, PendingLocalNotificationSchema & { exact: boolean }>();
   readonly calls: string[] = [];
-  delivered = 2;
+  shown: DeliveredNotificationSchema[] = [];
   alarmSettingsOpened = 0;
+  exactSettingsOpened = 0;
   exactAlarm: PermissionState | 'fails' = 'granted';
   display: PermissionState | 'fails' = 'prompt';
   answer: 'granted' | 'denied' = 'granted';
@@ -51,10 +54,20 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsPlugin {
     for (const { id } of notifications) this.pending.delete(id);
   });
 
-  removeAllDeliveredNotifications = vi.fn(() => {
-    this.calls.push('removeDelivered');
-    this.delivered = 0;
+  getDeliveredNotifications = vi.fn(() => {
+    this.calls.push('getDelivered');
+    return Promise.resolve({ notifications: [...this.shown] });
+  });
+
+  removeDeliveredNotifications = vi.fn(({ notifications }: { notifications: DeliveredNotificationSchema[] }) => {
+    this.calls.push(`removeDelivered ${notifications.map((n) => n.id).join(',')}`);
+    this.shown = this.shown.filter((shown) => !notifications.some((gone) => gone.id === shown.id));
     return Promise.resolve();
+  });
+
+  changeExactNotificationSetting = vi.fn(() => {
+    this.exactSettingsOpened++;
+    return Promise.resolve({ exact_alarm: this.exactAlarm === 'fails' ? 'denied' : this.exactAlarm });
   });
 
   checkPermissions = vi.fn(() =>
@@ -63,7 +76,10 @@ export class FakeLocalNotificationsPlugin implements LocalNotificationsPlugin {
       : Promise.resolve({ display: this.display }),
   );
 
-  requestPermissions = vi.fn(() => Promise.resolve({ display: this.answer }));
+  requestPermissions = vi.fn(() => {
+    this.display = this.answer;
+    return Promise.resolve({ display: this.answer });
+  });
 
   checkExactNotificationSetting = vi.fn(() =>
     this.exactAlarm === 'fails'

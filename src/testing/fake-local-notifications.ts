@@ -1,11 +1,18 @@
-import type { LocalNotificationFacility, LocalReminder } from '../providers/platform/local-notifications';
+import type {
+  LocalNotificationFacility,
+  LocalReminder,
+  NotificationPermission,
+  NotificationSetting,
+} from '../providers/platform/local-notifications';
 
 /**
  * A notification facility in memory. `waiting` is what would fire; `events`
  * records every call in order. With `holdReplace`, each replacement waits
  * until `finishReplace()`, so a test can see what happens while one is under
  * way; `failReplace` and `failPending` make those calls fail, leaving every
- * reminder in place.
+ * reminder in place. `allowed` is the permission to notify: any other than
+ * `granted` empties the phone and schedules nothing; `exact` whether exact
+ * alarms are allowed; `opened` the settings screens opened.
  */
 export class FakeLocalNotifications implements LocalNotificationFacility {
   capacity = Infinity;
@@ -15,6 +22,9 @@ export class FakeLocalNotifications implements LocalNotificationFacility {
   holdReplace = false;
   failReplace = false;
   failPending = false;
+  allowed: NotificationPermission = 'granted';
+  exact = true;
+  readonly opened: NotificationSetting[] = [];
   private held: Array<() => void> = [];
 
   /** Puts reminders on the phone as an earlier run left them. */
@@ -28,25 +38,31 @@ export class FakeLocalNotifications implements LocalNotificationFacility {
     return Promise.resolve(this.list());
   }
 
-  replace(reminders: readonly LocalReminder[]): Promise<void> {
+  replace(reminders: readonly LocalReminder[]): Promise<NotificationPermission> {
     this.replaceCalls.push([...reminders]);
     this.events.push('replace started');
     if (this.failReplace) return Promise.reject(new Error('replace refused'));
     const apply = () => {
       this.waiting.clear();
-      for (const reminder of reminders) this.waiting.set(reminder.id, reminder);
+      if (this.allowed === 'granted') for (const reminder of reminders) this.waiting.set(reminder.id, reminder);
       this.events.push('replaced');
+      return this.allowed;
     };
-    if (!this.holdReplace) {
-      apply();
-      return Promise.resolve();
-    }
-    return new Promise((resolve) =>
-      this.held.push(() => {
-        apply();
-        resolve();
-      }),
-    );
+    if (!this.holdReplace) return Promise.resolve(apply());
+    return new Promise((resolve) => this.held.push(() => resolve(apply())));
+  }
+
+  permission(): Promise<NotificationPermission> {
+    return Promise.resolve(this.allowed);
+  }
+
+  exactAlarms(): Promise<boolean> {
+    return Promise.resolve(this.exact);
+  }
+
+  openSettings(setting: NotificationSetting): Promise<void> {
+    this.opened.push(setting);
+    return Promise.resolve();
   }
 
   /** Ends the oldest replacement still under way. */

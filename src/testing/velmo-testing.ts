@@ -7,8 +7,10 @@ import { APP_SETTINGS, type BuildSettings, resolveSettings } from '../providers/
 import { Logger } from '../providers/api/logger';
 import { type SettingKey, StorageService } from '../providers/api/storage.service';
 import { ANSWER_STORE, type AnswerStore, type AnswerStoreOpener } from '../providers/platform/answer-store';
+import { LOCAL_NOTIFICATIONS } from '../providers/platform/local-notifications';
 import { PREFERENCES_STORE, type PreferencesStore } from '../providers/platform/preferences-store';
 import { FakeAnswerStore } from './fake-answer-store';
+import { FakeLocalNotifications } from './fake-local-notifications';
 import { FakePreferencesStore } from './fake-preferences-store';
 import { LogCapture } from './log-capture';
 
@@ -45,7 +47,7 @@ function settingsReader(stored: StoredSettings): Pick<StorageService, 'getElemen
 /**
  * What every unit test of the app stands on: zoneless change detection, the HTTP
  * testing backend, the text service, the build settings, the settings store, the store of
- * kept answers and the logger.
+ * kept answers, the logger and a phone's notifications in memory.
  * Providers listed after it take the place of its own.
  */
 export function provideVelmoTesting(options: VelmoTestingOptions = {}): EnvironmentProviders {
@@ -59,5 +61,6 @@ export function provideVelmoTesting(options: VelmoTestingOptions = {}): Environm
     { provide: ANSWER_STORE, useValue: opener(options.answers ?? new FakeAnswerStore()) },
     ...(options.stored ? [{ provide: StorageService, useValue: settingsReader(options.stored) }] : []),
     { provide: Logger, useValue: options.logger ?? new LogCapture() },
+    { provide: LOCAL_NOTIFICATIONS, useValue: new FakeLocalNotifications() },
   ]);
 }

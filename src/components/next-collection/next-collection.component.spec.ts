@@ -4,6 +4,9 @@ import { TranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
 import type { SettingKey } from '../../providers/api/storage.service';
+import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
+import { HomeSubscribed } from '../../providers/waste/home-subscribed';
+import { FakeDevicePlatform } from '../../testing/fake-device-platform';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { NextCollectionComponent } from './next-collection.component';
 
@@ -26,6 +29,7 @@ describe('NextCollectionComponent', () => {
   let http: HttpTestingController;
   let push: ReturnType<typeof vi.fn>;
   let stored: Partial<Record<SettingKey, string>>;
+  let platform: FakeDevicePlatform;
 
   beforeEach(() => {
     // Thursday 24 December 2026, in the evening.
@@ -33,10 +37,13 @@ describe('NextCollectionComponent', () => {
     vi.setSystemTime(new Date('2026-12-24T19:00:00+01:00'));
     push = vi.fn(() => Promise.resolve());
     stored = { languages: 'it', token: 'tok' };
+    platform = new FakeDevicePlatform();
     TestBed.configureTestingModule({
       providers: [
         provideVelmoTesting({ build: { mediaRootHttp: media }, stored: (key) => stored[key] }),
         { provide: Navigation, useValue: { push } },
+        { provide: DEVICE_PLATFORM, useValue: platform },
+        HomeSubscribed,
       ],
     });
     const translate = TestBed.inject(TranslateService);
@@ -45,6 +52,7 @@ describe('NextCollectionComponent', () => {
       Today: 'Oggi',
       Tonight: 'Stasera',
       Monday: 'Lunedì',
+      Saturday: 'Sabato',
     });
     translate.use('it');
     http = TestBed.inject(HttpTestingController);
@@ -88,7 +96,12 @@ describe('NextCollectionComponent', () => {
     );
     calendarRequest(2).flush(JSON.stringify(calendar(2, 'Frazioni', [['2026-12-28', [item('Raccolta organico', 4)]]])));
     calendarRequest(3).flush(
-      JSON.stringify(calendar(3, 'Zona industriale', [['2026-12-24', [item('Raccolta vetro', 3)]]])),
+      JSON.stringify(
+        calendar(3, 'Zona industriale', [
+          ['2026-12-24', [item('Raccolta vetro', 3)]],
+          ['2026-12-26', [item('Raccolta plastica', 2)]],
+        ]),
+      ),
     );
     await stable();
 
@@ -108,12 +121,48 @@ describe('NextCollectionComponent', () => {
       },
       {
         heading: 'Prossima Raccolta · Zona industriale',
-        when: 'Oggi',
-        items: [['Raccolta vetro', 'assets/images/logo.gif']],
+        when: 'Sabato 26/12/2026',
+        items: [['Raccolta plastica', 'assets/images/logo.gif']],
       },
     ]);
     root.querySelectorAll<HTMLElement>('ion-card')[1].click();
     expect(push).toHaveBeenCalledWith('GarbageCalendarDetailPage', { id: 2 });
+  });
+
+  it('moves on when the app comes back to the foreground after the collection', async () => {
+    vi.setSystemTime(new Date('2026-12-24T08:30:00+01:00'));
+    const { root, stable } = await open();
+    http.expectOne(subscribedUrl).flush('[{"calendar_id":1}]');
+    calendarRequest(1).flush(
+      JSON.stringify(
+        calendar(1, 'Centro storico', [
+          ['2026-12-24', [item('Raccolta organico', 4)]],
+          ['2026-12-25', [item('Raccolta carta', 1)]],
+          ['2026-12-28', [item('Raccolta vetro', 3)]],
+        ]),
+      ),
+    );
+    await stable();
+    const shown = () => cards(root).map((card) => [card.when, card.items.map(([title]) => title)]);
+    expect(shown()).toEqual([['Oggi', ['Raccolta organico']]]);
+
+    vi.setSystemTime(new Date('2026-12-24T21:00:00+01:00'));
+    platform.resume();
+    await stable();
+    expect(shown()).toEqual([['Stasera', ['Raccolta carta']]]);
+
+    vi.setSystemTime(new Date('2026-12-25T09:00:00+01:00'));
+    platform.resume();
+    await stable();
+    expect(shown()).toEqual([['Lunedì 28/12/2026', ['Raccolta vetro']]]);
+  });
+
+  it('reads the home screen’s one list of followed calendars, which the reminder rebuild shares', async () => {
+    const shared = TestBed.inject(HomeSubscribed).answer();
+    shared.subscribe();
+    await open();
+    http.expectOne(subscribedUrl).flush('[]');
+    expect(TestBed.inject(HomeSubscribed).answer()).toBe(shared);
   });
 
   it('asks for the days of each followed calendar with the device and the 60-day window', async () => {

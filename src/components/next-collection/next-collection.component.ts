@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, type OnInit, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, DestroyRef, inject, type OnInit, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
@@ -11,8 +11,15 @@ import { Navigation } from '../../app/navigation';
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { RecordId } from '../../providers/api/content-records';
 import { MediaUrls } from '../../providers/api/media-urls';
+import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import type { CalendarDetail, CalendarItem } from '../../providers/waste/garbage.service';
-import { type CollectionWhen, collectionWhen, nextCollection } from '../../providers/waste/next-collection';
+import { HomeSubscribed } from '../../providers/waste/home-subscribed';
+import {
+  type CollectionWhen,
+  collectionWhen,
+  nextCardChange,
+  nextCollection,
+} from '../../providers/waste/next-collection';
 import { SubscribedCalendars } from '../../providers/waste/subscribed-calendars';
 import { CollectionWhenComponent } from './collection-when.component';
 
@@ -30,9 +37,10 @@ function cardOf(calendar: CalendarDetail, now: Date): NextCollectionCard | undef
 }
 
 /**
- * One card per calendar this device follows, with its next collection day
- * and the waste collected; a tap opens the calendar. Whatever fails, it shows
- * nothing rather than an error.
+ * One card per calendar this device follows, with the next collection still
+ * to come and the waste collected; a tap opens the calendar. The answers are
+ * read again at each return to the foreground and at each moment one of them
+ * may change. Whatever fails, it shows nothing rather than an error.
  */
 @Component({
   selector: 'velmo-next-collection',
@@ -51,25 +59,43 @@ function cardOf(calendar: CalendarDetail, now: Date): NextCollectionCard | undef
 })
 export class NextCollectionComponent implements OnInit {
   private readonly subscribedCalendars = inject(SubscribedCalendars);
+  private readonly homeSubscribed = inject(HomeSubscribed, { optional: true });
+  private readonly platform = inject(DEVICE_PLATFORM);
   private readonly navigation = inject(Navigation);
   private readonly destroyRef = inject(DestroyRef);
   protected readonly media = inject(MediaUrls);
 
-  protected readonly cards = signal<NextCollectionCard[]>([]);
+  private readonly calendars = signal<readonly CalendarDetail[]>([]);
+  private readonly now = signal(Date.now());
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  protected readonly cards = computed(() => {
+    const now = new Date(this.now());
+    return this.calendars()
+      .map((calendar) => cardOf(calendar, now))
+      .filter((card) => card !== undefined);
+  });
 
   ngOnInit(): void {
     this.subscribedCalendars
-      .load()
+      .load(this.homeSubscribed?.answer())
       .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (calendars) => this.show(calendars), error: ignoreFailure });
+      .subscribe({ next: (calendars) => this.calendars.set(calendars), error: ignoreFailure });
+    this.platform.onResume(() => {
+      if (!this.destroyRef.destroyed) this.tick();
+    });
+    this.destroyRef.onDestroy(() => clearTimeout(this.timer));
+    this.tick();
   }
 
   protected openCalendar(id: RecordId): void {
     void this.navigation.push('GarbageCalendarDetailPage', { id });
   }
 
-  private show(calendars: readonly CalendarDetail[]): void {
-    const now = new Date();
-    this.cards.set(calendars.map((calendar) => cardOf(calendar, now)).filter((card) => card !== undefined));
+  /** Reads the answers at the present moment, and again at the next moment they may change. */
+  private tick(): void {
+    const now = Date.now();
+    this.now.set(now);
+    clearTimeout(this.timer);
+    this.timer = setTimeout(() => this.tick(), nextCardChange(now) - now);
   }
 }

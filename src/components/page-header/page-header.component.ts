@@ -1,4 +1,5 @@
-import { booleanAttribute, ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { booleanAttribute, ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
@@ -27,7 +28,10 @@ import { BackButtonComponent } from '../back-button/back-button.component';
         <!-- Ionic reads a button's aria-label once, as it loads: a name that comes with the table later builds the button anew. -->
         @if (back()) {
           @for (name of [backName]; track name) {
-            <ion-back-button [attr.aria-label]="name || null"></ion-back-button>
+            <ion-back-button
+              [attr.aria-label]="name || null"
+              [attr.text]="textedBack ? name || null : null"
+            ></ion-back-button>
           }
         }
         @if (menu()) {
@@ -37,13 +41,18 @@ import { BackButtonComponent } from '../back-button/back-button.component';
         }
       </ion-buttons>
       @if (heading() !== undefined) {
-        <ion-title>{{ heading() }}</ion-title>
+        <ion-title role="heading" aria-level="1" [attr.lang]="headingLang()"
+          ><span class="title-text">{{ heading() }}</span></ion-title
+        >
       }
       <ng-content />
     </ion-toolbar>
-    @if (keptOn(); as when) {
-      <p class="offline-line" role="status">{{ 'OFFLINE SHOWN AS OF' | translate: { when } }}</p>
-    }
+    <!-- Always there, so that the line is announced when it comes. -->
+    <div role="status">
+      @if (keptOn(); as when) {
+        <p class="offline-line">{{ 'OFFLINE SHOWN AS OF' | translate: { when } }}</p>
+      }
+    </div>
   `,
   styles: `
     .offline-line {
@@ -61,10 +70,15 @@ import { BackButtonComponent } from '../back-button/back-button.component';
 export class PageHeaderComponent {
   /** The heading; a screen whose heading waits for its record passes an empty one meanwhile. */
   readonly heading = input<string>();
+  /** The language of a fixed heading written in one language whatever the UI's, so that it is read out in it. */
+  readonly headingLang = input<string | null>(null);
   readonly back = input(true, { transform: booleanAttribute });
   readonly menu = input(false, { transform: booleanAttribute });
   /** When the content shown was kept on the device; null while it is the network's. */
   readonly asOf = input<number | null>(null);
+
+  /** iOS writes the back button's name beside its arrow, and then the two must match; Material shows the arrow only. */
+  protected readonly textedBack = inject(DOCUMENT).documentElement.getAttribute('mode') === 'ios';
 
   protected readonly keptOn = computed(() => {
     const asOf = this.asOf();

@@ -1,8 +1,9 @@
-import type { Signal } from '@angular/core';
+import { computed, type Signal, signal } from '@angular/core';
 import type { Observable } from 'rxjs';
 
 import type { RecordId } from '../../providers/api/content-records';
 import type { Answer } from '../../providers/api/kept-answers';
+import type { LoadState } from '../load-state/load-state';
 import { ShownAnswer } from '../shown-answer/shown-answer';
 
 /**
@@ -13,17 +14,26 @@ import { ShownAnswer } from '../shown-answer/shown-answer';
  */
 export class DetailRecord<T> {
   private readonly shown = new ShownAnswer<T | undefined>(undefined);
+  private readonly asked = signal(false);
 
   /** Nothing until the record has arrived. */
   readonly record: Signal<T | undefined> = this.shown.value;
   /** When the record shown was kept on the device, for the offline line. */
   readonly asOf: Signal<number | null> = this.shown.asOf;
+  /** An id that cannot be asked for reads as a record that holds nothing. */
+  readonly state: Signal<LoadState> = computed(() => (this.asked() ? this.shown.state() : 'empty'));
 
   constructor(private readonly load: (id: RecordId) => Observable<Answer<T | undefined>>) {}
 
   /** Without an id there is nothing to ask for: the screen keeps its bare header. */
   open(id: RecordId | undefined): void {
     if (id === undefined || id === null || id === '') return;
-    this.shown.load(this.load(id));
+    this.asked.set(true);
+    void this.shown.load(this.load(id));
+  }
+
+  /** Retry and the pull to refresh. */
+  reload(): Promise<void> {
+    return this.shown.reload();
   }
 }

@@ -5,6 +5,7 @@ import type { Observable } from 'rxjs';
 import type { ScreenParams } from '../../app/screen-params';
 import type { RecordId } from '../../providers/api/content-records';
 import type { Answer } from '../../providers/api/kept-answers';
+import { LoadStateComponent } from '../load-state/load-state.component';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { DetailRecord } from './detail-record';
 import { type DetailContent, RecordDetailComponent } from './record-detail.component';
@@ -15,7 +16,12 @@ export interface DetailSource {
 }
 
 /** What `record-detail-screen.html` draws with. */
-export const RECORD_DETAIL_SCREEN_IMPORTS = [PageHeaderComponent, IonContent, RecordDetailComponent];
+export const RECORD_DETAIL_SCREEN_IMPORTS = [
+  PageHeaderComponent,
+  IonContent,
+  LoadStateComponent,
+  RecordDetailComponent,
+];
 
 /**
  * A screen of one record with its pictures, text and files, headed by the
@@ -34,6 +40,7 @@ export abstract class RecordDetailScreen implements OnInit {
   protected abstract readonly source: DetailSource;
   readonly record = this.detail.record;
   protected readonly asOf = this.detail.asOf;
+  protected readonly state = this.detail.state;
 
   /** The menu button, for a screen the menu opens as the stack's root. */
   protected readonly menu: boolean = false;
@@ -44,5 +51,9 @@ export abstract class RecordDetailScreen implements OnInit {
 
   ngOnInit(): void {
     this.detail.open(this.params().id);
+  }
+
+  protected retry(): void {
+    void this.detail.reload();
   }
 }

@@ -1,9 +1,10 @@
 import { computed, DestroyRef, inject, type Signal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { finalize, type Observable } from 'rxjs';
+import { finalize, type Observable, Subscription } from 'rxjs';
 
 import type { Answer } from '../../providers/api/kept-answers';
 import { FIRST_PAGE, type ListPage, pagingStep } from '../../providers/api/paging';
+import { failedOutcome, type LoadState, loadState, type Outcome } from '../load-state/load-state';
 import { oldest } from '../shown-answer/shown-answer';
 
 /** What the load-more element hands over: it spins until told the page is in. */
@@ -20,9 +21,11 @@ export class PagedList<T> {
   private readonly rows = signal<T[]>([]);
   private readonly ended = signal(false);
   private readonly keptAt = signal<readonly number[]>([]);
+  private readonly outcome = signal<Outcome>('none');
+  private readonly pending = signal(0);
   private readonly destroyRef = inject(DestroyRef);
   private next = FIRST_PAGE;
-  private loading = false;
+  private request: Subscription | undefined;
 
   /** The records shown, in the order the pages brought them. */
   readonly records: Signal<T[]> = this.rows.asReadonly();
@@ -30,12 +33,25 @@ export class PagedList<T> {
   readonly lastPage: Signal<boolean> = this.ended.asReadonly();
   /** When the oldest of the pages shown from the device was kept; null while every page is the network's. */
   readonly asOf: Signal<number | null> = computed(() => oldest(...this.keptAt()));
+  /** What the first page left: the later pages only add rows. */
+  readonly state: Signal<LoadState> = computed(() => loadState(this.outcome(), this.pending()));
 
   constructor(private readonly load: (page: number) => Observable<Answer<ListPage<T>>>) {}
 
   /** The first page, when the screen is initialised. */
   start(): void {
-    this.fetch();
+    void this.refresh();
+  }
+
+  /**
+   * The first page again, in place of every page shown once it is in (Retry
+   * and the pull to refresh); a page still on its way is dropped. Settles
+   * when the request is over, whatever its answer.
+   */
+  refresh(): Promise<void> {
+    this.request?.unsubscribe();
+    this.next = FIRST_PAGE;
+    return new Promise((settled) => this.fetch(settled, true));
   }
 
   /**
@@ -44,34 +60,47 @@ export class PagedList<T> {
    * spinner never stays.
    */
   nextPage(handle: LoadMoreHandle): void {
-    if (this.ended() || this.loading) {
+    if (this.ended() || this.request) {
       void handle.complete();
       return;
     }
-    this.fetch(handle);
+    this.fetch(() => void handle.complete(), false);
   }
 
-  private fetch(handle?: LoadMoreHandle): void {
+  private fetch(settled: () => void, first: boolean): void {
     const requested = this.next;
-    this.loading = true;
-    this.load(requested)
+    if (first) this.pending.update((count) => count + 1);
+    const request = new Subscription();
+    this.request = request;
+    const answers = this.load(requested)
       .pipe(
         takeUntilDestroyed(this.destroyRef),
         finalize(() => {
-          this.loading = false;
-          void handle?.complete();
+          if (this.request === request) this.request = undefined;
+          if (first) this.pending.update((count) => count - 1);
+          settled();
         }),
       )
       .subscribe({
         next: ({ value: page, keptAt }) => {
           const step = pagingStep(requested, page);
           this.next = step.next;
-          if (page.data.length > 0) this.rows.update((rows) => [...rows, ...page.data]);
-          if (keptAt !== undefined) this.keptAt.update((times) => [...times, keptAt]);
+          if (first) {
+            this.rows.set(page.data);
+            this.keptAt.set(keptAt === undefined ? [] : [keptAt]);
+            this.outcome.set(page.data.length > 0 ? 'shown' : 'empty');
+          } else {
+            if (page.data.length > 0) this.rows.update((rows) => [...rows, ...page.data]);
+            if (keptAt !== undefined) this.keptAt.update((times) => [...times, keptAt]);
+          }
           this.ended.set(step.lastPage);
         },
-        // Kept pages show as far as they were kept; past them, a list read from the device stops there.
-        error: () => this.asOf() !== null && this.ended.set(true),
+        error: (failure: unknown) => {
+          if (first) this.outcome.update((outcome) => failedOutcome(outcome, failure));
+          // Kept pages show as far as they were kept; past them, a list read from the device stops there.
+          if (this.asOf() !== null) this.ended.set(true);
+        },
       });
+    request.add(answers);
   }
 }

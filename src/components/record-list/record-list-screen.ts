@@ -7,6 +7,8 @@ import type { ScreenName, ScreenParams } from '../../app/screen-params';
 import type { NewsRecord, RecordId } from '../../providers/api/content-records';
 import type { Answer } from '../../providers/api/kept-answers';
 import type { ListPage } from '../../providers/api/paging';
+import { LoadStateComponent } from '../load-state/load-state.component';
+import { RefresherComponent } from '../load-state/refresher.component';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { type LoadMoreHandle, PagedList } from './paged-list';
 import { RecordListComponent } from './record-list.component';
@@ -17,7 +19,13 @@ export interface ListSource {
 }
 
 /** What `record-list-screen.html` draws with. */
-export const RECORD_LIST_SCREEN_IMPORTS = [PageHeaderComponent, IonContent, RecordListComponent];
+export const RECORD_LIST_SCREEN_IMPORTS = [
+  PageHeaderComponent,
+  IonContent,
+  RefresherComponent,
+  LoadStateComponent,
+  RecordListComponent,
+];
 
 /**
  * A list screen of the town's dated records: a fixed heading, the rows a page
@@ -36,6 +44,9 @@ export abstract class RecordListScreen implements OnInit {
   readonly records = this.pages.records;
   readonly lastPage = this.pages.lastPage;
   protected readonly asOf = this.pages.asOf;
+  protected readonly state = this.pages.state;
+  /** Retry and the pull to refresh: the first page again. */
+  protected readonly refresh = (): Promise<void> => this.pages.refresh();
 
   /** The screen's own content service, which the screen provides. */
   protected abstract readonly source: ListSource;

@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
-import { Subject } from 'rxjs';
+import { defer, of, Subject, throwError } from 'rxjs';
 
+import { ApiFailure } from '../../providers/api/api-failure';
 import type { Answer } from '../../providers/api/kept-answers';
 import { provideVelmoTesting } from '../../testing/velmo-testing';
 import { oldest, ShownAnswer } from './shown-answer';
@@ -21,8 +22,8 @@ describe('ShownAnswer', () => {
   function twoRequests(): [Subject<Answer<string | undefined>>, Subject<Answer<string | undefined>>] {
     const first = new Subject<Answer<string | undefined>>();
     const second = new Subject<Answer<string | undefined>>();
-    shown.load(first);
-    shown.load(second);
+    void shown.load(first);
+    void shown.load(second);
     return [first, second];
   }
 
@@ -58,5 +59,42 @@ describe('ShownAnswer', () => {
     [[KEPT + 5, null, KEPT], KEPT],
   ])('dates %j by the oldest: %j', (moments, expected) => {
     expect(oldest(...moments)).toBe(expected);
+  });
+});
+
+describe('ShownAnswer states', () => {
+  let shown: ShownAnswer<string[]>;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideVelmoTesting()] });
+    shown = TestBed.runInInjectionContext(() => new ShownAnswer<string[]>([]));
+  });
+
+  it('is loading, then offline without network, and the retry that is answered shows its rows', async () => {
+    const requests: Subject<Answer<string[]>>[] = [];
+    const source = defer(() => {
+      const request = new Subject<Answer<string[]>>();
+      requests.push(request);
+      return request;
+    });
+    expect(shown.state()).toBe('loading');
+    void shown.load(source);
+    requests[0].error(new ApiFailure('network', 'GET', 'pois'));
+    expect(shown.state()).toBe('offline');
+
+    const retried = shown.reload();
+    expect(shown.state()).toBe('loading');
+    requests[1].next({ value: ['Municipio'] });
+    requests[1].complete();
+    await retried;
+    expect([shown.state(), shown.value()]).toEqual(['shown', ['Municipio']]);
+  });
+
+  it('keeps what it shows through a refresh that fails, and says so when the next answer is empty', () => {
+    void shown.load(of({ value: ['Municipio'] }));
+    void shown.load(throwError(() => new ApiFailure('status', 'GET', 'pois', 500)));
+    expect([shown.state(), shown.value()]).toEqual(['shown', ['Municipio']]);
+    void shown.load(of({ value: [] }));
+    expect(shown.state()).toBe('empty');
   });
 });

@@ -2,6 +2,7 @@ import { type HttpRequest } from '@angular/common/http';
 import { HttpTestingController, type TestRequest } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import ICAL from 'ical.js';
 
@@ -9,10 +10,12 @@ import { Navigation } from '../../app/navigation';
 import type { CalendarParams } from '../../app/screen-params';
 import { LOGO } from '../../providers/api/media-urls';
 import { StorageService } from '../../providers/api/storage.service';
+import { LOCAL_NOTIFICATIONS } from '../../providers/platform/local-notifications';
 import { SHARE } from '../../providers/platform/share';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
 import { ReminderChoices } from '../../providers/waste/reminder-choices';
 import type { SubscriptionSettings } from '../../providers/waste/subscription-settings';
+import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
 import { FakeShare } from '../../testing/fake-share';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { GarbageCalendarDetailPage } from './garbage-calendar-detail.page';
@@ -45,10 +48,22 @@ describe('GarbageCalendarDetailPage', () => {
   let handedBack: SubscriptionSettings | undefined;
   let share: FakeShare;
   let logged: string[];
+  let phone: FakeLocalNotifications;
+  let toasts: { create: ReturnType<typeof vi.fn>; shown: unknown[] };
 
   beforeEach(() => {
+    // The evening before the first collection day.
+    vi.useFakeTimers({ now: Date.parse('2026-03-10T19:00:00+01:00'), toFake: ['Date'] });
     share = new FakeShare();
     logged = [];
+    phone = new FakeLocalNotifications();
+    const shown: unknown[] = [];
+    toasts = {
+      shown,
+      create: vi.fn((options: { message: string }) =>
+        Promise.resolve({ present: () => Promise.resolve(void shown.push(options.message)) }),
+      ),
+    };
     navigation = { push: vi.fn(() => Promise.resolve()) };
     reminders = { reloadNotifications: vi.fn(), forgetCalendar: vi.fn() };
     handedBack = undefined;
@@ -69,13 +84,22 @@ describe('GarbageCalendarDetailPage', () => {
         { provide: Navigation, useValue: navigation },
         { provide: SHARE, useValue: share },
         { provide: GarbagePushService, useValue: reminders },
+        { provide: LOCAL_NOTIFICATIONS, useValue: phone },
+        { provide: ToastController, useValue: toasts },
       ],
     });
     TestBed.overrideComponent(GarbageCalendarDetailPage, {
       set: { providers: [{ provide: ModalController, useValue: modals }] },
     });
     const translate = TestBed.inject(TranslateService);
-    translate.setTranslation('it', { Wednesday: 'Mercoledì', Sunday: 'Domenica', Monday: 'Lunedì' });
+    translate.setTranslation('it', {
+      Wednesday: 'Mercoledì',
+      Sunday: 'Domenica',
+      Monday: 'Lunedì',
+      'CALENDAR FILE REACHES': 'Fino al {{day}}.',
+      'REMINDER SETTINGS NOT SAVED': 'Impossibile salvare le impostazioni dei promemoria. Riprova.',
+      'NOTIFICATIONS OFF IN SETTINGS': 'Le notifiche di Velmo sono disattivate nelle impostazioni del telefono',
+    });
     translate.use('it');
     http = TestBed.inject(HttpTestingController);
     const storage = TestBed.inject(StorageService);
@@ -84,7 +108,10 @@ describe('GarbageCalendarDetailPage', () => {
     choices = TestBed.inject(ReminderChoices);
   });
 
-  afterEach(() => http.verify());
+  afterEach(() => {
+    vi.useRealTimers();
+    http.verify();
+  });
 
   async function openedSettings(): Promise<SubscriptionSettings> {
     await vi.waitFor(() => expect(modals.create).toHaveBeenCalled());
@@ -249,6 +276,50 @@ describe('GarbageCalendarDetailPage', () => {
     expect(reminders.reloadNotifications).not.toHaveBeenCalled();
     expect(choices.get(1)).toBeUndefined();
     expect(bell()?.name).toBe('notifications-off');
+    await vi.waitFor(() =>
+      expect(toasts.shown).toEqual(['Impossibile salvare le impostazioni dei promemoria. Riprova.']),
+    );
+  });
+
+  it('keeps the kept choice and the bell of a followed calendar when its unsubscription fails', async () => {
+    choices.set(1, { hour: 7, minute: 30, dayBefore: true });
+    const { bell, fixture } = await open({ id: 1 }, { ...CALENDAR, subscribed: true });
+    handedBack = { enablePush: false, earlyNotification: true, notificationTime: { hour: 7, minute: 30 } };
+    bell()!.click();
+    const request = await vi.waitFor(() => http.expectOne(to('calendars/1/unsubscribe')));
+    request.error(new ProgressEvent('offline'));
+    await fixture.whenStable();
+    expect(choices.get(1)).toEqual({ hour: 7, minute: 30, dayBefore: true });
+    expect(reminders.forgetCalendar).not.toHaveBeenCalled();
+    expect(bell()?.name).toBe('notifications');
+    await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
+  });
+
+  it.each([
+    ['followed', true, 1],
+    ['not followed', false, 0],
+  ])('with notifications refused on the phone, a calendar %s says so: %i line', async (_case, subscribed, lines) => {
+    phone.allowed = 'denied';
+    const { page, bell, fixture } = await open({ id: 1 }, { ...CALENDAR, subscribed });
+    await fixture.whenStable();
+    const line = page.querySelectorAll('.notifications-off');
+    expect(line).toHaveLength(lines);
+    expect(bell()?.name).toBe('notifications-off');
+    if (lines === 0) return;
+    expect(line[0].querySelector('p')?.textContent).toBe(
+      'Le notifiche di Velmo sono disattivate nelle impostazioni del telefono',
+    );
+    line[0].querySelector<HTMLElement>('ion-button')!.click();
+    expect(phone.opened).toEqual(['notifications']);
+  });
+
+  it('shows only the days from today on, town time, as when a kept calendar opens days later', async () => {
+    vi.setSystemTime(Date.parse('2026-03-15T23:30:00+01:00'));
+    const { page } = await open({ id: 1 });
+    expect([...page.querySelectorAll('ion-item-divider')].map((row) => row.textContent?.trim())).toEqual([
+      'Domenica 15/03/2026',
+      'Lunedì 16/03/2026',
+    ]);
   });
 
   it('sends nothing when the settings close without "Save"', async () => {
@@ -297,8 +368,14 @@ describe('GarbageCalendarDetailPage', () => {
         { title: 'Raccolta carta, Raccolta vetro', day: '2026-03-11', alarms: [] },
         { title: 'Senza categoria', day: '2026-03-16', alarms: [] },
       ]);
-      expect(note(page)?.textContent?.trim()).toBe('CALENDAR FILE DOWNLOADED');
+      expect(note(page)?.textContent?.replace(/\s+/g, ' ').trim()).toBe('CALENDAR FILE DOWNLOADED Fino al 16/03/2026.');
       expect(button(page)!.disabled).toBe(false);
+    });
+
+    it('writes no day before today', async () => {
+      vi.setSystemTime(Date.parse('2026-03-12T08:00:00+01:00'));
+      const { file } = await exportFrom(CALENDAR);
+      expect(events(file.text).map((event) => event.day)).toEqual(['2026-03-16']);
     });
 
     it.each([
@@ -319,22 +396,26 @@ describe('GarbageCalendarDetailPage', () => {
       },
     );
 
-    it('says nothing more once the phone’s share sheet has the file', async () => {
+    it('says only until which day the file reaches once the phone’s share sheet has it', async () => {
       share.outcome = 'shared';
       const { page } = await exportFrom(CALENDAR);
-      expect(note(page)).toBeNull();
+      expect(note(page)?.textContent?.trim()).toBe('Fino al 16/03/2026.');
     });
 
     it('logs a share that fails, and lets the resident try again', async () => {
       share.refusal = new Error('Share canceled');
       const { page } = await exportFrom(CALENDAR);
       await vi.waitFor(() => expect(logged).toEqual(['calendar file not handed over: Error: Share canceled']));
-      expect(note(page)).toBeNull();
+      expect(note(page)?.textContent?.trim()).toBe('');
       expect(button(page)!.disabled).toBe(false);
     });
 
-    it('offers no file for a calendar without collection days', async () => {
-      const { page } = await open({ id: 1 }, { ...CALENDAR, occurrences_new: [] });
+    it.each([
+      ['no collection days', []],
+      ['days that collect nothing', [{ date: '2026-03-15', items: [] }]],
+      ['only past days', [{ date: '2026-03-09', items: [{ title: 'Raccolta carta' }] }]],
+    ])('offers no file for a calendar with %s', async (_case, days) => {
+      const { page } = await open({ id: 1 }, { ...CALENDAR, occurrences_new: days });
       expect(page.querySelector('ion-title')?.textContent).toContain('Centro storico');
       expect(button(page)).toBeNull();
     });

@@ -1,4 +1,10 @@
 import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollableElement,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
+import {
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -19,30 +25,42 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { TranslatePipe } from '@ngx-translate/core';
+import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { calendarOutline, notifications, notificationsOff } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
 import type { CalendarParams } from '../../app/screen-params';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { ThumbnailDirective } from '../../components/thumbnail/thumbnail.directive';
-import { ignoreFailure } from '../../providers/api/api-client';
+import { remsInPixels } from '../../components/virtual-rows/row-height';
 import type { RecordId } from '../../providers/api/content-records';
-import { formatDay, weekdayKey } from '../../providers/api/date-forms';
 import { Logger } from '../../providers/api/logger';
 import { SHARE } from '../../providers/platform/share';
 import { CalendarSubscriptions } from '../../providers/waste/calendar-subscriptions';
 import { type CalendarDetail, GarbageService } from '../../providers/waste/garbage.service';
 import { ReminderChoices } from '../../providers/waste/reminder-choices';
+import { ReminderPermission } from '../../providers/waste/reminder-permission';
+import { lastCollectingDay, shownDays } from '../../providers/waste/shown-days';
 import type { SubscriptionSettings } from '../../providers/waste/subscription-settings';
+import { townDayText } from '../../providers/waste/town-day';
+import { calendarRows } from './calendar-rows';
 
-/** One collection calendar: the next 60 days of collections, and the bell of its reminders. */
+/** The height of a day's heading and of an item alike, which the list lays its rows out by (see the stylesheet). */
+const CALENDAR_ROW_REM = 4;
+
+/**
+ * One collection calendar: its collection days from today on, the bell of
+ * its reminders, and a line while the phone does not let them show.
+ */
 @Component({
   selector: 'page-garbage-calendar-detail',
   templateUrl: './garbage-calendar-detail.page.html',
-  styleUrl: './garbage-calendar-detail.page.scss',
+  styleUrls: ['../../components/virtual-rows/virtual-rows.scss', './garbage-calendar-detail.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButtons,
@@ -51,6 +69,11 @@ import type { SubscriptionSettings } from '../../providers/waste/subscription-se
     IonIcon,
     IonTitle,
     IonContent,
+    LoadStateComponent,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
     IonList,
     IonItemDivider,
     IonItem,
@@ -67,13 +90,15 @@ export class GarbageCalendarDetailPage implements OnInit {
   private readonly shown = new ShownAnswer<CalendarDetail | undefined>(undefined);
   protected readonly calendar = this.shown.value;
   protected readonly asOf = this.shown.asOf;
-  protected readonly days = computed(() =>
-    (this.calendar()?.occurrences_new ?? []).map((day) => ({
-      weekday: weekdayKey(day.date),
-      day: formatDay(day.date),
-      items: day.items,
-    })),
-  );
+  private readonly shownDays = computed(() => shownDays(this.calendar()?.occurrences_new ?? [], Date.now()));
+  protected readonly state = this.shown.state;
+  protected readonly days = computed(() => calendarRows(this.shownDays()));
+  protected readonly rowHeight = remsInPixels(CALENDAR_ROW_REM);
+  /** The last day an exported file holds; nothing to export when no shown day collects anything. */
+  protected readonly fileReaches = computed(() => {
+    const last = lastCollectingDay(this.shownDays());
+    return last && townDayText(last.townDay);
+  });
   private readonly garbageService = inject(GarbageService);
   private readonly subscriptions = inject(CalendarSubscriptions);
   private readonly navigation = inject(Navigation);
@@ -82,16 +107,20 @@ export class GarbageCalendarDetailPage implements OnInit {
   private readonly share = inject(SHARE);
   private readonly reminderChoices = inject(ReminderChoices);
   private readonly logger = inject(Logger);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  protected readonly permission = inject(ReminderPermission);
   /** The calendar file is being made or handed over. */
   protected readonly exporting = signal(false);
-  /** The browser has saved the calendar file: the resident is told where it went. */
-  protected readonly downloaded = signal(false);
+  /** How the calendar file went: a browser's download is told where it went. */
+  protected readonly exported = signal<'downloaded' | 'shared' | undefined>(undefined);
 
   constructor() {
     addIcons({ notifications, notificationsOff, calendarOutline });
   }
 
   ngOnInit(): void {
+    this.permission.refresh();
     const id = this.params().id;
     if (id !== undefined) this.load(id);
   }
@@ -122,8 +151,9 @@ export class GarbageCalendarDetailPage implements OnInit {
     try {
       const { calendarFile } = await import('../../providers/waste/calendar-file');
       const choice = calendar.subscribed ? this.reminderChoices.get(calendar.id) : undefined;
-      const outcome = await this.share.shareFile(calendarFile(calendar, choice));
-      this.downloaded.set(outcome === 'downloaded');
+      const file = calendarFile({ ...calendar, occurrences_new: this.shownDays() }, choice);
+      const outcome = await this.share.shareFile(file);
+      this.exported.set(outcome === 'downloaded' ? 'downloaded' : 'shared');
     } catch (failure: unknown) {
       this.logger.error(`calendar file not handed over: ${String(failure)}`);
     } finally {
@@ -134,17 +164,34 @@ export class GarbageCalendarDetailPage implements OnInit {
   /**
    * Not tied to the screen: once sent, the change must be followed by the
    * reminder rebuild even if the resident has left the calendar meanwhile.
+   * A refused change leaves the bell and the kept choice as they were, and
+   * says so.
    */
   private changeSubscription(id: RecordId, settings: SubscriptionSettings): void {
     this.subscriptions.change(id, settings).subscribe({
       next: () => {
         if (!this.destroyRef.destroyed) this.load(id);
       },
-      error: ignoreFailure,
+      error: () => void this.tellSaveFailed(),
     });
   }
 
+  private async tellSaveFailed(): Promise<void> {
+    const message: unknown = await firstValueFrom(this.translate.get('REMINDER SETTINGS NOT SAVED'));
+    const toast = await this.toasts.create({
+      message: typeof message === 'string' ? message : '',
+      duration: 4000,
+      position: 'bottom',
+      cssClass: 'save-failed',
+    });
+    await toast.present();
+  }
+
+  protected retry(): void {
+    void this.shown.reload();
+  }
+
   private load(id: RecordId): void {
-    this.shown.load(this.garbageService.getOneCalendar(id));
+    void this.shown.load(this.garbageService.getOneCalendar(id));
   }
 }

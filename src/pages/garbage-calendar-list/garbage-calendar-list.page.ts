@@ -6,6 +6,8 @@ import { IonList } from '@ionic/angular/ion-list';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import type { RecordId } from '../../providers/api/content-records';
@@ -16,7 +18,7 @@ import { type CalendarSummary, GarbageService } from '../../providers/waste/garb
   selector: 'page-garbage-calendar-list',
   templateUrl: './garbage-calendar-list.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonLabel],
+  imports: [PageHeaderComponent, IonContent, RefresherComponent, LoadStateComponent, IonList, IonItem, IonLabel],
   providers: [GarbageService],
 })
 export class GarbageCalendarListPage implements OnInit {
@@ -26,9 +28,12 @@ export class GarbageCalendarListPage implements OnInit {
   private readonly shown = new ShownAnswer<CalendarSummary[]>([]);
   protected readonly calendars = this.shown.value;
   protected readonly asOf = this.shown.asOf;
+  protected readonly state = this.shown.state;
+  /** Retry and the pull to refresh. */
+  protected readonly refresh = (): Promise<void> => this.shown.reload();
 
   ngOnInit(): void {
-    this.shown.load(this.garbageService.getAllCalendars());
+    void this.shown.load(this.garbageService.getAllCalendars());
   }
 
   /** A calendar opened from the list stands above it, so it keeps its back button. */

@@ -7,6 +7,7 @@ import { IonListHeader } from '@ionic/angular/ion-list-header';
 
 import type { ScreenParams } from '../../app/screen-params';
 import { HtmlBodyComponent } from '../../components/html-body/html-body.component';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
 import { GarbageService } from '../../providers/waste/garbage.service';
@@ -17,7 +18,16 @@ import { GarbageService } from '../../providers/waste/garbage.service';
   templateUrl: './garbage-detail.page.html',
   styleUrl: './garbage-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeaderComponent, IonContent, IonList, IonListHeader, IonItem, IonLabel, HtmlBodyComponent],
+  imports: [
+    PageHeaderComponent,
+    IonContent,
+    LoadStateComponent,
+    IonList,
+    IonListHeader,
+    IonItem,
+    IonLabel,
+    HtmlBodyComponent,
+  ],
 })
 export class GarbageDetailPage implements OnInit {
   private readonly garbageService = inject(GarbageService);
@@ -26,8 +36,13 @@ export class GarbageDetailPage implements OnInit {
   readonly params = input<ScreenParams>({});
   protected readonly garbage = this.detail.record;
   protected readonly asOf = this.detail.asOf;
+  protected readonly state = this.detail.state;
 
   ngOnInit(): void {
     this.detail.open(this.params().id);
+  }
+
+  protected retry(): void {
+    void this.detail.reload();
   }
 }

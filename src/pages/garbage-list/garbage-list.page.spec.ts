@@ -111,6 +111,12 @@ describe('GarbageListPage', () => {
         [...row.querySelectorAll('h2, p')].map((line) => line.textContent?.replace(/\s+/g, ' ').trim()),
       );
     const note = (page: HTMLElement) => page.querySelector('.search-note')?.textContent?.trim();
+    /** The names are read in idle slices once the items are in: the field says so when they are. */
+    const indexed = (page: HTMLElement, stable: () => Promise<void>) =>
+      vi.waitFor(async () => {
+        await stable();
+        expect(searchbar(page).placeholder).toBe('Dove lo butto?');
+      });
 
     it('fetches every category’s items once, at the first focus, saying so while they load', async () => {
       const { page, stable } = await openListed();
@@ -122,8 +128,10 @@ describe('GarbageListPage', () => {
       await stable();
       expect(note(page)).toBe('Carico i rifiuti…');
       flushDetails();
-      await stable();
-      expect(searchbar(page).placeholder).toBe('Dove lo butto?');
+      await vi.waitFor(async () => {
+        await stable();
+        expect(searchbar(page).placeholder).toBe('Dove lo butto?');
+      });
       expect(found(page)).toEqual([
         ['Bottiglie di vetro', 'Vetro'],
         ['Bottiglie d’acqua', 'Plastica'],
@@ -137,6 +145,7 @@ describe('GarbageListPage', () => {
       const { page, stable } = await openListed();
       focus(page);
       flushDetails();
+      await indexed(page, stable);
       type(page, 'Bottiglia vetro');
       await stable();
       expect(found(page)).toEqual([['Bottiglie di vetro', 'Vetro']]);
@@ -154,11 +163,52 @@ describe('GarbageListPage', () => {
       const { page, stable } = await openListed();
       focus(page);
       flushDetails();
+      await indexed(page, stable);
       type(page, text);
       await stable();
       expect(found(page)).toEqual([]);
       expect(note(page)).toBe(noted ? 'Nessun rifiuto corrisponde' : undefined);
       expect(page.querySelectorAll('ion-item:not(.found-item):not(.search-note)')).toHaveLength(noted ? 0 : 3);
+    });
+
+    it('finds a category by its name and lists it before the items', async () => {
+      const { page, stable } = await openListed();
+      focus(page);
+      flushDetails();
+      await indexed(page, stable);
+      type(page, 'vetro');
+      await stable();
+      expect(found(page)).toEqual([['Vetro'], ['Bottiglie di vetro', 'Vetro']]);
+      expect(page.querySelector('.found-item')?.classList.contains('found-is-category')).toBe(true);
+      page.querySelector<HTMLElement>('.found-item')!.click();
+      expect(navigation.push).toHaveBeenCalledWith('GarbageDetailPage', { id: 3 });
+    });
+
+    it('draws 50 results at a time, and the first 50 again at the next keystroke', async () => {
+      const many = { id: 9, title: 'Ingombranti' };
+      const { page, stable } = await open();
+      http.expectOne(`${base}garbage_categories?languages=it`).flush(JSON.stringify([many]));
+      focus(page);
+      const garbage = Array.from({ length: 120 }, (_, n) => ({ title: `Oggetto ${n + 1}` }));
+      http.expectOne(detailUrl(9)).flush(JSON.stringify({ ...many, content: '', garbage }));
+      type(page, 'oggetto');
+      await vi.waitFor(async () => {
+        await stable();
+        expect(found(page)).toHaveLength(50);
+      });
+      const more = () => page.querySelector<HTMLElement>('.more-results');
+      more()!.click();
+      await stable();
+      expect(found(page)).toHaveLength(100);
+      more()!.click();
+      await stable();
+      expect(found(page)).toHaveLength(120);
+      expect(found(page)[119]).toEqual(['Oggetto 120', 'Ingombranti']);
+      expect(more()).toBeNull();
+      type(page, 'oggett');
+      await stable();
+      expect(found(page)).toHaveLength(50);
+      expect(more()).not.toBeNull();
     });
 
     it('waits for the category list when focused before it is in', async () => {
@@ -168,6 +218,7 @@ describe('GarbageListPage', () => {
       expect(searchbar(page).placeholder).toBe('Carico i rifiuti…');
       http.expectOne(`${base}garbage_categories?languages=it`).flush(JSON.stringify(CATEGORIES));
       flushDetails();
+      await indexed(page, stable);
       type(page, 'giornali');
       await stable();
       expect(found(page)).toEqual([['Giornali', 'Carta']]);
@@ -178,6 +229,7 @@ describe('GarbageListPage', () => {
       focus(page);
       http.expectOne(detailUrl(3)).flush('', { status: 500, statusText: 'down' });
       flushDetails([1, 2]);
+      await indexed(page, stable);
       type(page, 'bottiglie');
       await stable();
       expect(found(page)).toEqual([['Bottiglie d’acqua', 'Plastica']]);
@@ -191,6 +243,7 @@ describe('GarbageListPage', () => {
         const { page, stable } = await openListed();
         focus(page);
         flushDetails();
+        await indexed(page, stable);
         http
           .expectOne(`${base}calendars/subscribed?uid=tok&languages=it`)
           .flush('[{"calendar_id":7},{"calendar_id":8}]');

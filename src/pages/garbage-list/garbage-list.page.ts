@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
@@ -10,15 +11,18 @@ import { tap } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { CollectionWhenComponent } from '../../components/next-collection/collection-when.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
+import { SearchbarNamesDirective } from '../../components/searchbar-names/searchbar-names.directive';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { ThumbnailDirective } from '../../components/thumbnail/thumbnail.directive';
 import type { RecordId } from '../../providers/api/content-records';
 import { type GarbageCategorySummary, GarbageService } from '../../providers/waste/garbage.service';
 import { ItemSearch } from './item-search';
 
-/** The waste categories, each opening its description and accepted items, under a search of their items. */
+/** The waste categories, each opening its description and accepted items, under a search of their names and items. */
 @Component({
   selector: 'page-garbage-list',
   templateUrl: './garbage-list.page.html',
@@ -27,12 +31,16 @@ import { ItemSearch } from './item-search';
   imports: [
     PageHeaderComponent,
     IonContent,
+    RefresherComponent,
+    LoadStateComponent,
     IonSearchbar,
+    SearchbarNamesDirective,
     IonList,
     IonItem,
     IonThumbnail,
     ThumbnailDirective,
     IonLabel,
+    IonButton,
     CollectionWhenComponent,
     TranslatePipe,
   ],
@@ -45,9 +53,12 @@ export class GarbageListPage implements OnInit {
   private readonly shown = new ShownAnswer<GarbageCategorySummary[]>([], (garbage) => this.search.listArrived(garbage));
   protected readonly garbage = this.shown.value;
   protected readonly asOf = this.shown.asOf;
+  protected readonly state = this.shown.state;
+  /** Retry and the pull to refresh. */
+  protected readonly refresh = (): Promise<void> => this.shown.reload();
 
   ngOnInit(): void {
-    this.shown.load(
+    void this.shown.load(
       this.garbageService.getAllGarbageCategories().pipe(tap({ error: () => this.search.listArrived([]) })),
     );
   }

@@ -1,4 +1,4 @@
-import { computed, DestroyRef, inject, type Signal, signal } from '@angular/core';
+import { computed, DestroyRef, inject, linkedSignal, type Signal, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { catchError, forkJoin, map, of } from 'rxjs';
 
@@ -10,12 +10,17 @@ import {
   type GarbageCategorySummary,
   GarbageService,
 } from '../../providers/waste/garbage.service';
+import { inIdleSlices } from '../../providers/waste/idle-slices';
 import { type CollectionWhen, collectionWhen, nextCollection } from '../../providers/waste/next-collection';
 import { SubscribedCalendars } from '../../providers/waste/subscribed-calendars';
-import { isSearch, queryMatcher } from '../../providers/waste/waste-search';
+import { type IndexedName, isSearch, queryWords, ranked, wordsOf } from '../../providers/waste/waste-search';
 
-/** One waste item that matches, with where it goes and when a followed calendar next collects it. */
+/**
+ * One waste item or category that matches, with where it goes and when a
+ * followed calendar next collects it.
+ */
 export interface FoundItem {
+  readonly isCategory: boolean;
   readonly title: string;
   readonly categoryId: RecordId;
   readonly categoryTitle: string;
@@ -29,18 +34,40 @@ interface Category {
   readonly detail: GarbageCategoryDetail;
 }
 
+/** A name of the index, with the category it belongs to. */
+interface Entry extends IndexedName {
+  readonly title: string;
+  readonly category: GarbageCategorySummary;
+  readonly categoryTitle: string;
+}
+
+/** How many results are drawn at a time; "more" draws as many again. */
+export const RESULTS_AT_A_TIME = 50;
+
+/** Every category's name and its items' names, in the list's order. */
+function namesOf(categories: readonly Category[]): Array<Omit<Entry, 'words'>> {
+  return categories.flatMap(({ summary, detail }) => {
+    const categoryTitle = detail.title || summary.title;
+    return [
+      { isCategory: true, title: categoryTitle, category: summary, categoryTitle },
+      ...detail.garbage.map((title) => ({ isCategory: false, title, category: summary, categoryTitle })),
+    ];
+  });
+}
 const sameId = (a: RecordId | undefined, b: RecordId) => a !== undefined && String(a) === String(b);
 
 /**
  * The waste items of every category, for the search of the category list.
  * Created in the screen's field initialiser: what it fetched lives as long
  * as the screen, and answers that come after the screen has closed are dropped.
+ * The words of every name are read once, in idle slices, when the details
+ * arrive; a keystroke then only looks them up.
  */
 export class ItemSearch {
   private readonly garbageService = inject(GarbageService);
   private readonly subscribedCalendars = inject(SubscribedCalendars);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly categories = signal<readonly Category[] | undefined>(undefined);
+  private readonly index = signal<readonly Entry[] | undefined>(undefined);
   private readonly followed = signal<readonly CalendarDetail[]>([]);
   private readonly wanted = signal(false);
   /** The category list, once it has answered (or failed, as no categories). */
@@ -51,10 +78,36 @@ export class ItemSearch {
   readonly query = signal('');
   /** Whether the query is long enough to search with. */
   readonly searching = computed(() => isSearch(this.query()));
-  /** The items have been asked for and are not all in yet. */
-  readonly loading: Signal<boolean> = computed(() => this.wanted() && this.categories() === undefined);
-  /** The matching items, categories in the list's order and items in each category's; nothing while loading. */
-  readonly found: Signal<FoundItem[]> = computed(() => this.find(this.query()));
+  /** The items have been asked for and are not all in and read yet. */
+  readonly loading: Signal<boolean> = computed(() => this.wanted() && this.index() === undefined);
+  /** Every name the query finds, best first; nothing while loading. */
+  private readonly matches = computed(() => {
+    const index = this.index();
+    return index ? ranked(index, queryWords(this.query())) : [];
+  });
+  /** How many of them are drawn; back to the first ones at each keystroke. */
+  private readonly drawn = linkedSignal({ source: this.query, computation: () => RESULTS_AT_A_TIME });
+  /** The results drawn, with their categories' next collections. */
+  readonly found: Signal<FoundItem[]> = computed(() => {
+    const now = new Date();
+    return this.matches()
+      .slice(0, this.drawn())
+      .map((entry) => ({
+        isCategory: entry.isCategory,
+        title: entry.title,
+        categoryId: entry.category.id,
+        categoryTitle: entry.categoryTitle,
+        thumb: entry.category.thumb,
+        collections: this.collectionsOf(entry.category.id, now),
+      }));
+  });
+  /** Whether results wait beyond those drawn. */
+  readonly more: Signal<boolean> = computed(() => this.matches().length > this.drawn());
+
+  /** Draws the next results. */
+  showMore(): void {
+    this.drawn.update((drawn) => drawn + RESULTS_AT_A_TIME);
+  }
 
   /** The resident is about to search: the items are fetched once the category list is in. */
   want(): void {
@@ -83,7 +136,7 @@ export class ItemSearch {
       ),
     );
     (details.length > 0 ? forkJoin(details) : of([])).pipe(takeUntilDestroyed(this.destroyRef)).subscribe((answers) =>
-      this.categories.set(
+      this.read(
         categories.flatMap((summary, i) => {
           const detail = answers[i];
           return detail ? [{ summary, detail }] : [];
@@ -96,22 +149,9 @@ export class ItemSearch {
       .subscribe({ next: (calendars) => this.followed.set(calendars), error: ignoreFailure });
   }
 
-  private find(query: string): FoundItem[] {
-    const categories = this.categories();
-    if (!categories || !isSearch(query)) return [];
-    const now = new Date();
-    const matches = queryMatcher(query);
-    return categories.flatMap(({ summary, detail }) => {
-      const items = detail.garbage.filter(matches);
-      if (items.length === 0) return [];
-      const collections = this.collectionsOf(summary.id, now);
-      return items.map((title) => ({
-        title,
-        categoryId: summary.id,
-        categoryTitle: detail.title || summary.title,
-        thumb: summary.thumb,
-        collections,
-      }));
+  private read(categories: readonly Category[]): void {
+    void inIdleSlices(namesOf(categories), (name): Entry => ({ ...name, words: wordsOf(name.title) })).then((index) => {
+      if (!this.destroyRef.destroyed) this.index.set(index);
     });
   }
 

@@ -77,7 +77,7 @@ describe('HomePage', () => {
     expect(titles(root, '.event-row')).toEqual(['Title 8']);
 
     const row = root.querySelector('.news-row')!;
-    expect(row.querySelector('img')!.getAttribute('src')).toBe('http://cms.velmo.example/thumbs/1.jpg');
+    expect(row.querySelector('img')!.getAttribute('src')).toBe('https://cms.velmo.example/thumbs/1.jpg');
     const lines = [...row.querySelectorAll('.label > *')].map((line) => line.textContent);
     expect(lines).toEqual(['Title 1', '\u00a0', '20/12/2026']);
     expect(row.querySelector('velmo-forward-arrow svg')).not.toBeNull();

@@ -24,6 +24,8 @@ import { screenDrawn } from '../../app/start/screen-drawn';
 import type { KeptTap } from '../../app/start/start-handover';
 import { START_HANDOVER } from '../../app/start/start-handover-token';
 import { HomeListComponent } from '../../components/home-list/home-list.component';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { ignoreFailure } from '../../providers/api/api-client';
@@ -33,14 +35,23 @@ import { DashboardService } from '../../providers/content/dashboard.service';
 import type { Dashboard } from '../../providers/content/dashboard-record';
 import { PushSteps } from '../../providers/push/push-steps';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
+import { HomeSubscribed } from '../../providers/waste/home-subscribed';
 
 /** The root of the navigation stack: the town's heading, the latest news item and the upcoming event. */
 @Component({
   selector: 'page-page1',
   templateUrl: './home.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeaderComponent, IonContent, HomeListComponent, NgComponentOutlet, TranslatePipe],
-  providers: [DashboardService, GarbagePushService, PushSteps],
+  imports: [
+    PageHeaderComponent,
+    IonContent,
+    RefresherComponent,
+    LoadStateComponent,
+    HomeListComponent,
+    NgComponentOutlet,
+    TranslatePipe,
+  ],
+  providers: [DashboardService, GarbagePushService, HomeSubscribed, PushSteps],
 })
 export class HomePage implements OnInit {
   private readonly dashboardService = inject(DashboardService);
@@ -56,12 +67,19 @@ export class HomePage implements OnInit {
   private tookOver = false;
 
   readonly params = input<ScreenParams>({});
-  private readonly dashboard = new ShownAnswer<Dashboard | undefined>(undefined, () => this.showNextCollection());
+  private readonly dashboard = new ShownAnswer<Dashboard | undefined>(
+    undefined,
+    () => this.showNextCollection(),
+    (dashboard) => dashboard === undefined || (dashboard.news.length === 0 && dashboard.events.length === 0),
+  );
 
   /** Nothing until the dashboard has arrived. */
   readonly news = computed<NewsRecord[] | undefined>(() => this.dashboard.value()?.news);
   readonly events = computed<EventRecord[] | undefined>(() => this.dashboard.value()?.events);
   protected readonly asOf = this.dashboard.asOf;
+  protected readonly state = this.dashboard.state;
+  /** Retry and the pull to refresh; the first frame has gone by then. */
+  protected readonly refresh = (): Promise<void> => this.dashboard.load(this.dashboardService.getDashboard());
   protected readonly logo = LOGO;
   /** The next-collection cards: their code and their requests wait for the dashboard rows. */
   protected readonly nextCollection = signal<Type<unknown> | null>(null);
@@ -75,7 +93,7 @@ export class HomePage implements OnInit {
       this.dashboardSettled = true;
       this.replaceFirstFrame();
     };
-    this.dashboard.load(this.dashboardService.getDashboard().pipe(finalize(settled)));
+    void this.dashboard.load(this.dashboardService.getDashboard().pipe(finalize(settled)));
     this.replaceFirstFrame();
   }
 

@@ -6,9 +6,12 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { Navigation } from '../../app/navigation';
 import type { IssueRecord } from '../../providers/api/content-records';
 import { StorageService } from '../../providers/api/storage.service';
 import { IssueDraftService } from '../../providers/issues/issue-draft.service';
+import { IssuePlaceService } from '../../providers/issues/issue-place.service';
+import { MyReportsService } from '../../providers/issues/my-reports.service';
 import { CAMERA } from '../../providers/platform/camera';
 import { FakeCamera, PICKED_PHOTO } from '../../testing/fake-camera';
 import { FakePreferencesStore } from '../../testing/fake-preferences-store';
@@ -36,6 +39,8 @@ class FakeOverlays {
         this.open--;
         return Promise.resolve(true);
       },
+      // Closed as soon as asked: the tests do not tap the overlays' buttons.
+      onDidDismiss: () => Promise.resolve({}),
     }),
   );
 
@@ -61,6 +66,7 @@ describe('IssueCreatePage', () => {
   let loadings: FakeOverlays;
   let toasts: FakeOverlays;
   let preferences: FakePreferencesStore;
+  let navigation: { push: ReturnType<typeof vi.fn> };
 
   function configure(stored: Record<string, string> = {}) {
     camera = new FakeCamera();
@@ -71,6 +77,7 @@ describe('IssueCreatePage', () => {
       new FakeOverlays(),
     ];
     preferences = new FakePreferencesStore({ languages: 'it', token: 'device-token', ...stored });
+    navigation = { push: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
         provideVelmoTesting({ preferences }),
@@ -79,6 +86,7 @@ describe('IssueCreatePage', () => {
         { provide: ActionSheetController, useValue: sheets },
         { provide: LoadingController, useValue: loadings },
         { provide: ToastController, useValue: toasts },
+        { provide: Navigation, useValue: navigation },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -144,11 +152,11 @@ describe('IssueCreatePage', () => {
   });
 
   it.each([
-    ['name', 'ab', false],
-    ['name', 'abc', true],
+    ['name', ' ', false],
+    ['name', 'Li', true],
     ['email', '', true],
-    ['email', 'ab', false],
-    ['email', 'abc', true],
+    ['email', 'abc', false],
+    ['email', 'li@example.org', true],
     ['phone', '12', false],
     ['content', '', false],
   ])('marks %s invalid or valid on every change (%j → %s)', async (field, value, valid) => {
@@ -157,14 +165,47 @@ describe('IssueCreatePage', () => {
     expect(form(fixture).get(field)!.valid).toBe(valid);
   });
 
-  it('warns and sends nothing when a required field is missing, marking the fields as touched', async () => {
+  it('warns and sends nothing when a required field is missing, marking the fields and focusing the first', async () => {
     const fixture = await open();
-    form(fixture).setValue({ ...filled, surname: 'Ro' });
+    form(fixture).setValue({ ...filled, surname: '', email: 'abc' });
+    fixture.detectChanges();
+    const surname = root(fixture).querySelector<HTMLElement & { setFocus?: () => Promise<void> }>(
+      '[formcontrolname="surname"]',
+    )!;
+    const focused = vi.fn(() => Promise.resolve());
+    surname.setFocus = focused;
     await fixture.componentInstance.createIssue(fixture.componentInstance.issue());
     expect(alerts.shown).toEqual([{ header: 'WARNING', message: 'FILL ALL REQUIRED FIELDS', buttons: ['CLOSE'] }]);
     expect(form(fixture).get('surname')!.touched).toBe(true);
+    expect(focused).toHaveBeenCalled();
+    fixture.detectChanges();
+    const errorText = (name: string) =>
+      (root(fixture).querySelector(`[formcontrolname="${name}"]`) as HTMLElement & { errorText?: string }).errorText;
+    const errorTexts = ['surname', 'email'].map(errorText);
+    expect(errorTexts).toEqual(['THIS FIELD IS REQUIRED', 'INVALID EMAIL ADDRESS']);
     expect(loadings.shown).toEqual([]);
     http.expectNone(`${base}issues`);
+  });
+
+  it('marks the field a refusal names with the server’s reason until it is edited', async () => {
+    const fixture = await open();
+    const page = fixture.componentInstance;
+    form(fixture).setValue({ ...filled, email: 'mario@localhost.invalid' });
+    await page.createIssue(page.issue());
+    http
+      .expectOne(`${base}issues`)
+      .flush('{"error":"email is not deliverable","field":"email"}', { status: 400, statusText: 'Bad Request' });
+    await settle();
+    fixture.detectChanges();
+    const email = () =>
+      root(fixture).querySelector('[formcontrolname="email"]') as HTMLElement & { errorText?: string };
+    expect(form(fixture).get('email')!.invalid).toBe(true);
+    expect(email().errorText).toBe('email is not deliverable');
+
+    form(fixture).get('email')!.setValue('mario@example.org');
+    fixture.detectChanges();
+    expect(form(fixture).get('email')!.valid).toBe(true);
+    expect(email().errorText).toBe('');
   });
 
   it('keeps both buttons enabled whatever the fields hold', async () => {
@@ -194,6 +235,8 @@ describe('IssueCreatePage', () => {
     });
     expect(loadings.messages()).toEqual(['SENDING']);
     expect(loadings.open).toBe(1);
+    const key = request.request.headers.get('Idempotency-Key');
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
 
     request.flush(JSON.stringify({ id: 9, status: 'received' }));
     await settle();
@@ -203,11 +246,67 @@ describe('IssueCreatePage', () => {
     expect(page.lastImage()).toBeUndefined();
     expect(form(fixture).pristine && form(fixture).untouched).toBe(true);
     expect(preferences.data.get('issue_draft')).toBe('');
+    expect(preferences.data.get('issue_request_key')).toBe('');
 
-    // Once the answer is in, the next report may go out.
+    // Once the answer is in, the next report may go out, as a report of its own.
     form(fixture).setValue(filled);
     await page.createIssue(page.issue());
-    http.expectOne(`${base}issues`).flush('{}');
+    const next = http.expectOne(`${base}issues`);
+    expect(next.request.headers.get('Idempotency-Key')).not.toBe(key);
+    next.flush('{}');
+  });
+
+  describe('the place and My reports', () => {
+    const here = { latitude: 44.69873, longitude: 10.63122 };
+    const line = 'Luogo: 44.69873, 10.63122 (https://maps.google.com/?q=44.69873,10.63122)';
+
+    it('opens the map only at the tap, and ends the message with the chosen place, replacing an earlier one', async () => {
+      const fixture = await open();
+      form(fixture).setValue(filled);
+      expect(navigation.push).not.toHaveBeenCalled();
+      root(fixture).querySelector<HTMLElement>('ion-item.add-place')!.click();
+      expect(navigation.push).toHaveBeenCalledWith('PlacePickerPage');
+
+      const places = TestBed.inject(IssuePlaceService);
+      places.choose({ position: { latitude: 1, longitude: 2 }, line: 'Luogo: 1, 2' });
+      places.choose({ position: here, line });
+      expect(fixture.componentInstance.issue().content).toBe(`Lampione spento\nin via Roma\n${line}`);
+      fixture.detectChanges();
+      expect(root(fixture).querySelector('.chosen-place')?.textContent?.trim()).toBe('44.69873, 10.63122');
+      await settle();
+      expect(JSON.parse(preferences.data.get('issue_draft') ?? '{}')).toMatchObject({
+        content: `Lampione spento\nin via Roma\n${line}`,
+      });
+    });
+
+    it.each([
+      ['with its place', (content: string) => content, here],
+      ['without the place whose line the resident took out', (content: string) => content.split('\n')[0], undefined],
+    ])('keeps a sent report %s, under its category title and the server id, and counts it', async (_, edit, place) => {
+      const fixture = await open();
+      form(fixture).setValue(filled);
+      TestBed.inject(IssuePlaceService).choose({ position: here, line });
+      form(fixture).controls['content'].setValue(edit(form(fixture).controls['content'].value as string));
+      fixture.detectChanges();
+      expect(root(fixture).querySelector('.chosen-place') !== null).toBe(place !== undefined);
+      await fixture.componentInstance.createIssue(fixture.componentInstance.issue());
+      http.expectOne(`${base}issues`).flush(JSON.stringify({ id: 41, status: 'received' }));
+      await settle();
+      await settle();
+
+      expect(TestBed.inject(MyReportsService).reports()).toEqual([
+        {
+          sentAt: expect.any(Number),
+          category: 'Illuminazione',
+          firstLine: 'Lampione spento',
+          ...(place ? { place } : {}),
+          serverId: 41,
+        },
+      ]);
+      expect(TestBed.inject(IssuePlaceService).place()).toBeUndefined();
+      fixture.detectChanges();
+      expect(root(fixture).querySelector('ion-item.my-reports')?.textContent).toContain('MY REPORTS COUNT');
+    });
   });
 
   it.each([
@@ -220,7 +319,8 @@ describe('IssueCreatePage', () => {
     page.lastImage.set(PICKED_PHOTO);
     const before = page.issue();
     await page.createIssue(before);
-    http.expectOne(`${base}issues`).flush('{"error":"x"}', answer);
+    const failed = http.expectOne(`${base}issues`);
+    failed.flush('{"error":"x"}', answer);
     await settle();
     expect(toasts.messages()).toEqual(['UNABLE TO SUBMIT ISSUE']);
     expect(loadings.open).toBe(0);
@@ -228,8 +328,11 @@ describe('IssueCreatePage', () => {
     expect(JSON.parse(preferences.data.get('issue_draft')!)).toEqual({ ...before, photo: undefined });
     expect(TestBed.inject(IssueDraftService).photo()).toBe(PICKED_PHOTO);
 
+    // The retry is the same report, whose answer may have been lost rather than refused.
     await page.createIssue(page.issue());
-    http.expectOne(`${base}issues`).flush('{}');
+    const retry = http.expectOne(`${base}issues`);
+    expect(retry.request.headers.get('Idempotency-Key')).toBe(failed.request.headers.get('Idempotency-Key'));
+    retry.flush('{}');
   });
 
   it('dismisses the indicator and shows nothing when the screen closes during the submission', async () => {

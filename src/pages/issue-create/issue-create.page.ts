@@ -3,6 +3,7 @@ import {
   Component,
   computed,
   DestroyRef,
+  ElementRef,
   inject,
   input,
   type OnInit,
@@ -17,6 +18,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -25,13 +27,15 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { camera, images, send } from 'ionicons/icons';
-import { finalize, map } from 'rxjs';
+import { camera, documentTextOutline, images, locationOutline, send } from 'ionicons/icons';
+import { finalize, map, take } from 'rxjs';
 
+import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ignoreFailure } from '../../providers/api/api-client';
-import type { IssueCategory, IssueRecord, RecordId } from '../../providers/api/content-records';
+import { ApiFailure } from '../../providers/api/api-failure';
+import type { IssueCategory, IssueReceipt, IssueRecord, RecordId } from '../../providers/api/content-records';
 import { Logger } from '../../providers/api/logger';
 import { type IssueDraft, IssueDraftService } from '../../providers/issues/issue-draft.service';
 import {
@@ -40,8 +44,18 @@ import {
   type IssueTextField,
   visibleLength,
 } from '../../providers/issues/issue-limits';
-import { categoryValid, invalidFields, textValid } from '../../providers/issues/issue-rules';
+import { IssuePlaceService, type PlaceChoice } from '../../providers/issues/issue-place.service';
+import {
+  categoryValid,
+  type FieldProblem,
+  invalidFields,
+  type IssueField,
+  textProblem,
+  textValid,
+} from '../../providers/issues/issue-rules';
 import { IssuesService } from '../../providers/issues/issues.service';
+import { MyReportsService } from '../../providers/issues/my-reports.service';
+import { placeCoordinates, withPlaceLine } from '../../providers/issues/place-line';
 import { CAMERA, type PhotoSource } from '../../providers/platform/camera';
 
 function rule<T>(valid: (value: T) => boolean): ValidatorFn {
@@ -73,6 +87,24 @@ function issueForm(destroyRef: DestroyRef) {
 }
 
 type IssueFormValue = ReturnType<ReturnType<typeof issueForm>['getRawValue']>;
+type FormField = keyof IssueFormValue;
+
+/** The form's control of each member of the record; the category is the one whose names differ. */
+function controlOf(field: IssueField): FormField {
+  return field === 'issue_category_id' ? 'issue_category' : field;
+}
+
+/** What each field would say under it now, whether or not it is shown yet. */
+function formProblems(value: IssueFormValue): Partial<Record<FormField, FieldProblem>> {
+  return {
+    name: textProblem('name', value.name),
+    surname: textProblem('surname', value.surname),
+    email: textProblem('email', value.email),
+    phone: textProblem('phone', value.phone),
+    issue_category: categoryValid(value.issue_category) ? undefined : 'THIS FIELD IS REQUIRED',
+    content: textProblem('content', value.content),
+  };
+}
 
 /** The draft in the server's member order; an unchosen category is left out. */
 function issueDraft(value: IssueFormValue): IssueDraft {
@@ -100,6 +132,14 @@ const CONTACT_FIELDS = [
   { control: 'phone', type: 'tel', autocomplete: 'tel', label: 'PHONE' },
 ] as const;
 
+/** The record's members the server may name in a refusal, and the control of each. */
+const FORM_FIELD_OF_MEMBER: ReadonlyMap<string, FormField> = new Map<string, FormField>(
+  (['name', 'surname', 'email', 'phone', 'issue_category_id', 'content'] as const).map((field) => [
+    field,
+    controlOf(field),
+  ]),
+);
+
 /** The description's counter shows once the text has used this share of its limit. */
 const COUNTER_FROM = 0.8;
 
@@ -118,6 +158,7 @@ const TOAST_DURATION = 3000;
     IonContent,
     IonList,
     IonItem,
+    IonLabel,
     IonInput,
     IonSelect,
     IonSelectOption,
@@ -137,6 +178,10 @@ export class IssueCreatePage implements OnInit {
   private readonly toasts = inject(ToastController);
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly places = inject(IssuePlaceService);
+  private readonly myReports = inject(MyReportsService);
+  private readonly navigation = inject(Navigation);
   private sending = false;
 
   readonly params = input<ScreenParams>({});
@@ -155,6 +200,10 @@ export class IssueCreatePage implements OnInit {
     const photo = this.lastImage();
     return { ...issueDraft(this.formValue()), ...(photo === undefined ? {} : { photo }) };
   });
+  /** The message under each field, shown by Ionic once the field is touched and in error. */
+  protected readonly problems = computed(() => formProblems(this.formValue()));
+  /** The server's reason for refusing a field, shown in place of the form's own until the field is edited. */
+  protected readonly refusals = signal<Partial<Record<FormField, string>>>({});
   /** "4012 / 5000" once the description nears its limit, else nothing. */
   protected readonly contentCounter = computed(() => {
     const { max } = ISSUE_TEXT_LIMITS.content;
@@ -162,8 +211,15 @@ export class IssueCreatePage implements OnInit {
     return length > COUNTER_FROM * max ? `${length} / ${max}` : undefined;
   });
 
+  /** The chosen place's coordinates, for the place row, while its line is still in the message. */
+  protected readonly placeCoordinates = computed(() => {
+    const place = this.places.place();
+    return place && this.formValue().content.includes(place.line) ? placeCoordinates(place.position) : undefined;
+  });
+  protected readonly reportsCount = computed(() => this.myReports.reports().length);
+
   constructor() {
-    addIcons({ camera, images, send });
+    addIcons({ camera, images, send, locationOutline, documentTextOutline });
   }
 
   ngOnInit(): void {
@@ -174,7 +230,17 @@ export class IssueCreatePage implements OnInit {
     this.form.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.draft.save(issueDraft(this.form.getRawValue())));
+    this.places.chosen.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((choice) => this.placeChosen(choice));
     void this.restoreDraft();
+  }
+
+  /** Opens the map; the phone's position is asked for there, after this tap and no sooner. */
+  protected addPlace(): void {
+    void this.navigation.push('PlacePickerPage');
+  }
+
+  protected viewMyReports(): void {
+    void this.navigation.push('MyReportsPage');
   }
 
   /**
@@ -184,9 +250,11 @@ export class IssueCreatePage implements OnInit {
    */
   async createIssue(issue: IssueRecord): Promise<void> {
     if (this.sending) return;
-    if (invalidFields(issue).length > 0) {
+    const invalid = invalidFields(issue);
+    if (invalid.length > 0) {
       this.form.markAllAsTouched();
       await this.presentWarning();
+      this.focusField(controlOf(invalid[0]));
       return;
     }
     this.sending = true;
@@ -201,12 +269,16 @@ export class IssueCreatePage implements OnInit {
     } catch (error) {
       this.logger.error(`issue form: the loading indicator failed (${String(error)})`);
     }
+    const requestKey = await this.draft.requestKey();
     // Closed while the indicator came up: nothing is sent for a screen that is gone.
     if (this.destroyRef.destroyed) return done();
     this.issuesService
-      .newIssue(issue)
+      .newIssue(issue, requestKey)
       .pipe(takeUntilDestroyed(this.destroyRef), finalize(done))
-      .subscribe({ next: () => this.issueSent(), error: () => this.presentToast('UNABLE TO SUBMIT ISSUE', 'danger') });
+      .subscribe({
+        next: (receipt) => this.issueSent(issue, receipt),
+        error: (failure: unknown) => void this.issueRefused(failure, loading),
+      });
   }
 
   async presentActionSheet(): Promise<void> {
@@ -245,12 +317,50 @@ export class IssueCreatePage implements OnInit {
     }
   }
 
-  private issueSent(): void {
+  /** The message ends with the chosen place's line, in place of the one an earlier choice added. */
+  private placeChosen({ place, previous }: PlaceChoice): void {
+    const content = this.form.controls.content;
+    content.setValue(withPlaceLine(content.value, place.line, previous));
+    content.markAsDirty();
+  }
+
+  private issueSent(issue: IssueRecord, receipt: IssueReceipt | null): void {
+    const place = this.places.place();
+    void this.myReports.record({
+      issue,
+      category: this.issue_categories().find((category) => category.id === issue.issue_category_id)?.title ?? '',
+      // A place whose line the resident took out of the message never reached the town.
+      place: place && issue.content.includes(place.line) ? place.position : undefined,
+      receipt,
+    });
     this.form.reset();
     this.draft.clear();
+    this.places.clear();
     this.presentToast('ISSUE SENT', 'success');
   }
 
+  /**
+   * A refusal that names one of the form's fields marks that field with the
+   * server's reason, and the field takes focus once the loading indicator has
+   * given it back.
+   */
+  private async issueRefused(failure: unknown, loading: HTMLIonLoadingElement | undefined): Promise<void> {
+    this.presentToast('UNABLE TO SUBMIT ISSUE', 'danger');
+    const refusal = failure instanceof ApiFailure ? failure.refusal : undefined;
+    const field = FORM_FIELD_OF_MEMBER.get(refusal?.field ?? '');
+    if (!refusal || field === undefined) return;
+    const control: AbstractControl<unknown> = this.form.controls[field];
+    control.setErrors({ refused: true });
+    control.markAsTouched();
+    this.refusals.set({ [field]: refusal.error });
+    control.valueChanges
+      .pipe(take(1), takeUntilDestroyed(this.destroyRef))
+      .subscribe(() => this.refusals.update(({ [field]: _edited, ...others }) => others));
+    await loading?.onDidDismiss();
+    this.focusField(field);
+  }
+
+  /** Waits for the warning to close, so that focus goes to the first field at fault and not back to Send. */
   private async presentWarning(): Promise<void> {
     const alert = await this.alerts.create({
       header: this.text('WARNING'),
@@ -258,6 +368,15 @@ export class IssueCreatePage implements OnInit {
       buttons: [this.text('CLOSE')],
     });
     await alert.present();
+    await alert.onDidDismiss();
+  }
+
+  private focusField(field: FormField): void {
+    const element = this.host.nativeElement.querySelector<HTMLElement & { setFocus?: () => Promise<void> }>(
+      `[formcontrolname="${field}"]`,
+    );
+    if (element?.setFocus) void element.setFocus();
+    else element?.focus();
   }
 
   private presentToast(key: string, color: 'success' | 'danger'): void {

@@ -1,11 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 
+import { LOCAL_NOTIFICATIONS } from '../../providers/platform/local-notifications';
 import type { SubscriptionSettings } from '../../providers/waste/subscription-settings';
+import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
+import { provideVelmoTesting } from '../../testing/velmo-testing';
 import { ManageSubscriptionPage } from './manage-subscription.page';
 
 describe('ManageSubscriptionPage', () => {
   let modals: { dismiss: ReturnType<typeof vi.fn> };
+  let phone: FakeLocalNotifications;
 
   beforeEach(() => {
     // The time picker watches its own visibility, which jsdom cannot report.
@@ -21,6 +25,10 @@ describe('ManageSubscriptionPage', () => {
       },
     );
     modals = { dismiss: vi.fn(() => Promise.resolve(true)) };
+    phone = new FakeLocalNotifications();
+    TestBed.configureTestingModule({
+      providers: [provideVelmoTesting(), { provide: LOCAL_NOTIFICATIONS, useValue: phone }],
+    });
     TestBed.overrideComponent(ManageSubscriptionPage, {
       set: { providers: [{ provide: ModalController, useValue: modals }] },
     });
@@ -87,5 +95,30 @@ describe('ManageSubscriptionPage', () => {
     const [data] = modals.dismiss.mock.calls[0] as [SubscriptionSettings];
     expect(page.querySelector('.notification-time ion-note')?.textContent?.trim()).toBe('20:0');
     expect(data.notificationTime).toEqual({ hour: 20, minute: 0 });
+  });
+
+  const settingsOn = { enablePush: true, earlyNotification: true, notificationTime: { hour: 20, minute: 0 } };
+
+  it.each([
+    ['refused', 'denied', true, '.notifications-off', 'notifications'],
+    ['allowed, without exact alarms', 'granted', false, '.exact-alarms-off', 'exact alarms'],
+  ] as const)(
+    'with notifications %s, says so and opens the phone’s setting only at a tap',
+    async (_case, allowed, exact, line, setting) => {
+      phone.allowed = allowed;
+      phone.exact = exact;
+      const { page, stable } = await open(settingsOn);
+      await stable();
+      expect(page.querySelectorAll('.setting-line')).toHaveLength(1);
+      expect(phone.opened).toEqual([]);
+      page.querySelector<HTMLElement>(`${line} ion-button`)!.click();
+      expect(phone.opened).toEqual([setting]);
+    },
+  );
+
+  it('shows no line while notifications are allowed and exact', async () => {
+    const { page, stable } = await open(settingsOn);
+    await stable();
+    expect(page.querySelectorAll('.setting-line')).toHaveLength(0);
   });
 });

@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  linkedSignal,
+  type OnInit,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -12,12 +21,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import type { ScreenParams } from '../../app/screen-params';
 import { pickedTime, pickerValue, shownTime } from '../../providers/waste/notification-time';
+import { ReminderPermission } from '../../providers/waste/reminder-permission';
 import { openingSettings, type SubscriptionSettings } from '../../providers/waste/subscription-settings';
 
-/** The reminder settings of one calendar, shown as a modal over the calendar. */
+/**
+ * The reminder settings of one calendar, shown as a modal over the calendar,
+ * with a line and a way to the phone's settings while those keep the
+ * reminders from showing, or from ringing on time.
+ */
 @Component({
   selector: 'page-manage-subscription',
   templateUrl: './manage-subscription.page.html',
@@ -36,10 +51,11 @@ import { openingSettings, type SubscriptionSettings } from '../../providers/wast
     IonButton,
     IonModal,
     IonDatetime,
+    TranslatePipe,
   ],
   providers: [ModalController],
 })
-export class ManageSubscriptionPage {
+export class ManageSubscriptionPage implements OnInit {
   readonly params = input<ScreenParams>({});
   readonly settings = input<SubscriptionSettings>(openingSettings(false, undefined));
   protected readonly data = linkedSignal(() => this.settings());
@@ -47,6 +63,11 @@ export class ManageSubscriptionPage {
   protected readonly pickerStart = computed(() => pickerValue(this.data().notificationTime));
   protected readonly pickerOpen = signal(false);
   private readonly modals = inject(ModalController);
+  protected readonly permission = inject(ReminderPermission);
+
+  ngOnInit(): void {
+    this.permission.refresh();
+  }
 
   protected setEnablePush(enablePush: boolean): void {
     this.data.update((data) => ({ ...data, enablePush }));

@@ -71,12 +71,16 @@ describe.each<[string, Type<unknown>, string]>([
     await fixture.whenStable();
   }
 
-  it('shows a bare header and nothing else until the record arrives, then all of it at once', async () => {
+  const region = () => root().querySelector('velmo-load-state')!;
+
+  it('shows a bare header and a busy region until the record arrives, then all of it at once', async () => {
     await open({ id: 7 });
     expect(root().querySelector('ion-back-button')).not.toBeNull();
     expect(root().querySelector('ion-menu-button')).toBeNull();
     expect(root().querySelector('ion-title')?.textContent?.trim()).toBe('');
-    expect(root().querySelector('ion-content')?.textContent?.trim()).toBe('');
+    expect(region().getAttribute('aria-busy')).toBe('true');
+    expect(region().querySelector('ion-spinner')).not.toBeNull();
+    expect(root().querySelector('velmo-record-detail')).toBeNull();
 
     await answer(full);
     expect(root().querySelector('ion-title')?.textContent?.trim()).toBe('Mercatino di Natale');
@@ -137,18 +141,27 @@ describe.each<[string, Type<unknown>, string]>([
   it.each<[string, ScreenParams]>([
     ['no record', {}],
     ['an empty id', { id: '' }],
-  ])('sends nothing when opened with %s and keeps its bare header', async (_case, params) => {
+  ])('sends nothing when opened with %s and says there is nothing to show', async (_case, params) => {
     await open(params);
     http.expectNone(() => true);
     expect(root().querySelector('ion-title')?.textContent?.trim()).toBe('');
-    expect(root().querySelector('ion-content')?.textContent?.trim()).toBe('');
+    expect(region().textContent?.trim()).toBe('NOTHING HERE YET');
   });
 
-  it('stays empty when the request fails', async () => {
+  it('offers Retry when the request fails, and shows the record the retry brings', async () => {
     await open({ id: 7 });
     http.expectOne(`${base}${resource}/7?languages=it`).flush('', { status: 404, statusText: 'Not Found' });
     await fixture.whenStable();
-    expect(root().querySelector('ion-content')?.textContent?.trim()).toBe('');
+    expect(region().getAttribute('aria-busy')).toBe('false');
+    expect(region().querySelector('.load-note')?.textContent?.trim()).toBe('COULD NOT LOAD');
+    expect(root().querySelector('velmo-record-detail')).toBeNull();
+
+    (region().querySelector('ion-button.retry') as HTMLElement).click();
+    await fixture.whenStable();
+    expect(region().getAttribute('aria-busy')).toBe('true');
+    await answer(full);
+    expect(region().querySelector('ion-button.retry')).toBeNull();
+    expect(root().querySelector('ion-title')?.textContent?.trim()).toBe('Mercatino di Natale');
   });
 
   it('changes nothing when the answer comes after the screen has closed', async () => {

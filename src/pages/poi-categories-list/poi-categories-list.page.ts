@@ -9,6 +9,8 @@ import { arrowForward } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import type { PoiCategory, RecordId } from '../../providers/api/content-records';
@@ -22,7 +24,16 @@ addIcons({ arrowForward });
   templateUrl: './poi-categories-list.page.html',
   styleUrl: './poi-categories-list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeaderComponent, IonContent, IonList, IonItem, IonLabel, IonIcon],
+  imports: [
+    PageHeaderComponent,
+    IonContent,
+    RefresherComponent,
+    LoadStateComponent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+  ],
   providers: [PoisService],
 })
 export class PoiCategoriesListPage implements OnInit {
@@ -33,9 +44,12 @@ export class PoiCategoriesListPage implements OnInit {
   readonly params = input<ScreenParams>({});
   protected readonly poiCategories = this.shown.value;
   protected readonly asOf = this.shown.asOf;
+  protected readonly state = this.shown.state;
+  /** Retry and the pull to refresh. */
+  protected readonly refresh = (): Promise<void> => this.shown.reload();
 
   ngOnInit(): void {
-    this.shown.load(this.poisService.getAllCategories());
+    void this.shown.load(this.poisService.getAllCategories());
   }
 
   protected viewCategory(id: RecordId): void {

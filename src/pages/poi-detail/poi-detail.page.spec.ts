@@ -81,7 +81,8 @@ describe('PoiDetailPage', () => {
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
     expect(root.querySelector('ion-title')!.textContent.trim()).toBe('');
-    expect(root.querySelector('ion-content')!.children).toHaveLength(0);
+    expect(root.querySelector('velmo-load-state')!.getAttribute('aria-busy')).toBe('true');
+    expect(root.querySelector('h1')).toBeNull();
 
     http.expectOne(`${base}point_of_interests/7?languages=it`).flush(JSON.stringify(record()));
     await fixture.whenStable();

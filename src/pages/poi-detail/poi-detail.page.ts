@@ -12,6 +12,7 @@ import { call, globe, mail, navigate } from 'ionicons/icons';
 
 import type { ScreenParams } from '../../app/screen-params';
 import { HtmlBodyComponent } from '../../components/html-body/html-body.component';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
 import { SlideshowComponent } from '../../components/slideshow/slideshow.component';
@@ -37,6 +38,7 @@ const GRID_COLUMNS = 12;
   imports: [
     PageHeaderComponent,
     IonContent,
+    LoadStateComponent,
     IonGrid,
     IonRow,
     IonCol,
@@ -57,6 +59,7 @@ export class PoiDetailPage implements OnInit {
   readonly params = input<ScreenParams>({});
   protected readonly poi = this.detail.record;
   protected readonly asOf = this.detail.asOf;
+  protected readonly state = this.detail.state;
   protected readonly published = computed(() => formatDay(this.poi()?.published_at));
   /** The contact phone button shows only for a number that can be dialled. */
   protected readonly dialable = computed(() => telUrl(this.poi()?.phone ?? '') !== undefined);
@@ -75,6 +78,10 @@ export class PoiDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.detail.open(this.params().id);
+  }
+
+  protected retry(): void {
+    void this.detail.reload();
   }
 
   protected phoneCall(number: string): void {

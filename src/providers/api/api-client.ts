@@ -5,6 +5,7 @@ import { catchError, defer, map, Observable, tap, throwError } from 'rxjs';
 import { ApiFailure } from './api-failure';
 import { APP_SETTINGS } from './app-settings';
 import { Logger } from './logger';
+import { readRefusal } from './refusal';
 import { type ApiPath, queryString, type RequestParam, requestUrl } from './request-url';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
@@ -31,18 +32,20 @@ export class ApiClient {
     return this.send('POST', apiPath, [], { text: queryString(params), type: FORM_TYPE }, (_body, status) => status);
   }
 
-  /** POST of a record as JSON (absent members left out); the answer's JSON value, for a reader to make sense of. */
-  postJson(apiPath: ApiPath, record: object): Observable<unknown> {
-    return this.send('POST', apiPath, [], { text: JSON.stringify(record), type: 'application/json' }, (body) =>
-      this.decode(body, 'POST', apiPath),
-    );
+  /**
+   * POST of a record as JSON (absent members left out), with any `headers` of its own; the answer's JSON
+   * value, for a reader to make sense of.
+   */
+  postJson(apiPath: ApiPath, record: object, headers: Readonly<Record<string, string>> = {}): Observable<unknown> {
+    const body = { text: JSON.stringify(record), type: 'application/json', headers };
+    return this.send('POST', apiPath, [], body, (answer) => this.decode(answer, 'POST', apiPath));
   }
 
   private send<T>(
     method: 'GET' | 'POST',
     apiPath: ApiPath,
     params: readonly RequestParam[],
-    body: { text: string; type: string } | undefined,
+    body: { text: string; type: string; headers?: Readonly<Record<string, string>> } | undefined,
     answer: (body: string | null, status: number) => T,
   ): Observable<T> {
     return defer(() => {
@@ -51,7 +54,7 @@ export class ApiClient {
       return this.http
         .request(method, url, {
           body: body?.text,
-          headers: body ? new HttpHeaders({ 'Content-Type': body.type }) : undefined,
+          headers: body ? new HttpHeaders({ ...body.headers, 'Content-Type': body.type }) : undefined,
           responseType: 'text',
           observe: 'response',
           credentials: 'omit',
@@ -60,7 +63,7 @@ export class ApiClient {
           catchError((error: unknown) =>
             throwError(() =>
               error instanceof HttpErrorResponse && error.status !== 0
-                ? new ApiFailure('status', method, apiPath.text, error.status)
+                ? new ApiFailure('status', method, apiPath.text, error.status, readRefusal(error))
                 : new ApiFailure('network', method, apiPath.text),
             ),
           ),

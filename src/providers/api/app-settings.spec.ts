@@ -20,11 +20,19 @@ describe('resolveSettings', () => {
     expect([settings.mapsApiKey, settings.mapsId]).toEqual(['key-123', 'velmo-map']);
   });
 
-  it('derives both media roots from the host of a base URL', () => {
+  it('takes every picture over https from the host of a base URL when no plain-http media root is set', () => {
     const settings = resolveSettings({ baseUrl: 'https://cms.velmo.example:8443/api/velmo/v1' }, origin);
     expect(settings.baseUrl).toBe('https://cms.velmo.example:8443/api/velmo/v1/');
     expect(settings.mediaRoot).toBe('https://cms.velmo.example:8443/');
-    expect(settings.mediaRootHttp).toBe('http://cms.velmo.example:8443/');
+    expect(settings.mediaRootHttp).toBe('https://cms.velmo.example:8443/');
+  });
+
+  it('takes the thumbnails from the https media root set on its own when no plain-http one is set', () => {
+    const settings = resolveSettings(
+      { baseUrl: 'https://a.example/api/velmo/v1/', mediaRoot: 'https://m.example' },
+      origin,
+    );
+    expect(settings.mediaRootHttp).toBe('https://m.example/');
   });
 
   it('keeps media roots that are set on their own', () => {

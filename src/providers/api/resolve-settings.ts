@@ -40,14 +40,16 @@ function parseCentre(text: string | undefined): AppSettings['townCentre'] {
 /**
  * Turns what the build set into the app's settings. Without a base URL the app
  * talks to the server it was served from, so one build works behind any host
- * that serves the same paths; with only a base URL, both media roots come
- * from its host.
+ * that serves the same paths; with only a base URL, the media come from its
+ * host over https. Thumbnails go over plain http only from a plain-http media
+ * root set on its own, since the phone's configs open cleartext for that host
+ * alone.
  */
 export function resolveSettings(build: BuildSettings, origin: string): AppSettings {
   const baseUrl = build.baseUrl ? withSlash(build.baseUrl) : `${origin}/${API_PATH}`;
   const host = build.baseUrl ? new URL(baseUrl).host : undefined;
   const mediaRoot = build.mediaRoot ? withSlash(build.mediaRoot) : host ? `https://${host}/` : `${origin}/`;
-  const mediaRootHttp = build.mediaRootHttp ? withSlash(build.mediaRootHttp) : host ? `http://${host}/` : `${origin}/`;
+  const mediaRootHttp = build.mediaRootHttp ? withSlash(build.mediaRootHttp) : mediaRoot;
   return {
     baseUrl,
     mediaRoot,

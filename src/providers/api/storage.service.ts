@@ -5,7 +5,16 @@ import { Logger } from './logger';
 
 /** The keys of the settings the app keeps on the device. */
 export type SettingKey =
-  'languages' | 'token' | 'app_version' | 'reminder_choices' | 'reminders_rebuilt_at' | 'issue_draft';
+  | 'languages'
+  | 'token'
+  | 'app_version'
+  | 'reminder_choices'
+  | 'reminders_rebuilt_at'
+  | 'resubscription_due'
+  | 'issue_draft'
+  | 'issue_request_key'
+  | 'issue_place'
+  | 'my_reports';
 
 /**
  * The app's few settings, kept on the device across starts and answered at

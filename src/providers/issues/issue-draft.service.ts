@@ -32,6 +32,11 @@ export function readIssueDraft(stored: string | undefined): IssueDraft | undefin
   };
 }
 
+/** 128 random bits in hex; `getRandomValues` works in every context, unlike `randomUUID`. */
+function randomKey(): string {
+  return Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
 /**
  * The report the resident is writing, kept until the town has taken it, so
  * that neither leaving the form nor the system ending the app loses it. The
@@ -57,9 +62,24 @@ export class IssueDraftService {
     this.storage.setElement('issue_draft', JSON.stringify(draft));
   }
 
-  /** Once the report is sent nothing of it stays: the stored texts are overwritten and the photo let go. */
+  /**
+   * The key the report is sent with, made on its first try and the same on
+   * every retry, across restarts, until the town has taken it: a retry after
+   * an answer lost on the way then names the report already stored.
+   */
+  async requestKey(): Promise<string> {
+    await this.storage.loaded;
+    const kept = this.storage.getElement('issue_request_key');
+    if (kept) return kept;
+    const key = randomKey();
+    this.storage.setElement('issue_request_key', key);
+    return key;
+  }
+
+  /** Once the report is sent nothing of it stays: the stored texts and key are overwritten and the photo let go. */
   clear(): void {
     this.storage.setElement('issue_draft', '');
+    this.storage.setElement('issue_request_key', '');
     this.photo.set(undefined);
   }
 }

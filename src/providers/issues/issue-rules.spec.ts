@@ -1,30 +1,57 @@
 import type { IssueRecord } from '../api/content-records';
 import { ISSUE_TEXT_LIMITS, type IssueTextField } from './issue-limits';
-import { categoryValid, invalidFields, textValid } from './issue-rules';
+import { categoryValid, type FieldProblem, invalidFields, textProblem, textValid } from './issue-rules';
+
+const REQUIRED = 'THIS FIELD IS REQUIRED';
+const BAD_EMAIL = 'INVALID EMAIL ADDRESS';
+const BAD_PHONE = 'INVALID PHONE NUMBER';
 
 describe('issue field rules', () => {
-  it.each([
-    ['', false, true],
-    ['ab', false, false],
-    ['abc', true, true],
-    ['  ab  ', false, false],
-    ['   ', false, true],
-    ['Lucía', true, true],
-    ['mario.rossi', true, true],
-    ['a@b', true, true],
-    ['👍🏽👍🏽', false, false],
-    ['👍🏽👍🏽👍🏽', true, true],
-  ])('%j: as a name %s, as a phone %s', (text, asName, asPhone) => {
-    expect(textValid('name', text)).toBe(asName);
-    expect(textValid('phone', text)).toBe(asPhone);
+  it.each<[string, FieldProblem | undefined, FieldProblem | undefined]>([
+    ['', REQUIRED, undefined],
+    ['   ', REQUIRED, undefined],
+    ['R', undefined, BAD_PHONE],
+    ['Re', undefined, BAD_PHONE],
+    ['  Wu  ', undefined, BAD_PHONE],
+    ['abc', undefined, undefined],
+    ['Lucía', undefined, undefined],
+    ['👍🏽👍🏽', undefined, BAD_PHONE],
+    ['👍🏽👍🏽👍🏽', undefined, undefined],
+  ])('%j: as a surname %s, as a phone %s', (text, asSurname, asPhone) => {
+    expect(textProblem('surname', text)).toBe(asSurname);
+    expect(textProblem('phone', text)).toBe(asPhone);
   });
+
+  it.each<[string, FieldProblem | undefined]>([
+    ['', undefined],
+    ['  ', undefined],
+    ['mario.rossi@example.org', undefined],
+    [' mario@comune.velmo.it ', undefined],
+    ['lucía@correo.es', undefined],
+    ['abc', BAD_EMAIL],
+    ['a@b', BAD_EMAIL],
+    ['a@@b.it', BAD_EMAIL],
+    ['a@b@c.it', BAD_EMAIL],
+    ['@b.it', BAD_EMAIL],
+    ['a@.it', BAD_EMAIL],
+    ['a@b.', BAD_EMAIL],
+    ['mario rossi@example.org', BAD_EMAIL],
+  ])('e-mail %j: %s', (text, problem) => {
+    expect(textProblem('email', text)).toBe(problem);
+  });
+
+  /** A text of `length` characters a person sees, shaped as its field wants. */
+  function textOf(field: IssueTextField, length: number): string {
+    const suffix = field === 'email' ? '@b.it' : '';
+    return '👍🏽'.repeat(length - suffix.length) + suffix;
+  }
 
   const fields = Object.entries(ISSUE_TEXT_LIMITS) as Array<[IssueTextField, { max: number }]>;
 
   it.each(fields)('%s takes its limit in characters a person sees and refuses one more', (field, { max }) => {
-    expect(textValid(field, '👍🏽'.repeat(max))).toBe(true);
-    expect(textValid(field, ` ${'x'.repeat(max)} `)).toBe(true);
-    expect(textValid(field, '👍🏽'.repeat(max + 1))).toBe(false);
+    expect(textValid(field, textOf(field, max))).toBe(true);
+    expect(textValid(field, ` ${textOf(field, max)} `)).toBe(true);
+    expect(textValid(field, textOf(field, max + 1))).toBe(false);
   });
 
   it.each([
@@ -51,13 +78,9 @@ describe('issue field rules', () => {
     expect(invalidFields(complete)).toEqual([]);
   });
 
-  it('accepts an e-mail without an at sign once it has three characters', () => {
-    expect(invalidFields({ ...complete, email: 'mario' })).toEqual([]);
-  });
-
   it('names every field at fault, in the form order', () => {
     expect(
-      invalidFields({ ...complete, issue_category_id: undefined, name: 'Al', email: 'ma', phone: '33', content: '' }),
+      invalidFields({ ...complete, issue_category_id: undefined, name: ' ', email: 'mario', phone: '33', content: '' }),
     ).toEqual(['name', 'email', 'phone', 'issue_category_id', 'content']);
     expect(invalidFields({ ...complete, surname: 'R'.repeat(101), content: 'x'.repeat(5001) })).toEqual([
       'surname',

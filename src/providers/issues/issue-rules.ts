@@ -1,5 +1,5 @@
 import type { IssueRecord, RecordId } from '../api/content-records';
-import { ISSUE_TEXT_LIMITS, type IssueTextField, visibleLength } from './issue-limits';
+import { ISSUE_TEXT_LIMITS, type IssueTextField, lengthWithin } from './issue-limits';
 
 /** The members of an issue that the form checks before sending. */
 export type IssueField = IssueTextField | 'issue_category_id';
@@ -7,17 +7,29 @@ export type IssueField = IssueTextField | 'issue_category_id';
 /** E-mail and phone may be left empty; name, surname and message must be given. */
 const MAY_BE_EMPTY: ReadonlySet<IssueTextField> = new Set<IssueTextField>(['email', 'phone']);
 
+/** What the form says under a field that breaks its rule: a key of the text tables. */
+export type FieldProblem = 'THIS FIELD IS REQUIRED' | 'INVALID EMAIL ADDRESS' | 'INVALID PHONE NUMBER';
+
+/** A light look at an address: one "@", something before it, and a dot with something on both sides after it. */
+const EMAIL_SHAPE = /^[^@\s]+@[^@\s.]+(?:\.[^@\s.]+)+$/u;
+
 /**
- * The text lies within its field's limits, counted in the characters a person
- * sees and without the blanks around it: a name of three spaces is no name,
- * and the town's server counts the same way, so a text the form accepts is
- * never turned away there for its length. No address syntax is checked.
+ * What is wrong with a text, if anything. Lengths count the characters a
+ * person sees, without the blanks around the text: a name of spaces is no
+ * name, and the town's server counts the same way, so a text the form accepts
+ * is never turned away there for its length.
  */
+export function textProblem(field: IssueTextField, text: string | null | undefined): FieldProblem | undefined {
+  const trimmed = (text ?? '').trim();
+  if (trimmed === '') return MAY_BE_EMPTY.has(field) ? undefined : 'THIS FIELD IS REQUIRED';
+  const fits = lengthWithin(trimmed, ISSUE_TEXT_LIMITS[field]);
+  if (field === 'email') return fits && EMAIL_SHAPE.test(trimmed) ? undefined : 'INVALID EMAIL ADDRESS';
+  if (field === 'phone') return fits ? undefined : 'INVALID PHONE NUMBER';
+  return fits ? undefined : 'THIS FIELD IS REQUIRED';
+}
+
 export function textValid(field: IssueTextField, text: string | null | undefined): boolean {
-  const length = visibleLength((text ?? '').trim());
-  if (length === 0 && MAY_BE_EMPTY.has(field)) return true;
-  const { min, max } = ISSUE_TEXT_LIMITS[field];
-  return length >= min && length <= max;
+  return textProblem(field, text) === undefined;
 }
 
 /** A category is chosen; the server's ids may be numbers or texts, and 0 is an id like any other. */

@@ -61,7 +61,7 @@ describe('IssuesService', () => {
   describe('newIssue', () => {
     function send(record: IssueRecord = issue) {
       let receipt: unknown;
-      service.newIssue(record).subscribe((value) => (receipt = value));
+      service.newIssue(record, 'report-key-1').subscribe((value) => (receipt = value));
       const request = http.expectOne({ method: 'POST', url: `${base}issues` });
       return { request, receipt: () => receipt };
     }
@@ -70,6 +70,7 @@ describe('IssuesService', () => {
       const { request, receipt } = send();
       expect(request.request.urlWithParams).toBe(`${base}issues`);
       expect(request.request.headers.get('Content-Type')).toBe('application/json');
+      expect(request.request.headers.get('Idempotency-Key')).toBe('report-key-1');
       expect(request.request.body).toBe(JSON.stringify({ issue, uid: 'push-token-secret' }));
       expect(Object.keys(JSON.parse(request.request.body as string) as object)).toEqual(['issue', 'uid']);
       request.flush(JSON.stringify({ id: 17, status: 'received' }));
@@ -85,7 +86,7 @@ describe('IssuesService', () => {
 
     it('reads the token when the request goes out, not when the record was made', () => {
       stored['token'] = undefined;
-      const pending = service.newIssue(issue);
+      const pending = service.newIssue(issue, 'report-key-1');
       stored['token'] = 'arrived-later';
       pending.subscribe();
       const request = http.expectOne(`${base}issues`);
@@ -93,25 +94,44 @@ describe('IssuesService', () => {
       request.flush('{}');
     });
 
-    it('logs "segnlazione inviata" and then the record, before sending, and never the token', () => {
-      service.newIssue(issue).subscribe();
-      expect(logger.log.mock.calls).toEqual([['segnlazione inviata'], [JSON.stringify(issue)]]);
-      http.expectOne(`${base}issues`).flush('{}');
+    it('logs "segnlazione inviata" and the category with the lengths of the texts, nothing the resident wrote', () => {
+      const personal = { ...issue, phone: '+39 333 1234567', photo: `data:image/jpeg;base64,${'A'.repeat(400)}` };
+      service.newIssue(personal, 'report-key-1').subscribe({ error: () => undefined });
+      http
+        .expectOne(`${base}issues`)
+        .flush('{"error":"phone must be one line","field":"phone"}', { status: 400, statusText: 'Bad Request' });
+      service.newIssue(personal, 'report-key-1').subscribe();
+      http.expectOne(`${base}issues`).flush('{"id":3,"status":"received"}');
+
+      const record = { issue_category_id: 4, lengths: { name: 5, surname: 5, email: 17, phone: 15, content: 27 } };
+      expect(logger.log.mock.calls.slice(0, 2)).toEqual([
+        ['segnlazione inviata'],
+        [JSON.stringify({ ...record, photo_bytes: 300 })],
+      ]);
       const everything = JSON.stringify([...logger.log.mock.calls, ...logger.error.mock.calls]);
-      expect(everything).not.toContain('push-token-secret');
+      for (const secret of [
+        'Mario',
+        'Rossi',
+        'mario@example.org',
+        '333 1234567',
+        'Ramo',
+        'push-token-secret',
+        'AAAA',
+      ]) {
+        expect(everything).not.toContain(secret);
+      }
     });
 
-    it('sends the photo whole but logs only its size', () => {
+    it('sends the photo whole', () => {
       const photo = `data:image/jpeg;base64,${'A'.repeat(400_000)}`;
       const { request } = send({ ...issue, photo });
       expect((JSON.parse(request.request.body as string) as { issue: IssueRecord }).issue.photo).toBe(photo);
-      expect(logger.log.mock.calls[1]).toEqual([JSON.stringify({ ...issue, photo: '[photo, 300000 bytes]' })]);
       request.flush('{}');
     });
 
     it('hands a refused submission to the caller as a failure', () => {
       let failed = false;
-      service.newIssue(issue).subscribe({ error: () => (failed = true) });
+      service.newIssue(issue, 'report-key-1').subscribe({ error: () => (failed = true) });
       http
         .expectOne(`${base}issues`)
         .flush('{"error":"name too short","field":"name"}', { status: 400, statusText: 'Bad Request' });
@@ -127,8 +147,8 @@ describe('IssuesService', () => {
   });
 
   it.each([
-    ['a record without photo', issue, JSON.stringify(issue)],
-    ['padding counted off', { ...issue, photo: 'data:image/png;base64,QUJDRA==' }, '[photo, 4 bytes]'],
+    ['a record without photo', issue, '"photo_bytes":0'],
+    ['padding counted off', { ...issue, photo: 'data:image/png;base64,QUJDRA==' }, '"photo_bytes":4'],
   ])('loggableIssue: %s', (_case, record, expected) => {
     expect(loggableIssue(record)).toContain(expected);
   });

@@ -8,6 +8,7 @@ import { languagesParam } from '../api/languages-param';
 import { Logger } from '../api/logger';
 import { path } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
+import { dataUrlBytes } from './data-url';
 
 /** A category without an id could not be sent back, so `listOf` leaves it out. */
 const issueCategory: RecordBuilder<IssueCategory> = (field, id) => ({ id, title: readText(field('title')) });
@@ -20,18 +21,22 @@ export function readIssueReceipt(value: unknown): IssueReceipt | null {
 }
 
 /**
- * The record as it goes to the log: a photo is a data URL of up to some
- * megabytes, so only its size is written.
+ * The record as it goes to the log: its category and how long each text is,
+ * and the photo's size. The texts are the resident's name, addresses and
+ * words, which no log keeps.
  */
 export function loggableIssue(issue: IssueRecord): string {
-  if (issue.photo === undefined) return JSON.stringify(issue);
-  return JSON.stringify({ ...issue, photo: `[photo, ${dataUrlBytes(issue.photo)} bytes]` });
-}
-
-function dataUrlBytes(dataUrl: string): number {
-  const body = dataUrl.slice(dataUrl.indexOf(',') + 1);
-  const padding = body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0;
-  return Math.max(0, Math.floor((body.length * 3) / 4) - padding);
+  return JSON.stringify({
+    issue_category_id: issue.issue_category_id,
+    lengths: {
+      name: issue.name.length,
+      surname: issue.surname.length,
+      email: issue.email.length,
+      phone: issue.phone.length,
+      content: issue.content.length,
+    },
+    photo_bytes: issue.photo === undefined ? 0 : dataUrlBytes(issue.photo),
+  });
 }
 
 /** The issue categories and the submission of an issue; one for the app. */
@@ -48,13 +53,15 @@ export class IssuesService {
   /**
    * Sends the issue with the device's token as `uid`, read when the request
    * goes out and left out when none is stored. The token itself is never logged.
+   * `requestKey` names this report on every try (`Idempotency-Key`), so a
+   * server that heeds it stores a retry after a lost answer once.
    */
-  newIssue(issue: IssueRecord): Observable<IssueReceipt | null> {
+  newIssue(issue: IssueRecord, requestKey: string): Observable<IssueReceipt | null> {
     return defer(() => {
       this.logger.log('segnlazione inviata');
       this.logger.log(loggableIssue(issue));
       const submission: IssueSubmission = { issue, uid: this.storage.getElement('token') };
-      return this.api.postJson(path`issues`, submission);
+      return this.api.postJson(path`issues`, submission, { 'Idempotency-Key': requestKey });
     }).pipe(map(readIssueReceipt));
   }
 }

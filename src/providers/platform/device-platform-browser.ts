@@ -33,4 +33,10 @@ export class BrowserDevicePlatform implements DevicePlatform {
 
   /** A plain browser is no phone: nothing of the app waits for its tab to come back. */
   onResume(_listener: () => void): void {}
+
+  claimBackButton(): void {}
+
+  leave(): Promise<void> {
+    return Promise.resolve();
+  }
 }

@@ -40,4 +40,18 @@ export class CapacitorDevicePlatform implements DevicePlatform {
   onResume(listener: () => void): void {
     void App.addListener('resume', listener);
   }
+
+  /**
+   * Android's bridge passes Back on to the page only while a listener is registered; without one the web view
+   * steps back through its own history and, with none, swallows the press. The press itself is handled from
+   * the document's `backbutton` event, so this listener has nothing to do.
+   */
+  claimBackButton(): void {
+    void App.addListener('backButton', () => undefined);
+  }
+
+  /** To the background, as Back on a root screen does for every Android app since Android 12. */
+  leave(): Promise<void> {
+    return App.minimizeApp();
+  }
 }

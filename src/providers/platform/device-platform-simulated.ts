@@ -7,6 +7,7 @@ const VERSION_DELAY_MS = 400;
 export class SimulatedDevicePlatform extends BrowserDevicePlatform {
   override readonly onDevice: boolean = true;
   private readonly resumeListeners: Array<() => void> = [];
+  private left = 0;
 
   override appVersion(): Promise<string> {
     return new Promise((resolve) => setTimeout(() => resolve(ownAppVersion()), VERSION_DELAY_MS));
@@ -19,5 +20,20 @@ export class SimulatedDevicePlatform extends BrowserDevicePlatform {
   /** The app comes back to the foreground. */
   resume(): void {
     for (const listener of this.resumeListeners) listener();
+  }
+
+  override leave(): Promise<void> {
+    this.left += 1;
+    return Promise.resolve();
+  }
+
+  /** The resident presses the system's Back, as Android's bridge delivers it to the page. */
+  back(): void {
+    document.dispatchEvent(new Event('backbutton'));
+  }
+
+  /** How many times the app has left so far. */
+  exits(): number {
+    return this.left;
   }
 }

@@ -23,6 +23,13 @@ export interface DevicePlatform {
   language(): string;
   /** Calls `listener` each time the app comes back to the foreground; never off the device. */
   onResume(listener: () => void): void;
+  /**
+   * Keeps the system's Back for the app: each press reaches the page as a `backbutton` event on the document,
+   * which Ionic hands to its `ionBackButton` handlers by priority. Nothing to keep off the device.
+   */
+  claimBackButton(): void;
+  /** Leaves the app as its last Back does on the platform; nothing in a browser tab, which cannot leave itself. */
+  leave(): Promise<void>;
 }
 
 export const DEVICE_PLATFORM = new InjectionToken<DevicePlatform>('DEVICE_PLATFORM');

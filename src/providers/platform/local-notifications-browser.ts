@@ -1,4 +1,4 @@
-import type { LocalNotificationFacility, LocalReminder } from './local-notifications';
+import type { LocalNotificationFacility, LocalReminder, NotificationPermission } from './local-notifications';
 
 /** setTimeout's longest delay (about 24.8 days); reminders further out are re-armed on the way. */
 const LONGEST_DELAY_MS = 2 ** 31 - 1;
@@ -15,10 +15,13 @@ declare global {
 /**
  * A plain browser: reminders wait in memory while the page is open and are
  * shown through the Notification API when the site is allowed to notify;
- * otherwise they only wait. Nothing survives a reload of the page.
+ * otherwise they only wait. Nothing survives a reload of the page. It counts
+ * as allowed, unless the simulated device sets `allowed` to play a phone
+ * whose resident refused notifications.
  */
 export class BrowserLocalNotifications implements LocalNotificationFacility {
   readonly capacity = Infinity;
+  allowed: NotificationPermission = 'granted';
   private readonly waiting = new Map<number, { reminder: LocalReminder; timer: ReturnType<typeof setTimeout> }>();
 
   constructor(private readonly now: () => number = Date.now) {
@@ -29,10 +32,23 @@ export class BrowserLocalNotifications implements LocalNotificationFacility {
     return Promise.resolve(this.list());
   }
 
-  replace(reminders: readonly LocalReminder[]): Promise<void> {
+  replace(reminders: readonly LocalReminder[]): Promise<NotificationPermission> {
     for (const { timer } of this.waiting.values()) clearTimeout(timer);
     this.waiting.clear();
-    for (const reminder of reminders) this.arm(reminder);
+    if (this.allowed === 'granted') for (const reminder of reminders) this.arm(reminder);
+    return Promise.resolve(this.allowed);
+  }
+
+  permission(): Promise<NotificationPermission> {
+    return Promise.resolve(this.allowed);
+  }
+
+  exactAlarms(): Promise<boolean> {
+    return Promise.resolve(true);
+  }
+
+  /** A browser has no settings screen to open for a site. */
+  openSettings(): Promise<void> {
     return Promise.resolve();
   }
 

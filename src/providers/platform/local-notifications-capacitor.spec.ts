@@ -1,6 +1,7 @@
 import { FakeLocalNotificationsPlugin } from '../../testing/fake-local-notifications-plugin';
 import type { LocalReminder } from './local-notifications';
 import { CapacitorLocalNotifications, nativeId, pendingReminder } from './local-notifications-capacitor';
+import { REMINDER_CHANNEL_ID } from './reminder-channel';
 
 const MINUTE = 60_000;
 const reminderAt = (instant: number, title = 'Raccolta', calendars = ['1']): LocalReminder => ({
@@ -45,7 +46,7 @@ describe('CapacitorLocalNotifications', () => {
     return plugin;
   }
 
-  it('schedules each reminder once at its instant, idle or not, with its calendars for reading back', async () => {
+  it("schedules each reminder once at its instant, idle or not, on the reminders' channel, with its calendars for reading back", async () => {
     const plugin = granted();
     const facility = new CapacitorLocalNotifications('android', plugin);
     await facility.replace([reminderAt(first, 'Domani: raccolta carta', ['1', '2'])]);
@@ -57,6 +58,7 @@ describe('CapacitorLocalNotifications', () => {
           body: '',
           schedule: { at: new Date(first), allowWhileIdle: true },
           isExactNotification: true,
+          channelId: REMINDER_CHANNEL_ID,
           extra: { at: first, calendars: ['1', '2'] },
         },
       ],
@@ -81,7 +83,7 @@ describe('CapacitorLocalNotifications', () => {
     expect(await facility.pending()).toEqual([reminderAt(future, 'Carta')]);
   });
 
-  it('replaces what waits in one call: the rest is cancelled, the same instant rescheduled, the shown removed', async () => {
+  it('replaces what waits in one call: the rest is cancelled, the same instant rescheduled', async () => {
     const plugin = granted();
     const facility = new CapacitorLocalNotifications('android', plugin);
     await facility.replace([reminderAt(day(0), 'a'), reminderAt(day(1), 'b')]);
@@ -90,11 +92,29 @@ describe('CapacitorLocalNotifications', () => {
     expect(plugin.calls).toEqual([
       'getPending',
       `cancel ${nativeId(day(0))}`,
-      'removeDelivered',
+      'getDelivered',
       `schedule ${nativeId(day(1))},${nativeId(day(2))}`,
     ]);
     expect((await facility.pending()).map((reminder) => reminder.title)).toEqual(['b again', 'c']);
-    expect(plugin.delivered).toBe(0);
+  });
+
+  it('takes off the screen only the app’s own reminders for moments past, never a push message', async () => {
+    const plugin = granted();
+    const past = Date.now() - 3_600_000;
+    const later = Date.now() + 3_600_000;
+    plugin.shown = [
+      { id: nativeId(past), title: 'Stasera: carta', body: '', extra: { at: past, calendars: ['1'] } },
+      { id: 900, title: 'Nuova notizia', body: 'Il mercato si sposta', data: { state: 'main.news-detail' } },
+      { id: nativeId(later), title: 'Più tardi', body: '', extra: { at: later, calendars: ['1'] } },
+    ];
+    const facility = new CapacitorLocalNotifications('android', plugin);
+    await facility.replace([reminderAt(day(0))]);
+    expect(plugin.removeDeliveredNotifications).toHaveBeenCalledTimes(1);
+    expect(plugin.shown.map((shown) => shown.title)).toEqual(['Nuova notizia', 'Più tardi']);
+
+    plugin.removeDeliveredNotifications.mockClear();
+    await facility.replace([]);
+    expect(plugin.removeDeliveredNotifications).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -129,36 +149,62 @@ describe('CapacitorLocalNotifications', () => {
     expect(plugin.pending.size).toBe(1);
   });
 
-  it('asks for the permission to notify once a run, only while undecided', async () => {
+  it('asks for the permission only while undecided, and reads it anew at every replacement', async () => {
     const plugin = new FakeLocalNotificationsPlugin();
     const facility = new CapacitorLocalNotifications('android', plugin);
     await Promise.all([facility.replace([reminderAt(day(0))]), facility.replace([reminderAt(day(1))])]);
-    await facility.replace([reminderAt(day(2))]);
-    expect(plugin.checkPermissions).toHaveBeenCalledTimes(1);
     expect(plugin.requestPermissions).toHaveBeenCalledTimes(1);
     expect(plugin.pending.size).toBe(1);
+
+    // Refused later in the phone's settings, then allowed again.
+    plugin.display = 'denied';
+    expect(await facility.permission()).toBe('denied');
+    expect(await facility.replace([reminderAt(day(2))])).toBe('denied');
+    expect(plugin.pending.size).toBe(0);
+    plugin.display = 'granted';
+    expect(await facility.replace([reminderAt(day(2))])).toBe('granted');
+    expect(plugin.pending.size).toBe(1);
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['granted before', 'granted', 'granted', false, true],
-    ['granted when asked', 'prompt', 'granted', true, true],
-    ['refused when asked', 'prompt', 'denied', true, false],
-    ['refused before', 'denied', 'granted', false, false],
-    ['not told by the platform', 'fails', 'granted', false, true],
-  ] as const)('with the permission %s, schedules only when allowed', async (_case, display, answer, asked, allowed) => {
+    ['granted before', 'granted', 'granted', false, 'granted'],
+    ['granted when asked', 'prompt', 'granted', true, 'granted'],
+    ['refused when asked', 'prompt', 'denied', true, 'denied'],
+    ['refused before', 'denied', 'granted', false, 'denied'],
+    ['not told by the platform', 'fails', 'granted', false, 'granted'],
+  ] as const)('with the permission %s, schedules only when allowed', async (_case, display, answer, asked, found) => {
     const plugin = new FakeLocalNotificationsPlugin();
     plugin.display = display;
     plugin.answer = answer;
     const logger = { log: vi.fn() };
     const facility = new CapacitorLocalNotifications('ios', plugin, logger);
 
-    await facility.replace([reminderAt(day(0))]);
-    await facility.replace([reminderAt(day(0)), reminderAt(day(1))]);
+    expect(await facility.replace([reminderAt(day(0))])).toBe(found);
+    expect(await facility.replace([reminderAt(day(0)), reminderAt(day(1))])).toBe(found);
 
+    const allowed = found === 'granted';
     expect(plugin.requestPermissions).toHaveBeenCalledTimes(asked ? 1 : 0);
     expect(plugin.pending.size).toBe(allowed ? 2 : 0);
     expect(plugin.schedule).toHaveBeenCalledTimes(allowed ? 2 : 0);
-    expect(logger.log.mock.calls).toEqual(allowed ? [] : [['notification permission refused']]);
+    expect(logger.log).toHaveBeenCalledTimes(allowed ? 0 : 2);
+  });
+
+  it('opens the app’s notification settings, or the exact-alarm setting, only when asked', async () => {
+    const plugin = granted();
+    const settings = { open: vi.fn(() => Promise.resolve({ status: true })) };
+    const facility = new CapacitorLocalNotifications('android', plugin, { log: vi.fn() }, settings);
+    plugin.exactAlarm = 'denied';
+    expect(await facility.exactAlarms()).toBe(false);
+    await facility.replace([reminderAt(day(0))]);
+    expect(settings.open).not.toHaveBeenCalled();
+    expect(plugin.exactSettingsOpened).toBe(0);
+
+    await facility.openSettings('notifications');
+    expect(settings.open).toHaveBeenCalledWith({ optionAndroid: 'app_notification', optionIOS: 'appNotification' });
+    await facility.openSettings('exact alarms');
+    expect(plugin.exactSettingsOpened).toBe(1);
+    expect(await new CapacitorLocalNotifications('ios', plugin).exactAlarms()).toBe(true);
   });
 
   it('after a refusal still takes away what no longer belongs', async () => {
@@ -168,7 +214,6 @@ describe('CapacitorLocalNotifications', () => {
     const facility = new CapacitorLocalNotifications('android', plugin, { log: vi.fn() });
     await facility.replace([reminderAt(day(0))]);
     expect(plugin.pending.size).toBe(0);
-    expect(plugin.delivered).toBe(0);
   });
 
   it('runs its calls in the order they were made, so a reading cannot overtake a replacement', async () => {

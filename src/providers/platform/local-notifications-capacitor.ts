@@ -1,8 +1,19 @@
-import { LocalNotifications, type PendingLocalNotificationSchema } from '@capacitor/local-notifications';
+import {
+  type DeliveredNotificationSchema,
+  LocalNotifications,
+  type PendingLocalNotificationSchema,
+} from '@capacitor/local-notifications';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 
 import { fieldsOf } from '../api/decode';
 import { Logger } from '../api/logger';
-import type { LocalNotificationFacility, LocalReminder } from './local-notifications';
+import type {
+  LocalNotificationFacility,
+  LocalReminder,
+  NotificationPermission,
+  NotificationSetting,
+} from './local-notifications';
+import { REMINDER_CHANNEL_ID } from './reminder-channel';
 
 /** iOS keeps only the 64 soonest waiting notifications of an app. */
 const IOS_CAPACITY = 64;
@@ -30,8 +41,10 @@ interface ReminderExtra {
   readonly calendars: readonly string[];
 }
 
-/** A waiting notification as the app's reminder; nothing for one that is not the app's, or unreadable. */
-export function pendingReminder(notification: PendingLocalNotificationSchema): LocalReminder | undefined {
+/** A waiting or shown notification as the app's reminder; nothing for one that is not the app's, or unreadable. */
+export function pendingReminder(
+  notification: PendingLocalNotificationSchema | DeliveredNotificationSchema,
+): LocalReminder | undefined {
   const field = fieldsOf<ReminderExtra>(notification.extra);
   const at = field('at');
   const calendars = field('calendars');
@@ -50,11 +63,22 @@ export type LocalNotificationsPlugin = Pick<
   | 'schedule'
   | 'getPending'
   | 'cancel'
-  | 'removeAllDeliveredNotifications'
+  | 'getDeliveredNotifications'
+  | 'removeDeliveredNotifications'
   | 'checkPermissions'
   | 'requestPermissions'
   | 'checkExactNotificationSetting'
+  | 'changeExactNotificationSetting'
 >;
+
+/** The slice of the settings plugin that the adapter uses. */
+export type SettingsPlugin = Pick<typeof NativeSettings, 'open'>;
+
+/** The plugin's permission states as the app tells them: anything but an answer counts as not asked yet. */
+function permissionOf(display: string): NotificationPermission {
+  if (display === 'granted' || display === 'denied') return display;
+  return 'prompt';
+}
 
 /**
  * Capacitor's local notifications. Calls run one after the other, in the
@@ -64,12 +88,12 @@ export type LocalNotificationsPlugin = Pick<
 export class CapacitorLocalNotifications implements LocalNotificationFacility {
   readonly capacity: number;
   private queue: Promise<unknown> = Promise.resolve();
-  private permission: Promise<boolean> | undefined;
 
   constructor(
     private readonly platform: string,
     private readonly plugin: LocalNotificationsPlugin = LocalNotifications,
     private readonly logger: Pick<Logger, 'log'> = new Logger(),
+    private readonly settings: SettingsPlugin = NativeSettings,
   ) {
     this.capacity = platform === 'ios' ? IOS_CAPACITY : ANDROID_CAPACITY;
   }
@@ -83,15 +107,17 @@ export class CapacitorLocalNotifications implements LocalNotificationFacility {
     });
   }
 
-  replace(reminders: readonly LocalReminder[]): Promise<void> {
+  replace(reminders: readonly LocalReminder[]): Promise<NotificationPermission> {
     return this.inTurn(async () => {
       const next = new Map(reminders.map((reminder) => [nativeId(reminder.at), reminder]));
       const { notifications: waiting } = await this.plugin.getPending();
       const stale = waiting.filter(({ id }) => !next.has(id)).map(({ id }) => ({ id }));
       // Taking reminders away needs no consent, so a refusal never leaves old ones behind.
       if (stale.length > 0) await this.plugin.cancel({ notifications: stale });
-      await this.plugin.removeAllDeliveredNotifications();
-      if (next.size === 0 || !(await this.mayNotify())) return;
+      await this.removeShownReminders();
+      if (next.size === 0) return this.readPermission();
+      const permission = await this.askedPermission();
+      if (permission !== 'granted') return permission;
       const exact = await this.exactAlarmsAllowed();
       await this.plugin.schedule({
         notifications: [...next].map(([id, reminder]) => ({
@@ -100,9 +126,30 @@ export class CapacitorLocalNotifications implements LocalNotificationFacility {
           body: '',
           schedule: { at: new Date(reminder.at), allowWhileIdle: true },
           isExactNotification: exact,
+          channelId: REMINDER_CHANNEL_ID,
           extra: { at: reminder.at, calendars: [...reminder.calendars] } satisfies ReminderExtra,
         })),
       });
+      return permission;
+    });
+  }
+
+  permission(): Promise<NotificationPermission> {
+    return this.readPermission();
+  }
+
+  exactAlarms(): Promise<boolean> {
+    return this.platform === 'android' ? this.exactAlarmsAllowed() : Promise.resolve(true);
+  }
+
+  async openSettings(setting: NotificationSetting): Promise<void> {
+    if (setting === 'exact alarms') {
+      await this.plugin.changeExactNotificationSetting();
+      return;
+    }
+    await this.settings.open({
+      optionAndroid: AndroidSettings.AppNotification,
+      optionIOS: IOSSettings.AppNotification,
     });
   }
 
@@ -113,27 +160,49 @@ export class CapacitorLocalNotifications implements LocalNotificationFacility {
   }
 
   /**
-   * Asked once a run, before the first scheduling: without the resident's
-   * consent (Android 13 and later, iOS) a reminder would be set and never
-   * shown. A refusal schedules nothing; the rest of the app goes on.
+   * Only the app's own reminders for moments past leave the screen: push
+   * messages about news and events stay, and so does anything the app cannot
+   * tell as its own.
    */
-  private mayNotify(): Promise<boolean> {
-    this.permission ??= this.askPermission();
-    return this.permission;
+  private async removeShownReminders(): Promise<void> {
+    const { notifications } = await this.plugin.getDeliveredNotifications();
+    const now = Date.now();
+    const past = notifications.filter((shown) => {
+      const reminder = pendingReminder(shown);
+      return reminder !== undefined && reminder.at <= now;
+    });
+    if (past.length > 0) await this.plugin.removeDeliveredNotifications({ notifications: past });
   }
 
-  private async askPermission(): Promise<boolean> {
-    let display: string;
+  /**
+   * Read anew each time, since the resident may allow or refuse notifications
+   * in the phone's settings at any moment. A platform that cannot tell shows
+   * what it is allowed to, so it counts as granted.
+   */
+  private async readPermission(): Promise<NotificationPermission> {
     try {
-      display = (await this.plugin.checkPermissions()).display;
-      if (display !== 'granted' && display !== 'denied') display = (await this.plugin.requestPermissions()).display;
+      return permissionOf((await this.plugin.checkPermissions()).display);
     } catch {
-      // The platform could not say; it shows what it is allowed to.
-      return true;
+      return 'granted';
     }
-    if (display === 'granted') return true;
-    this.logger.log('notification permission refused');
-    return false;
+  }
+
+  /**
+   * Without the resident's consent (Android 13 and later, iOS) a reminder
+   * would be set and never shown, so while undecided the resident is asked.
+   * A refusal schedules nothing; the rest of the app goes on.
+   */
+  private async askedPermission(): Promise<NotificationPermission> {
+    let permission = await this.readPermission();
+    if (permission === 'prompt') {
+      try {
+        permission = permissionOf((await this.plugin.requestPermissions()).display);
+      } catch {
+        permission = 'granted';
+      }
+    }
+    if (permission !== 'granted') this.logger.log('notification permission refused');
+    return permission;
   }
 
   /**

@@ -18,6 +18,12 @@ export interface LocalReminder {
   readonly calendars: readonly string[];
 }
 
+/** Whether the app may show notifications: allowed, refused, or not asked yet. */
+export type NotificationPermission = 'granted' | 'denied' | 'prompt';
+
+/** A screen of the phone's settings that the app can open for the resident. */
+export type NotificationSetting = 'notifications' | 'exact alarms';
+
 /** The phone's local notifications, as far as the waste reminders use them. */
 export interface LocalNotificationFacility {
   /** How many waiting notifications the phone keeps for the app. */
@@ -26,10 +32,19 @@ export interface LocalNotificationFacility {
   pending(): Promise<LocalReminder[]>;
   /**
    * Makes `reminders` the whole of what waits, in one call: every other
-   * waiting reminder of the app goes, and those already shown are taken off
-   * the screen. Each reminder fires once, at its instant.
+   * waiting reminder of the app goes, and the app's reminders already shown
+   * for moments past are taken off the screen (nothing else that is shown).
+   * Each reminder fires once, at its instant. While the permission is not
+   * asked yet, it is asked; resolves to the permission it found, and nothing
+   * is scheduled unless that is `granted`.
    */
-  replace(reminders: readonly LocalReminder[]): Promise<void>;
+  replace(reminders: readonly LocalReminder[]): Promise<NotificationPermission>;
+  /** The permission as the phone holds it now; never asks the resident. */
+  permission(): Promise<NotificationPermission>;
+  /** Whether reminders may ring at their minute; true where the phone has no such setting. */
+  exactAlarms(): Promise<boolean>;
+  /** Opens the phone's settings screen for the app's notifications or its exact alarms. */
+  openSettings(setting: NotificationSetting): Promise<void>;
 }
 
 export const LOCAL_NOTIFICATIONS = new InjectionToken<LocalNotificationFacility>('LOCAL_NOTIFICATIONS');

@@ -1,4 +1,6 @@
 import type { DevicePlatform } from './device-platform';
+import type { GeolocationFacility } from './geolocation';
+import type { LocalNotificationFacility } from './local-notifications';
 import type { PushClient } from './push-client';
 import type { Splash } from './splash';
 
@@ -7,6 +9,13 @@ import type { Splash } from './splash';
  * angular.json): the phone itself is the device, and nothing of the simulated one is compiled in.
  */
 export function simulatedDevice():
-  { readonly platform: DevicePlatform; readonly pushClient: PushClient; readonly splash: Splash } | undefined {
+  | {
+      readonly platform: DevicePlatform;
+      readonly pushClient: PushClient;
+      readonly localNotifications: LocalNotificationFacility;
+      readonly splash: Splash;
+      readonly geolocation: GeolocationFacility;
+    }
+  | undefined {
   return undefined;
 }

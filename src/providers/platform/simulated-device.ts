@@ -1,5 +1,9 @@
 import type { DevicePlatform } from './device-platform';
 import { SimulatedDevicePlatform } from './device-platform-simulated';
+import type { GeolocationFacility } from './geolocation';
+import { SimulatedGeolocation } from './geolocation-simulated';
+import type { LocalNotificationFacility } from './local-notifications';
+import { BrowserLocalNotifications } from './local-notifications-browser';
 import type { PushClient } from './push-client';
 import { SimulatedPushClient } from './push-client-simulated';
 import type { Splash } from './splash';
@@ -14,7 +18,9 @@ import type { Splash } from './splash';
 export interface SimulatedDevice {
   readonly platform: DevicePlatform;
   readonly pushClient: PushClient;
+  readonly localNotifications: LocalNotificationFacility;
   readonly splash: Splash;
+  readonly geolocation: GeolocationFacility;
 }
 
 /** What a test or a person at the console gets as `globalThis.velmoDevice`. */
@@ -27,8 +33,22 @@ export interface SimulatedDeviceConsole {
   refreshToken(): void;
   /** The app comes back to the foreground, as after the resident switched to another app and back. */
   resume(): void;
+  /** The resident refuses the app's notifications in the phone's settings. */
+  denyNotifications(): void;
+  /** The resident allows them again; the app hears of it at its next return to the foreground. */
+  grantNotifications(): void;
   /** When the app took the launch splash down, each time it did, in `performance.now()` milliseconds. */
   splashHides(): number[];
+  /** The resident presses the system's Back (Android's button or back gesture). */
+  back(): void;
+  /** How many times the app has left, as its last Back on the home screen does. */
+  exits(): number;
+  /** The resident allows the position, and the phone is here. */
+  setPosition(latitude: number, longitude: number): void;
+  /** The resident refuses the position (as the device does until a position is set). */
+  refusePosition(): void;
+  /** How many times the app has asked for the position. */
+  positionAsked(): number;
 }
 
 declare global {
@@ -58,6 +78,7 @@ export function simulatedDevice(): SimulatedDevice | undefined {
 function createDevice(): SimulatedDevice {
   const pushClient = new SimulatedPushClient();
   const platform = new SimulatedDevicePlatform();
+  const localNotifications = new BrowserLocalNotifications();
   const hides: number[] = [];
   const splash: Splash = {
     hide: () => {
@@ -65,12 +86,20 @@ function createDevice(): SimulatedDevice {
       return Promise.resolve();
     },
   };
+  const geolocation = new SimulatedGeolocation();
   globalThis.velmoDevice = {
     deliver: (payload) => pushClient.deliver(payload),
     topics: () => pushClient.topics(),
     refreshToken: () => pushClient.refreshToken(),
     resume: () => platform.resume(),
+    denyNotifications: () => (localNotifications.allowed = 'denied'),
+    grantNotifications: () => (localNotifications.allowed = 'granted'),
     splashHides: () => [...hides],
+    back: () => platform.back(),
+    exits: () => platform.exits(),
+    setPosition: (latitude, longitude) => geolocation.setPosition(latitude, longitude),
+    refusePosition: () => geolocation.refuse(),
+    positionAsked: () => geolocation.askedCount(),
   };
-  return { platform, pushClient, splash };
+  return { platform, pushClient, localNotifications, splash, geolocation };
 }

@@ -42,9 +42,12 @@ describe('PushSteps', () => {
   let http: HttpTestingController;
   let storage: StorageService;
   let refresh: { watch: ReturnType<typeof vi.fn> };
+  /** The app's own reminder service, which rebuilds after the subscriptions moved to a new token. */
+  let appReminders: { reloadNotifications: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
     refresh = { watch: vi.fn() };
+    appReminders = { reloadNotifications: vi.fn() };
     platform = new FakeDevicePlatform();
     platform.onDevice = true;
     client = new FakePushClient();
@@ -58,6 +61,7 @@ describe('PushSteps', () => {
         { provide: Navigation, useValue: navigation },
         { provide: PUSH_OPENER, useExisting: PushScreens },
         { provide: ReminderRefresh, useValue: refresh },
+        { provide: GarbagePushService, useValue: appReminders },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -233,20 +237,88 @@ describe('PushSteps', () => {
       client.deliver({ wasTapped: true, state: 'main.page', content_id: 7 });
       await settle();
 
-      // A refresh is only news: the stored token and the registration stay those of this run.
-      expect(storage.getElement('token')).toBe('secret-token-1');
-      http.expectNone(registerUrl);
+      // The device follows no calendar: the new token is stored and registered, then the reminders rebuilt.
+      expect(storage.getElement('token')).toBe('secret-token-2');
+      http.expectOne(registerUrl).flush('', { status: 500, statusText: 'Server Error' });
       expect(reminders.reloadNotifications).toHaveBeenCalledOnce();
+      expect(appReminders.reloadNotifications).toHaveBeenCalledOnce();
 
       const text = output
         .map((parts) => parts.map((part) => JSON.stringify(part) ?? String(part)).join(' '))
         .join('\n');
       expect(text).toContain('device registration failed');
-      expect(text).toContain('a new push token arrived');
+      expect(text).toContain('a new push token arrived; the subscriptions move to it');
       expect(text).toContain('push message received');
       expect(text).not.toContain('secret-token');
     } finally {
       spies.forEach((spy) => spy.mockRestore());
     }
+  });
+
+  describe('a new push token', () => {
+    const subscribeUrl = (id: number, token: string, time: string, dayBefore: boolean) =>
+      `${base}calendars/${id}/subscribe?uid=${token}&notification_time=${encodeURIComponent(time)}&early_notification=${dayBefore}&languages=it`;
+
+    beforeEach(() => {
+      storage.setElement('languages', 'it');
+      storage.setElement('token', 'old-token');
+      storage.setElement(
+        'reminder_choices',
+        JSON.stringify({ 3: { hour: 7, minute: 30, dayBefore: true }, 5: { hour: 20, minute: 0, dayBefore: false } }),
+      );
+    });
+
+    async function expectMoved(token: string, reminders: { reloadNotifications: ReturnType<typeof vi.fn> }) {
+      expect(storage.getElement('token')).toBe(token);
+      expect(http.expectOne(registerUrl).request.body).toBe(`uid=${token}&app_version=1.2.3`);
+      http.expectOne(subscribeUrl(3, token, '6:30', true)).flush('{"calendar_id":3,"subscribed":true}');
+      expect(appReminders.reloadNotifications).not.toHaveBeenCalled();
+      http.expectOne(subscribeUrl(5, token, '19:0', false)).flush('{"calendar_id":5,"subscribed":true}');
+      await settle();
+      expect(appReminders.reloadNotifications).toHaveBeenCalledOnce();
+      expect(reminders.reloadNotifications).not.toHaveBeenCalled();
+      expect(storage.getElement('resubscription_due')).toBe('');
+    }
+
+    it('at a start, follows every chosen calendar again with its choice under it, and only then rebuilds', async () => {
+      platform.version = Promise.resolve('1.2.3');
+      storage.setElement('app_version', '1.2.3');
+      client.token = Promise.resolve('new-token');
+      const reminders = homeScreen();
+      await settle();
+      await expectMoved('new-token', reminders);
+    });
+
+    it('from the refresh handler, moves them the same way', async () => {
+      storage.setElement('app_version', '1.2.3');
+      client.token = Promise.resolve('old-token');
+      const reminders = homeScreen();
+      await settle();
+      http.expectOne(registerUrl).flush('{}');
+      expect(reminders.reloadNotifications).toHaveBeenCalledOnce();
+      reminders.reloadNotifications.mockClear();
+
+      client.refresh('new-token');
+      await expectMoved('new-token', reminders);
+    });
+
+    it('after a failure part-way, rebuilds nothing, so every reminder stays, and tries again at the next start', async () => {
+      storage.setElement('app_version', '1.2.3');
+      client.token = Promise.resolve('new-token');
+      const first = homeScreen();
+      await settle();
+      http.expectOne(registerUrl).flush('{}');
+      http.expectOne(subscribeUrl(3, 'new-token', '6:30', true)).flush('', { status: 503, statusText: 'Busy' });
+      await settle();
+      http.expectNone(subscribeUrl(5, 'new-token', '19:0', false));
+      expect(appReminders.reloadNotifications).not.toHaveBeenCalled();
+      expect(first.reloadNotifications).not.toHaveBeenCalled();
+      expect(storage.getElement('resubscription_due')).toBe('new-token');
+
+      // The next start gets the same token from the phone: the move is not over, so it runs again.
+      const next = homeScreen();
+      await settle();
+      await expectMoved('new-token', next);
+    });
   });
 });

@@ -5,16 +5,20 @@ import { StorageService } from '../api/storage.service';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { PUSH_CLIENT, type PushPayload } from '../platform/push-client';
 import { GarbagePushService } from '../waste/garbage-push.service';
+import { HomeSubscribed } from '../waste/home-subscribed';
 import { ReminderRefresh } from '../waste/reminder-refresh';
 import { PushService } from './push.service';
 import { PUSH_OPENER } from './push-opener';
+import { TokenMigration } from './token-migration';
 
 export const PUSH_TOPICS = ['news-velmo', 'events-velmo'] as const;
 
 /**
  * What each home screen sets going on the phone: version, token, registration,
  * reminder rebuild, topics and the two handlers, and, once for the app, the
- * reminder rebuild on a return to the foreground. Provided by the home screen,
+ * reminder rebuild on a return to the foreground. A token other than the
+ * stored one, at the start or from the refresh handler, moves the
+ * subscriptions to it first (`TokenMigration`). Provided by the home screen,
  * so the reminders are rebuilt by that screen's own `GarbagePushService`.
  *
  * None of it is cut short when the home screen goes: the token and the
@@ -28,6 +32,8 @@ export class PushSteps {
   private readonly storage = inject(StorageService);
   private readonly pushService = inject(PushService);
   private readonly reminders = inject(GarbagePushService);
+  private readonly homeSubscribed = inject(HomeSubscribed, { optional: true });
+  private readonly migration = inject(TokenMigration);
   private readonly refresh = inject(ReminderRefresh);
   private readonly opener = inject(PUSH_OPENER);
   private readonly logger = inject(Logger);
@@ -47,21 +53,29 @@ export class PushSteps {
       (version) => this.storage.setElement('app_version', version),
       () => this.logger.error('the app version is not available'),
     );
-    this.push.getToken().then(
-      (token) => {
-        this.storage.setElement('token', token);
-        this.pushService.registerDevice();
-        this.reminders.reloadNotifications();
-      },
+    // The stored token is compared with the phone's, so the settings must be in first.
+    Promise.all([this.push.getToken(), this.storage.loaded]).then(
+      ([token]) => this.tokenArrived(token),
       () => this.logger.error('the push token is not available'),
     );
-    // Until the next run of these steps, requests keep the token this run stored.
-    this.push.onTokenRefresh(() => this.logger.log('a new push token arrived'));
+    this.push.onTokenRefresh((token) => {
+      if (this.migration.due(token)) this.migration.move(token);
+    });
     for (const topic of PUSH_TOPICS) {
       this.push.subscribeToTopic(topic).catch(() => undefined);
     }
     this.push.onMessage((payload) => this.receive(payload));
     this.refresh.watch();
+  }
+
+  private tokenArrived(token: string): void {
+    if (this.migration.due(token)) {
+      this.migration.move(token);
+      return;
+    }
+    this.storage.setElement('token', token);
+    this.pushService.registerDevice();
+    this.reminders.reloadNotifications(this.homeSubscribed?.answer());
   }
 
   private receive(payload: PushPayload): void {

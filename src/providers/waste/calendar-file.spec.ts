@@ -2,8 +2,9 @@ import ICAL from 'ical.js';
 
 import { alarmInstant, calendarFile, calendarFileName } from './calendar-file';
 import type { CalendarDetail, CalendarItem } from './garbage.service';
+import { foldIcs } from './ics-fold';
+import { townDayOfText } from './town-day';
 
-// The unit tests run with TZ=Europe/Rome, so "the device's clock" is the town's.
 const item = (title: string): CalendarItem => ({ title, categoryId: 1, thumb: null });
 
 const CALENDAR: CalendarDetail = {
@@ -62,9 +63,57 @@ describe('calendarFile', () => {
     ]);
   });
 
-  it('takes the day of a date with a time on the device’s clock', () => {
+  it('takes the day of a date with a time on the town’s clock', () => {
     const late = { ...CALENDAR, occurrences_new: [{ date: '2026-12-30T23:30:00Z', items: [item('Raccolta Vetro')] }] };
     expect(read(calendarFile(late, undefined).text).events[0].start).toBe('2026-12-31');
+  });
+
+  it.each(['Europe/Rome', 'Asia/Tokyo', 'America/New_York'])(
+    'rings each day’s alarm at the chosen town time, summer time from 28 March 2027 on, with the phone in %s',
+    (zone) => {
+      vi.stubEnv('TZ', zone);
+      try {
+        const onTheEve = read(calendarFile(CALENDAR, { hour: 20, minute: 0, dayBefore: true }).text);
+        expect(onTheEve.events.map((event) => event.alarms)).toEqual([
+          ['2026-12-30T19:00:00Z'],
+          ['2027-03-28T18:00:00Z'],
+        ]);
+        expect(read(calendarFile(CALENDAR, undefined).text).events[0].start).toBe('2026-12-31');
+      } finally {
+        vi.unstubAllEnvs();
+      }
+    },
+  );
+
+  it('folds every line at 75 octets of UTF-8, never inside a letter, and reads back whole', () => {
+    const title = 'Raccolta Carta e cartone (recupero festività), Raccolta Plastica e metalli (recupero festività)';
+    const accented = {
+      ...CALENDAR,
+      name: 'Città alta — Zona più a nord, oltre la ferrovia e il torrente',
+      occurrences_new: [{ date: '2026-12-31', items: [item(title)] }],
+    };
+    const text = calendarFile(accented, { hour: 20, minute: 0, dayBefore: true }).text;
+    const lines = text.split('\r\n');
+    const encoder = new TextEncoder();
+    expect(Math.max(...lines.map((line) => encoder.encode(line).length))).toBeLessThanOrEqual(75);
+    expect(lines.some((line) => encoder.encode(line).length === 75 || line.startsWith(' '))).toBe(true);
+    expect(text).not.toContain('\uFFFD');
+    const { name, events } = read(text);
+    expect(name).toBe(accented.name);
+    expect(events[0].title).toBe(title);
+  });
+
+  it.each([
+    ['a short line', 'SUMMARY:Carta', 'SUMMARY:Carta'],
+    ['75 octets ending in a two-octet letter', `X:${'a'.repeat(71)}à`, `X:${'a'.repeat(71)}à`],
+    ['a two-octet letter across the 75th octet', `X:${'a'.repeat(72)}à`, `X:${'a'.repeat(72)}\r\n à`],
+    [
+      'a line folded by characters before',
+      `X:${'è'.repeat(40)}\r\n\t${'è'.repeat(5)}`,
+      `X:${'è'.repeat(36)}\r\n ${'è'.repeat(9)}`,
+    ],
+  ])('folds %s', (_case, text, folded) => {
+    expect(foldIcs(text)).toBe(folded);
   });
 
   it('rings each day’s alarm at the chosen reminder time, summer time from 28 March 2027 on', () => {
@@ -85,8 +134,7 @@ describe('alarmInstant', () => {
     ['on the day of the spring change', '2026-03-29', 7, 0, false, '2026-03-29T07:00:00+02:00'],
     ['on the eve, after the autumn change', '2026-10-26', 20, 0, true, '2026-10-25T20:00:00+01:00'],
   ])('rings %s', (_case, date, hour, minute, dayBefore, expected) => {
-    const [y, m, d] = date.split('-').map(Number);
-    expect(alarmInstant(new Date(y, m - 1, d), { hour, minute, dayBefore })).toBe(Date.parse(expected));
+    expect(alarmInstant(townDayOfText(date)!, { hour, minute, dayBefore })).toBe(Date.parse(expected));
   });
 });
 

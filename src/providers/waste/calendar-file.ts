@@ -1,24 +1,27 @@
 import { createEvents, type DateArray, type EventAttributes } from 'ics';
 
 import type { RecordId } from '../api/content-records';
-import { readDay } from '../api/date-forms';
 import type { SharedFile } from '../platform/share';
 import type { CalendarDay, CalendarDetail } from './garbage.service';
+import { foldIcs } from './ics-fold';
 import type { ReminderChoice } from './reminder-choices';
+import { isoDate, type TownDay, townDayOfText, townMoment } from './town-day';
 
 const PRODUCT_ID = '-//Comune di Velmo//Raccolta rifiuti//IT';
 
-const dateArray = (day: Date): DateArray => [day.getFullYear(), day.getMonth() + 1, day.getDate()];
+const dateArray = (day: TownDay): DateArray => {
+  const [y, m, d] = isoDate(day).split('-').map(Number);
+  return [y, m, d];
+};
 
 /**
  * The instant the reminder of a collection day rings: the chosen wall time
- * on the day or on its eve, on the device's clock, as the phone's own
- * reminders ring. Counted on the calendar, so a clock change in between
- * leaves the time of day as chosen.
+ * on the day or on its eve, on the town's clock, as the server's reminders
+ * ring, whatever the phone's time zone. Counted on the calendar, so a clock
+ * change in between leaves the time of day as chosen.
  */
-export function alarmInstant(day: Date, choice: ReminderChoice): number {
-  const eve = choice.dayBefore ? 1 : 0;
-  return new Date(day.getFullYear(), day.getMonth(), day.getDate() - eve, choice.hour, choice.minute).getTime();
+export function alarmInstant(day: TownDay, choice: ReminderChoice): number {
+  return townMoment(choice.dayBefore ? day - 1 : day, choice.hour, choice.minute);
 }
 
 const plainLetters = (text: string) =>
@@ -45,17 +48,14 @@ function collectionEvent(
   day: CalendarDay,
   choice: ReminderChoice | undefined,
 ): EventAttributes | undefined {
-  const date = readDay(day.date);
+  const date = townDayOfText(day.date);
   if (date === undefined || day.items.length === 0) return undefined;
   const title = day.items.map((item) => item.title).join(', ');
-  const next = new Date(date.getFullYear(), date.getMonth(), date.getDate() + 1);
-  const stamp = dateArray(date)
-    .map((part) => String(part).padStart(2, '0'))
-    .join('');
+  const stamp = isoDate(date).replaceAll('-', '');
   return {
     uid: `${stamp}-${encodeURIComponent(String(calendar.id))}@raccolta.velmo`,
     start: dateArray(date),
-    end: dateArray(next),
+    end: dateArray(date + 1),
     title,
     busyStatus: 'FREE',
     transp: 'TRANSPARENT',
@@ -79,7 +79,7 @@ export function calendarFile(calendar: CalendarDetail, choice: ReminderChoice | 
   return {
     name: calendarFileName(calendar.name, calendar.id),
     mimeType: 'text/calendar',
-    text: value,
+    text: foldIcs(value),
     title: calendar.name,
   };
 }

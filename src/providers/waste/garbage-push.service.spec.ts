@@ -12,6 +12,7 @@ import { LOCAL_NOTIFICATIONS, type LocalNotificationFacility } from '../platform
 import { CapacitorLocalNotifications } from '../platform/local-notifications-capacitor';
 import { GarbagePushService, NOTICE_KEY } from './garbage-push.service';
 import { NOTICE_DELAY_MS } from './reminder-capacity';
+import { ReminderPermission } from './reminder-permission';
 
 const NOW = Date.parse('2026-03-10T20:00:00.000+01:00');
 const DAY = 86_400_000;
@@ -65,7 +66,9 @@ describe('GarbagePushService', () => {
   });
   const fail = { status: 500, statusText: 'Server Error' };
   const logged = (text: string) => lines.some((line) => String(line).includes(text));
-  const titles = () => facility.list().map((reminder) => reminder.title);
+  /** The reminders of calendars, without the app's notice after the last of them. */
+  const scheduled = () => facility.list().filter((reminder) => reminder.calendars.length > 0);
+  const titles = () => scheduled().map((reminder) => reminder.title);
 
   /** A phone that holds reminders of calendars 1 and 2 from an earlier rebuild. */
   const EARLIER = [
@@ -88,7 +91,7 @@ describe('GarbagePushService', () => {
     await settle();
     expect(facility.events).toEqual(['pending', 'replace started', 'replaced']);
     expect(titles()).toEqual(['Carta', 'Vetro', 'Plastica']);
-    expect(facility.list()[0]).toEqual(old(at('2026-03-11T07:30:00+01:00'), 'Carta', '1'));
+    expect(scheduled()[0]).toEqual(old(at('2026-03-11T07:30:00+01:00'), 'Carta', '1'));
     expect(storage.getElement('reminders_rebuilt_at')).toBe(String(NOW));
     expect(service.lastRebuilt()).toBe(NOW);
     expect(lines).toEqual([
@@ -119,7 +122,7 @@ describe('GarbagePushService', () => {
     );
     await settle();
     expect(titles()).toEqual(['a millisecond later', 'town time, basic form']);
-    expect(facility.list()[1].at).toBe(at('2026-03-11T07:30:00+01:00'));
+    expect(scheduled()[1].at).toBe(at('2026-03-11T07:30:00+01:00'));
   });
 
   it.each([
@@ -132,7 +135,7 @@ describe('GarbagePushService', () => {
     service.reloadNotifications();
     answer(subscribed());
     await settle();
-    expect(facility.list()).toEqual(EARLIER);
+    expect(scheduled()).toEqual(EARLIER);
     expect(facility.events).toEqual([]);
     expect(service.lastRebuilt()).toBeUndefined();
     expect(logged('every reminder stays as it was')).toBe(true);
@@ -151,7 +154,7 @@ describe('GarbagePushService', () => {
     answer(occurrencesOf(1));
     occurrencesOf(2).flush(occurrences(['2026-03-17T20:00:00+01:00', 'Vetro, a new time']));
     await settle();
-    expect(facility.list()).toEqual([
+    expect(scheduled()).toEqual([
       old(NOW + DAY, 'Carta', '1'),
       old(NOW + 3 * DAY, 'Carta e vetro', '1'),
       old(at('2026-03-17T20:00:00+01:00'), 'Vetro, a new time', '2'),
@@ -160,17 +163,60 @@ describe('GarbagePushService', () => {
     expect(logged('calendars 1 kept what they had')).toBe(true);
   });
 
-  it('leaves one reminder for one instant, from one calendar or two, with the title scheduled last', async () => {
+  it('leaves one reminder for one instant, from one calendar or two, naming every waste kind once', async () => {
     const service = setUp();
     service.reloadNotifications();
     subscribed().flush([{ calendar_id: 1 }, { calendar_id: 2 }]);
-    occurrencesOf(2).flush(occurrences(['2026-03-11T07:30:00+01:00', 'Carta, vetro']));
+    occurrencesOf(2).flush(occurrences(['2026-03-11T07:30:00+01:00', 'Domani: raccolta carta, vetro']));
     occurrencesOf(1).flush(
-      occurrences(['2026-03-11T07:30:00+01:00', 'Carta'], ['2026-03-11T06:30:00Z', 'Carta e cartone']),
+      occurrences(
+        ['2026-03-11T07:30:00+01:00', 'Domani: raccolta organico'],
+        ['2026-03-11T06:30:00Z', 'Domani: raccolta carta'],
+      ),
     );
     await settle();
-    expect(facility.list()).toEqual([old(at('2026-03-11T07:30:00+01:00'), 'Carta, vetro', '1', '2')]);
+    expect(scheduled()).toEqual([
+      old(at('2026-03-11T07:30:00+01:00'), 'Domani: raccolta organico, carta, vetro', '1', '2'),
+    ]);
   });
+
+  it('ends reminders that stop before the window’s end with the notice a minute after the last', async () => {
+    const service = setUp();
+    TestBed.inject(TranslateService).setTranslation('it', { [NOTICE_KEY]: 'Apri Velmo' });
+    TestBed.inject(TranslateService).use('it');
+    service.reloadNotifications();
+    subscribed().flush([{ calendar_id: 1 }]);
+    // 49 reminders over 58 days, on a phone with room for all of them.
+    const day = (n: number) => new Date(NOW + Math.floor((n * 58) / 48) * DAY + 3_600_000).toISOString();
+    occurrencesOf(1).flush({
+      occurrences: Array.from({ length: 49 }, (_, n) => ({ notify_at: day(n), title: 'Domani: raccolta carta' })),
+    });
+    await settle();
+    const kept = facility.list();
+    expect(kept).toHaveLength(50);
+    expect(kept[48].at).toBe(NOW + 58 * DAY + 3_600_000);
+    expect(kept[49]).toEqual(old(NOW + 58 * DAY + 3_600_000 + NOTICE_DELAY_MS, 'Apri Velmo'));
+  });
+
+  it.each([
+    ['refused', 'denied'],
+    ['not asked yet, then refused', 'prompt'],
+  ] as const)(
+    'with notifications %s, records no rebuild, so the next return to the foreground tries again',
+    async (_case, allowed) => {
+      const service = setUp();
+      storage.setElement('reminders_rebuilt_at', String(NOW - 3_600_000));
+      facility.allowed = allowed;
+      service.reloadNotifications();
+      subscribed().flush([{ calendar_id: 1 }]);
+      occurrencesOf(1).flush(occurrences(['2026-03-11T07:30:00+01:00', 'Carta']));
+      await settle();
+      expect(facility.list()).toEqual([]);
+      expect(service.lastRebuilt()).toBeUndefined();
+      expect(logged('notifications not scheduled: the phone does not allow them')).toBe(true);
+      expect(TestBed.inject(ReminderPermission).refused()).toBe(allowed === 'denied');
+    },
+  );
 
   it('with no calendar subscribed any more, removes every reminder and asks for nothing else', async () => {
     const service = setUp();
@@ -179,7 +225,7 @@ describe('GarbagePushService', () => {
     subscribed().flush([]);
     await settle();
     http.expectNone(() => true);
-    expect(facility.list()).toEqual([]);
+    expect(scheduled()).toEqual([]);
     expect(service.lastRebuilt()).toBe(NOW);
   });
 
@@ -191,7 +237,7 @@ describe('GarbagePushService', () => {
     subscribed().flush([{ calendar_id: 1 }]);
     occurrencesOf(1).flush(occurrences(['2026-03-11T07:30:00+01:00', 'Carta']));
     await settle();
-    expect(facility.list()).toEqual(EARLIER);
+    expect(scheduled()).toEqual(EARLIER);
     expect(facility.replaceCalls).toEqual([]);
     expect(logged('error scheduling notifications')).toBe(true);
   });
@@ -222,7 +268,7 @@ describe('GarbagePushService', () => {
     service.reloadNotifications();
     subscribed().flush('{"error":"down"}', fail);
     await settle();
-    expect(facility.list()).toEqual([old(NOW + 2 * DAY, 'Vetro', '2'), old(NOW + 3 * DAY, 'Carta e vetro', '2')]);
+    expect(scheduled()).toEqual([old(NOW + 2 * DAY, 'Vetro', '2'), old(NOW + 3 * DAY, 'Carta e vetro', '2')]);
   });
 
   it('discards a reload under way when a calendar is forgotten, even one waiting its turn', async () => {
@@ -249,7 +295,7 @@ describe('GarbagePushService', () => {
       'replace started',
       'replaced',
     ]);
-    expect(facility.list()).toEqual([]);
+    expect(scheduled()).toEqual([]);
   });
 
   it('reads the phone for a rebuild only once a change under way has ended', async () => {
@@ -268,7 +314,7 @@ describe('GarbagePushService', () => {
     facility.finishReplace();
     await settle();
     // Read before the forgetting had ended, calendar 2's reminders would have come back as "kept".
-    expect(facility.list()).toEqual([old(at('2026-03-14T07:30:00+01:00'), 'Carta', '1')]);
+    expect(scheduled()).toEqual([old(at('2026-03-14T07:30:00+01:00'), 'Carta', '1')]);
   });
 
   it('on a full iPhone keeps the 63 soonest and leaves the last place to a notice in the screens’ language', async () => {

@@ -8,6 +8,7 @@ import { StorageService } from '../api/storage.service';
 import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications';
 import { GarbageService } from './garbage.service';
 import { withinCapacity } from './reminder-capacity';
+import { ReminderPermission } from './reminder-permission';
 import { type CalendarAnswer, rebuiltSet, withoutCalendar } from './reminder-plan';
 
 /** The text-table key of the notice in the last place of a full phone. */
@@ -49,6 +50,7 @@ export class GarbagePushService {
   private readonly translate = inject(TranslateService);
   private readonly logger = inject(Logger);
   private readonly reloads = inject(ReminderReloads);
+  private readonly permission = inject(ReminderPermission);
   private requests = new Subscription();
 
   /** The last subscribed-calendars answer received. */
@@ -59,14 +61,17 @@ export class GarbagePushService {
    * reminder per future occurrence on the phone in place of what was there.
    * Returns at once. Without the subscribed calendars nothing changes; a
    * calendar whose occurrences cannot be had keeps the reminders it had.
+   * `subscribed` is the list's request, when the caller shares one.
    */
-  reloadNotifications(): void {
+  reloadNotifications(
+    subscribed: Observable<SubscribedCalendar[] | null> = this.garbage.getGarbageSubscribedCalendars(),
+  ): void {
     const reload = ++this.reloads.latest;
     this.requests.unsubscribe();
     const requests = (this.requests = new Subscription());
     this.logger.log('reload notifications');
     requests.add(
-      this.garbage.getGarbageSubscribedCalendars().subscribe({
+      subscribed.subscribe({
         next: (calendars) => {
           if (reload !== this.reloads.latest) return;
           this.logger.log('getGarbageSubscribedCalendars');
@@ -101,7 +106,7 @@ export class GarbagePushService {
   /** When the last rebuild that had every answer ended, in milliseconds since the epoch. */
   lastRebuilt(): number | undefined {
     const text = this.storage.getElement('reminders_rebuilt_at');
-    const instant = text === undefined ? NaN : Number(text);
+    const instant = text ? Number(text) : NaN;
     return Number.isFinite(instant) ? instant : undefined;
   }
 
@@ -133,7 +138,14 @@ export class GarbagePushService {
         if (reload !== this.reloads.latest) return;
         const now = Date.now();
         const reminders = withinCapacity(rebuiltSet(waiting, answers, now), this.facility.capacity, noticeTitle);
-        await this.facility.replace(reminders);
+        const permission = await this.facility.replace(reminders);
+        this.permission.found(permission);
+        if (permission !== 'granted' && reminders.length > 0) {
+          // No rebuild that worked stands: the next return to the foreground tries again.
+          this.storage.setElement('reminders_rebuilt_at', '');
+          this.logger.log('notifications not scheduled: the phone does not allow them');
+          return;
+        }
         const missing = answers.filter((answer) => answer.occurrences === undefined).map((answer) => answer.calendar);
         if (missing.length === 0) {
           this.storage.setElement('reminders_rebuilt_at', String(now));

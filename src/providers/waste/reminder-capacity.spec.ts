@@ -11,12 +11,25 @@ const onDays = (days: number[]): LocalReminder[] =>
 
 describe('withinCapacity', () => {
   it.each([
-    ['fewer than fit', 5, 64],
-    ['exactly as many as fit', 64, 64],
+    ['fewer than fit: 49 over 58 days', 49, 64],
+    ['one fewer than fit', 63, 64],
     ['any number on a phone without a cap', 500, Infinity],
-  ])('leaves %s as they are, with no notice', (_case, count, capacity) => {
-    const reminders = onDays(Array.from({ length: count }, (_, n) => n));
-    expect(withinCapacity(reminders, capacity, NOTICE)).toEqual(reminders);
+  ])('ends %s with the notice a minute after the last, since the window ends them', (_case, count, capacity) => {
+    const reminders = onDays(Array.from({ length: count }, (_, n) => count - 1 - n));
+    const kept = withinCapacity(reminders, capacity, NOTICE);
+    expect(kept.slice(0, count)).toEqual([...reminders].reverse());
+    const noticeAt = FIRST + (count - 1) * DAY + NOTICE_DELAY_MS;
+    expect(kept.slice(count)).toEqual([{ id: noticeAt, at: noticeAt, title: NOTICE, calendars: [] }]);
+  });
+
+  it('gives up the last of exactly as many as fit to the notice', () => {
+    const kept = withinCapacity(onDays(Array.from({ length: 64 }, (_, n) => n)), 64, NOTICE);
+    expect(kept).toHaveLength(64);
+    expect(kept[63]).toMatchObject({ at: FIRST + 62 * DAY + NOTICE_DELAY_MS, title: NOTICE });
+  });
+
+  it('puts no notice on a phone without reminders', () => {
+    expect(withinCapacity([], 64, NOTICE)).toEqual([]);
   });
 
   it('on an iPhone keeps the 63 soonest and puts the notice a minute after the last of them', () => {

@@ -49,6 +49,11 @@ export class ReminderChoices {
     return readChoices(this.storage.getElement('reminder_choices'))[String(calendarId)];
   }
 
+  /** Every kept choice, by calendar id (as text). */
+  all(): Array<[string, ReminderChoice]> {
+    return Object.entries(readChoices(this.storage.getElement('reminder_choices')));
+  }
+
   /** Kept once the server has confirmed the subscription. */
   set(calendarId: RecordId, choice: ReminderChoice): void {
     this.write({ ...readChoices(this.storage.getElement('reminder_choices')), [String(calendarId)]: choice });

@@ -68,17 +68,20 @@ describe('rebuiltSet', () => {
       ],
     ],
     [
-      'a missing calendar shares an instant with a renewed one: one reminder for both, with the later title',
-      [answer('1', [occurrence(3, 'Carta')]), answer('2')],
+      'a missing calendar shares an instant with a renewed one: one reminder for both, naming each kind once',
+      [answer('1', [occurrence(3, 'Domani: raccolta carta')]), answer('2')],
       [
         [2, 'Vetro', ['2']],
-        [3, 'Carta e vetro', ['1', '2']],
+        [3, 'Domani: raccolta carta, Carta e vetro', ['1', '2']],
       ],
     ],
     [
-      'two renewed calendars at one instant: one reminder, the title of the last calendar',
-      [answer('1', [occurrence(8, 'Carta')]), answer('3', [occurrence(8, 'Umido')])],
-      [[8, 'Umido', ['1', '3']]],
+      'two renewed calendars at one instant: one reminder naming both wastes, in the calendars’ order',
+      [
+        answer('3', [occurrence(8, 'Domani: raccolta umido, vetro')]),
+        answer('1', [occurrence(8, 'Domani: raccolta carta, vetro')]),
+      ],
+      [[8, 'Domani: raccolta umido, vetro, carta', ['3', '1']]],
     ],
     ['no calendar subscribed any more: nothing stays', [], []],
     ['a new calendar whose occurrences are missing: it has nothing to keep', [answer('4')], []],

@@ -1,6 +1,7 @@
 import type { NotificationOccurrence } from '../api/content-records';
 import type { LocalReminder } from '../platform/local-notifications';
 import { selectReminders } from './reminder-selection';
+import { mergedTitle } from './reminder-title';
 
 /** One subscribed calendar in a rebuild's answers: its occurrences, or nothing when they could not be had. */
 export interface CalendarAnswer {
@@ -22,24 +23,27 @@ function keptFor(waiting: readonly LocalReminder[], calendar: string, now: numbe
  * whose occurrences came gets exactly its future occurrences; one whose
  * occurrences could not be had keeps the future reminders it had; a calendar
  * no longer subscribed, and the app's own notice, keep nothing. One instant
- * stays one reminder: it names every calendar that asks for it and carries
- * the title of the last.
+ * stays one reminder: it names every calendar that asks for it, and its
+ * title every waste kind they collect, in the calendars' order.
  */
 export function rebuiltSet(
   waiting: readonly LocalReminder[],
   answers: readonly CalendarAnswer[],
   now: number,
 ): LocalReminder[] {
-  const byInstant = new Map<number, LocalReminder>();
+  const byInstant = new Map<number, { reminder: LocalReminder; titles: string[] }>();
   for (const { calendar, occurrences } of answers) {
     const wanted = occurrences ? selectReminders(occurrences, now, calendar) : keptFor(waiting, calendar, now);
     for (const reminder of wanted) {
       const earlier = byInstant.get(reminder.id);
-      const calendars = earlier ? [...new Set([...earlier.calendars, calendar])] : reminder.calendars;
-      byInstant.set(reminder.id, { ...reminder, calendars });
+      const calendars = earlier ? [...new Set([...earlier.reminder.calendars, calendar])] : reminder.calendars;
+      byInstant.set(reminder.id, {
+        reminder: { ...reminder, calendars },
+        titles: [...(earlier?.titles ?? []), reminder.title],
+      });
     }
   }
-  return [...byInstant.values()];
+  return [...byInstant.values()].map(({ reminder, titles }) => ({ ...reminder, title: mergedTitle(titles) }));
 }
 
 /**

@@ -3,6 +3,7 @@ import { inject, Injectable } from '@angular/core';
 import { StorageService } from '../api/storage.service';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { GarbagePushService } from './garbage-push.service';
+import { ReminderPermission } from './reminder-permission';
 
 /**
  * How old the last full rebuild may be when the app comes back to the
@@ -23,6 +24,7 @@ export class ReminderRefresh {
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly storage = inject(StorageService);
   private readonly reminders = inject(GarbagePushService);
+  private readonly permission = inject(ReminderPermission);
   private watching = false;
 
   /** Listens for the app's returns to the foreground; once for the app, however often it is called. */
@@ -33,6 +35,7 @@ export class ReminderRefresh {
   }
 
   private resumed(): void {
+    this.permission.refresh();
     // Without a token the server cannot tell this device's calendars; the next home screen gets one.
     if (this.storage.getElement('token') === undefined) return;
     if (rebuildDue(this.reminders.lastRebuilt(), Date.now())) this.reminders.reloadNotifications();

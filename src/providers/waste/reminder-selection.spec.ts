@@ -33,17 +33,20 @@ describe('selectReminders', () => {
     ]);
   });
 
-  it('leaves one reminder per instant, with the title of the last occurrence at it', () => {
+  it('leaves one reminder per instant, naming every waste kind of the occurrences at it', () => {
     const reminders = selectReminders(
       [
-        occurrence('2026-03-11T07:30:00+01:00', 'Carta'),
-        occurrence('2026-03-12T07:30:00+01:00', 'Vetro'),
-        occurrence('2026-03-11T06:30:00Z', 'Carta e plastica'),
+        occurrence('2026-03-11T07:30:00+01:00', 'Oggi: raccolta carta'),
+        occurrence('2026-03-12T07:30:00+01:00', 'Oggi: raccolta vetro'),
+        occurrence('2026-03-11T06:30:00Z', 'Oggi: raccolta plastica, carta'),
       ],
       now,
       '1',
     );
-    expect(reminders.map((reminder) => reminder.title)).toEqual(['Carta e plastica', 'Vetro']);
+    expect(reminders.map((reminder) => reminder.title)).toEqual([
+      'Oggi: raccolta carta, plastica',
+      'Oggi: raccolta vetro',
+    ]);
   });
 });
 

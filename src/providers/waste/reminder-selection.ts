@@ -1,6 +1,7 @@
 import type { NotificationOccurrence } from '../api/content-records';
 import { parseInstant } from '../api/date-forms';
 import type { LocalReminder } from '../platform/local-notifications';
+import { mergedTitle } from './reminder-title';
 
 /** The `limit` reminders that fire first, in time order. */
 export function soonest(reminders: Iterable<LocalReminder>, limit: number = Infinity): LocalReminder[] {
@@ -11,19 +12,19 @@ export function soonest(reminders: Iterable<LocalReminder>, limit: number = Infi
 /**
  * The reminders that one calendar's occurrences ask for: those whose
  * `notify_at` reads as an instant strictly after `now` (a text without an
- * offset is town time), one per instant with the title of the last occurrence
- * at it. Reminders keep the order of their first occurrence.
+ * offset is town time), one per instant, whose title names every waste kind
+ * of the occurrences at it. Reminders keep the order of their first occurrence.
  */
 export function selectReminders(
   occurrences: readonly NotificationOccurrence[],
   now: number,
   calendar: string,
 ): LocalReminder[] {
-  const byInstant = new Map<number, LocalReminder>();
+  const byInstant = new Map<number, string[]>();
   for (const occurrence of occurrences) {
     const at = parseInstant(occurrence.notify_at);
     if (at === undefined || !(at > now)) continue;
-    byInstant.set(at, { id: at, at, title: occurrence.title, calendars: [calendar] });
+    byInstant.set(at, [...(byInstant.get(at) ?? []), occurrence.title]);
   }
-  return [...byInstant.values()];
+  return [...byInstant].map(([at, titles]) => ({ id: at, at, title: mergedTitle(titles), calendars: [calendar] }));
 }

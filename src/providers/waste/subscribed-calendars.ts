@@ -1,6 +1,7 @@
 import { inject, Injectable } from '@angular/core';
 import { catchError, forkJoin, map, type Observable, of, switchMap } from 'rxjs';
 
+import type { SubscribedCalendar } from '../api/content-records';
 import { StorageService } from '../api/storage.service';
 import { type CalendarDetail, GarbageService } from './garbage.service';
 
@@ -17,11 +18,14 @@ export class SubscribedCalendars {
   /**
    * In the order the server lists them. A failed list fails the whole, and an
    * answer that is no list counts as none; a calendar whose days cannot be had
-   * is left out, the others still come.
+   * is left out, the others still come. `subscribed` is the list's request,
+   * when the caller shares one.
    */
-  load(): Observable<CalendarDetail[]> {
+  load(
+    subscribed: Observable<SubscribedCalendar[] | null> = this.garbageService.getGarbageSubscribedCalendars(),
+  ): Observable<CalendarDetail[]> {
     if (!this.storage.getElement('token')) return of([]);
-    return this.garbageService.getGarbageSubscribedCalendars().pipe(
+    return subscribed.pipe(
       switchMap((subscribed) => {
         const ids = [...new Set((subscribed ?? []).map((calendar) => calendar.calendar_id))];
         if (ids.length === 0) return of([]);

@@ -1,6 +1,8 @@
-import { queryMatcher } from './waste-search';
+import { type IndexedName, matchRank, queryWords, ranked, wordsOf } from './waste-search';
 
-describe('queryMatcher', () => {
+const finds = (query: string, name: string) => matchRank(queryWords(query), wordsOf(name)) !== undefined;
+
+describe('matchRank', () => {
   it.each([
     ['the start of a word', 'Bottiglie di vetro', 'botti'],
     ['the Italian singular for the plural', 'Bottiglie di vetro', 'bottiglia'],
@@ -17,7 +19,7 @@ describe('queryMatcher', () => {
     ['surrounding spaces', 'Wine bottles', '  wine  '],
     ['two characters', 'Vetro', 've'],
   ])('finds a name by %s', (_case, name, query) => {
-    expect(queryMatcher(query)(name)).toBe(true);
+    expect(finds(query, name)).toBe(true);
   });
 
   it.each([
@@ -28,7 +30,56 @@ describe('queryMatcher', () => {
     ['a word inside another', 'Bottiglie di vetro', 'tiglie'],
     ['a word the name lacks', 'Bottiglie di vetro', 'bottiglia plastica'],
     ['a longer word than the name has', 'Carta', 'cartone'],
+    ['a stem shorter than the query’s own', 'Vaschette per alimenti', 'vaso'],
   ])('does not find a name by %s', (_case, name, query) => {
-    expect(queryMatcher(query)(name)).toBe(false);
+    expect(finds(query, name)).toBe(false);
+  });
+});
+
+describe('ranked', () => {
+  /** Categories and items as the stand-in's seed has them, in its order. */
+  const index = (categories: Array<[string, string[]]>): Array<IndexedName & { title: string }> =>
+    categories.flatMap(([category, items]) => [
+      { title: category, isCategory: true, words: wordsOf(category) },
+      ...items.map((title) => ({ title, isCategory: false, words: wordsOf(title) })),
+    ]);
+  const italian = index([
+    ['Carta', ['Giornali e riviste', 'Scatole di cartone', 'Cartoni del latte', 'Quaderni']],
+    ['Plastica', ['Bottiglie d’acqua', 'Flaconi del detersivo', 'Vaschette per alimenti']],
+    ['Vetro', ['Bottiglie di vetro', 'Vasetti dello yogurt in vetro']],
+    ['Organico', ['Bucce di frutta', 'Fondi di caffè', 'Gusci d’uovo', 'Avanzi di cibo']],
+    ['Verde', ['Erba tagliata', 'Rami potati']],
+  ]);
+  const english = index([
+    ['Paper', ['Newspapers and magazines', 'Cardboard boxes', 'Milk cartons', 'Exercise books']],
+    ['Plastic', ['Water bottles', 'Detergent bottles', 'Food trays']],
+    ['Glass', ['Glass bottles', 'Glass yoghurt jars']],
+    ['Food waste', ['Fruit peel', 'Coffee grounds', 'Egg shells', 'Leftover food']],
+  ]);
+
+  it.each([
+    ['plastica', italian, ['Plastica']],
+    ['organico', italian, ['Organico']],
+    ['verde', italian, ['Verde']],
+    ['vetro: the category, then its items', italian, ['Vetro', 'Bottiglie di vetro', 'Vasetti dello yogurt in vetro']],
+    ['vaso: nothing of a shorter stem', italian, []],
+    ['vas: every word that starts so', italian, ['Vaschette per alimenti', 'Vasetti dello yogurt in vetro']],
+    [
+      'cart: the category, then the items by their order',
+      italian,
+      ['Carta', 'Scatole di cartone', 'Cartoni del latte'],
+    ],
+    ['bottiglia: a stem, in the index’s order', italian, ['Bottiglie d’acqua', 'Bottiglie di vetro']],
+    ['carton: an exact word before a word start', italian, ['Scatole di cartone', 'Cartoni del latte']],
+    ['paper: not inside another word', english, ['Paper']],
+    [
+      'food: the category, then the exact word before the start',
+      english,
+      ['Food waste', 'Food trays', 'Leftover food'],
+    ],
+    ['glass bottle: both words, exact before a stem', english, ['Glass bottles']],
+    ['bottles: exact before a stem', english, ['Water bottles', 'Detergent bottles', 'Glass bottles']],
+  ])('%s', (query, names, expected) => {
+    expect(ranked(names, queryWords(query.split(':')[0])).map((name) => name.title)).toEqual(expected);
   });
 });

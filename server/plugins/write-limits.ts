@@ -5,18 +5,29 @@
  * token or makes up a new one for every request. The numbers are far above
  * what a resident's use comes to and far below what a script sends: a
  * thousand writes a second fill the database, and the file with its copies
- * only grows.
+ * only grows. A write from a page of another site is refused before
+ * anything is counted.
  */
-import { normalizeIP } from '@fastify/rate-limit';
+import fastifyRateLimit, { normalizeIP } from '@fastify/rate-limit';
 import type {
   FastifyInstance,
+  FastifyPluginAsync,
   FastifyReply,
   FastifyRequest,
   onRequestAsyncHookHandler,
   preHandlerAsyncHookHandler,
 } from 'fastify';
+import fp from 'fastify-plugin';
 
-import { RequestError, uidIn, type UidPlace } from './http';
+import { RequestError } from '../request-errors';
+import { uidIn, type UidPlace } from '../uid';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The hooks that count a route's writes against their device and address, refusing those over the limit. */
+    writeLimit: WriteLimiter;
+  }
+}
 
 export interface WriteLimit {
   /** Writes one device may make in the window. */
@@ -54,11 +65,8 @@ async function refuseOver(check: Check, request: FastifyRequest, reply: FastifyR
   throw new RequestError(429, 'too many changes from this device or address; try again later');
 }
 
-/**
- * The maker of each write route's hooks, for a server with @fastify/rate-limit registered. `scale`
- * multiplies every limit (the browser tests, many devices writing from one address at once, raise them).
- */
-export function writeLimiter(app: FastifyInstance, scale = 1) {
+/** The maker of each write route's hooks, for a server with @fastify/rate-limit registered. */
+function writeLimiter(app: FastifyInstance, { scale = 1, fromApp }: WriteLimitOptions) {
   return (kind: WriteKind, uidPlace: UidPlace): WriteLimitHooks => {
     const { perDevice, perAddress, windowMs } = WRITE_LIMITS[kind];
     const byAddress = app.createRateLimit({
@@ -72,7 +80,10 @@ export function writeLimiter(app: FastifyInstance, scale = 1) {
       keyGenerator: (request) => `${kind} device ${uidIn(request, uidPlace)}`,
     });
     return {
-      onRequest: (request, reply) => refuseOver(byAddress, request, reply),
+      onRequest: async (request, reply) => {
+        if (!fromApp(request)) throw new RequestError(403, 'changes are taken only from the app');
+        await refuseOver(byAddress, request, reply);
+      },
       preHandler: async (request, reply) => {
         if (uidIn(request, uidPlace) !== undefined) await refuseOver(byDevice, request, reply);
       },
@@ -81,3 +92,17 @@ export function writeLimiter(app: FastifyInstance, scale = 1) {
 }
 
 export type WriteLimiter = ReturnType<typeof writeLimiter>;
+
+export interface WriteLimitOptions {
+  /** Multiplies every limit; the browser tests, many devices writing from one address at once, raise them. */
+  scale?: number;
+  /** Whether the request comes from the app rather than from a page elsewhere writing through its visitor. */
+  fromApp: (request: FastifyRequest) => boolean;
+}
+
+const writeLimits: FastifyPluginAsync<WriteLimitOptions> = async (app, options) => {
+  await app.register(fastifyRateLimit, { global: false });
+  app.decorate('writeLimit', writeLimiter(app, options));
+};
+
+export const writeLimitsPlugin = fp(writeLimits, { name: 'velmo-write-limits' });

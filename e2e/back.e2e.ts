@@ -1,0 +1,90 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { api, menuRow, openFromMenu, openOnDevice, screen } from './support';
+
+interface DeviceConsole {
+  back(): void;
+  exits(): number;
+}
+
+const back = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { velmoDevice: DeviceConsole }).velmoDevice.back());
+const exits = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as { velmoDevice: DeviceConsole }).velmoDevice.exits());
+const menuIsOpen = (page: Page) =>
+  page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
+
+/** The browser history entry's count of pushed screens, as the app writes it. */
+const historyDepth = (page: Page) => page.evaluate(() => (history.state as { velmoDepth?: number } | null)?.velmoDepth);
+
+const firstNews = async (page: Page) =>
+  (await api<{ news: Array<{ title: string }> }>(page, 'dashboard/index?languages=en')).news[0].title;
+
+test("the system's Back closes the alert, then the menu, then the screens, and leaves from the home screen", async ({
+  page,
+}) => {
+  await openOnDevice(page, `back-e2e-${Date.now()}`);
+  await openFromMenu(page, ['Report an issue']);
+  const form = screen(page, 'page-issue-create');
+  await form.getByRole('button', { name: 'Send Issue' }).click();
+  await expect(page.locator('ion-alert')).toContainText('Fill all required fields');
+
+  await back(page);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(form).toBeVisible();
+
+  await form.locator('ion-menu-button').click();
+  await expect(menuRow(page, 'Home')).toBeVisible();
+  await expect.poll(() => menuIsOpen(page)).toBe(true);
+  await back(page);
+  await expect.poll(() => menuIsOpen(page)).toBe(false);
+  await expect(form).toBeVisible();
+
+  // A root opened from the menu gives way to the home screen before the app leaves.
+  await back(page);
+  const home = screen(page, 'page-page1');
+  await expect(home.locator('ion-menu-button')).toBeVisible();
+  await expect(form).toHaveCount(0);
+
+  await home.getByText(await firstNews(page), { exact: true }).click();
+  const detail = screen(page, 'page-news-detail');
+  await expect(detail.locator('ion-back-button')).toBeVisible();
+  await back(page);
+  await expect(detail).toHaveCount(0);
+  await expect(home).toBeVisible();
+  expect(await exits(page)).toBe(0);
+
+  await back(page);
+  await expect.poll(() => exits(page)).toBe(1);
+  await expect(home).toBeVisible();
+});
+
+test("the browser's Back closes a news item and keeps the app; the header's back button keeps the history in step", async ({
+  page,
+}) => {
+  await page.goto('./');
+  const home = screen(page, 'page-page1');
+  const title = await firstNews(page);
+  await home.getByText(title, { exact: true }).click();
+  const detail = screen(page, 'page-news-detail');
+  await expect(detail.locator('ion-back-button')).toBeVisible();
+  await expect.poll(() => historyDepth(page)).toBe(1);
+
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  await expect(home.locator('ion-menu-button')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+
+  await home.getByText(title, { exact: true }).click();
+  await expect(detail.locator('ion-back-button')).toBeVisible();
+  await detail.locator('ion-back-button').click();
+  await expect(detail).toHaveCount(0);
+  // The entry of the closed screen is gone: the next Back would leave from the home screen, not reopen it.
+  await expect.poll(() => historyDepth(page)).toBe(0);
+  await home.getByText(title, { exact: true }).click();
+  await expect(detail.locator('ion-back-button')).toBeVisible();
+  await expect.poll(() => historyDepth(page)).toBe(1);
+  await page.goBack();
+  await expect(detail).toHaveCount(0);
+  await expect(home).toBeVisible();
+});
