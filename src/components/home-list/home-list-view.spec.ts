@@ -3,11 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { drawHomeList } from '../../app/start/draw-home-list';
 import type { NewsRecord } from '../../providers/api/content-records';
 import { LOGO } from '../../providers/api/media-urls';
+import { resolveSettings } from '../../providers/api/resolve-settings';
 import { provideVelmoTesting, TEST_BASE_URL } from '../../testing/velmo-testing';
 import { HomeListComponent } from './home-list.component';
 import { homeListView } from './home-list-view';
 
-const mediaRootHttp = `http://${new URL(TEST_BASE_URL).host}/`;
+const { mediaRootHttp } = resolveSettings({ baseUrl: TEST_BASE_URL }, '');
 const labels = { news: 'Latest News', events: 'Upcoming Event' };
 
 function record(id: number, title: string, published_at: string, thumb: string | null): NewsRecord {
