@@ -1,9 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 
 import { drawHomeList } from '../../app/start/draw-home-list';
-import { resolveSettings } from '../../providers/api/app-settings';
 import type { NewsRecord } from '../../providers/api/content-records';
 import { LOGO } from '../../providers/api/media-urls';
+import { resolveSettings } from '../../providers/api/resolve-settings';
 import { provideVelmoTesting, TEST_BASE_URL } from '../../testing/velmo-testing';
 import { HomeListComponent } from './home-list.component';
 import { homeListView } from './home-list-view';
