@@ -13,6 +13,7 @@ import { initialGzipBytes, kilobytes } from '../scripts/initial-size.mjs';
 import { ensureBuild, ensureDependencies, root } from '../scripts/project.mjs';
 import { measureFirstRows, prepareDevices } from './first-row.mjs';
 import { measureInteractions } from './interactions.mjs';
+import { bigTownFigures } from './big-town.mjs';
 import { audit } from './lighthouse.mjs';
 import { CPU_SLOWDOWN } from './phone.mjs';
 import { startStandIn } from './stand-in.mjs';
@@ -207,6 +208,7 @@ async function main() {
   }
   scriptFigures('bench/reload-notifications.bench.ts');
   scriptFigures('bench/large-posts.bench.ts');
+  await bigTownFigures({ chromePath, port, appDir, report });
   printTable();
 }
 

@@ -54,7 +54,9 @@ async function scrollFrameP95Ms(page) {
   });
   const list = page.locator('page-news-list');
   for (let step = 0; step < 60 && (await list.locator('ion-infinite-scroll').count()) > 0; step++) {
-    await list.locator('ion-content').evaluate((el) => el.scrollToBottom(300));
+    await list
+      .locator('.ion-content-scroll-host')
+      .evaluate((el) => el.scrollTo({ top: el.scrollHeight, behavior: 'smooth' }));
     await page.waitForTimeout(350);
   }
   const frames = await page.evaluate(() => {

@@ -7,8 +7,11 @@ import { root } from '../scripts/project.mjs';
 
 export const API = '/api/velmo/v1';
 
-/** A stand-in for the built app in `appDir`; with `apiDelayMs`, every API answer leaves that late. */
-export async function startStandIn({ port, appDir, apiDelayMs }) {
+/**
+ * A stand-in for the built app in `appDir`; with `apiDelayMs`, every API answer leaves that late; with
+ * `seedScale`, its content is the seed that many times over.
+ */
+export async function startStandIn({ port, appDir, apiDelayMs, seedScale }) {
   const origin = `http://localhost:${port}`;
   if (await answers(origin)) throw new Error(`port ${port} is taken; set BENCH_PORT to a free pair of ports`);
   const child = spawn(process.execPath, ['scripts/e2e-server.mjs'], {
@@ -20,6 +23,7 @@ export async function startStandIn({ port, appDir, apiDelayMs }) {
       VELMO_DB: join(tmpdir(), `velmo-bench-${port}.sqlite`),
       VELMO_APP_DIR: appDir,
       ...(apiDelayMs === undefined ? {} : { VELMO_API_DELAY_MS: String(apiDelayMs) }),
+      ...(seedScale === undefined ? {} : { VELMO_SEED_SCALE: String(seedScale) }),
     },
   });
   const stop = () => child.kill();

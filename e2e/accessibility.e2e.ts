@@ -57,6 +57,18 @@ async function settled(page: Page): Promise<void> {
   await expect.poll(calmHolds, { timeout: 5_000 }).toBe(true);
 }
 
+/** Two reports this phone has sent, one with its place and number. */
+const MY_REPORTS = JSON.stringify([
+  {
+    sentAt: Date.UTC(2026, 11, 20, 9, 30),
+    category: 'Illuminazione pubblica',
+    firstLine: 'Lampione spento in via Roma',
+    place: { latitude: 44.8015, longitude: 10.3279 },
+    serverId: 12,
+  },
+  { sentAt: Date.UTC(2026, 11, 2, 17, 5), category: 'Strade', firstLine: 'Buca davanti alla scuola' },
+]);
+
 /** Opens a screen and waits for what it shows once its data is in; gives the screen's element. */
 type OpenScreen = (page: Page, language: Language) => Promise<Locator>;
 
@@ -193,6 +205,29 @@ const SCREENS: Record<string, OpenScreen> = {
     const sheet = page.locator('ion-action-sheet');
     await expect(sheet.locator('.action-sheet-button').first()).toBeVisible();
     return sheet;
+  },
+  'place picker': async (page, language) => {
+    await page.addInitScript(() => sessionStorage.setItem('velmo.device', 'simulated'));
+    const form = await SCREENS['issue form'](page, language);
+    await form.locator('ion-item.add-place').click();
+    const picker = screen(page, 'page-place-picker');
+    await expect(picker.locator('[data-place-pin]')).toBeVisible();
+    return picker;
+  },
+  'my reports': async (page, language) => {
+    await page.addInitScript((reports) => localStorage.setItem('nimbleroot-velmo.my_reports', reports), MY_REPORTS);
+    const form = await SCREENS['issue form'](page, language);
+    await form.locator('ion-item.my-reports').click();
+    const list = screen(page, 'page-my-reports');
+    await expect(list.locator('ion-item.my-report')).toHaveCount(2);
+    return list;
+  },
+  'my report': async (page, language) => {
+    const list = await SCREENS['my reports'](page, language);
+    await list.locator('ion-item.my-report').first().click();
+    const detail = screen(page, 'page-my-report');
+    await expect(detail.locator('.remove')).toBeVisible();
+    return detail;
   },
 };
 

@@ -182,13 +182,15 @@ test('the store stays within its bound after 200 distinct pages, the least recen
   await fromMenu(page, ['News']);
   await expect(screen(page, 'page-news-list').locator('velmo-record-row')).toHaveCount(5);
   await page.evaluate(async (count) => {
-    const content = document.querySelector('page-news-list ion-content') as HTMLElement & {
-      scrollToBottom(ms: number): Promise<void>;
+    const scroller = document.querySelector('page-news-list cdk-virtual-scroll-viewport')!;
+    // The list draws only the rows near the screen: at its end, the last row's place is how many it holds.
+    const rows = () => {
+      const drawn = document.querySelectorAll('page-news-list [aria-posinset]');
+      return drawn.length === 0 ? 0 : Number(drawn[drawn.length - 1].getAttribute('aria-posinset'));
     };
-    const rows = () => document.querySelectorAll('page-news-list velmo-record-row').length;
     while (rows() < count) {
       const before = rows();
-      await content.scrollToBottom(0);
+      scroller.scrollTop = scroller.scrollHeight;
       for (let waited = 0; rows() === before; waited += 10) {
         if (waited > 5000) throw new Error(`the list stopped at ${before} rows`);
         await new Promise((resolve) => setTimeout(resolve, 10));

@@ -7,6 +7,25 @@ import { findChromium } from '../scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8199);
 const appDir = process.env.VELMO_APP_DIR ?? 'dist/velmo/browser';
+/** A second stand-in with its seed a hundred times over, for the big-town tests only. */
+const bigTownPort = Number(process.env.E2E_BIG_TOWN_PORT ?? port + 1000);
+const BIG_TOWN_SCALE = 100;
+
+function standIn(onPort: number, name: string, extra: Record<string, string> = {}) {
+  return {
+    command: 'node scripts/e2e-server.mjs',
+    cwd: '..',
+    url: `http://localhost:${onPort}/api/velmo/v1/menus/app`,
+    reuseExistingServer: false,
+    timeout: 60_000,
+    env: {
+      PORT: String(onPort),
+      VELMO_DB: join(tmpdir(), `velmo-e2e-${name}-${onPort}.sqlite`),
+      VELMO_APP_DIR: appDir,
+      ...extra,
+    },
+  };
+}
 
 export default defineConfig({
   testDir: '.',
@@ -28,16 +47,9 @@ export default defineConfig({
     screenshot: 'only-on-failure',
     serviceWorkers: 'block',
   },
-  webServer: {
-    command: 'node scripts/e2e-server.mjs',
-    cwd: '..',
-    url: `http://localhost:${port}/api/velmo/v1/menus/app`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    env: {
-      PORT: String(port),
-      VELMO_DB: join(tmpdir(), `velmo-e2e-${port}.sqlite`),
-      VELMO_APP_DIR: appDir,
-    },
-  },
+  projects: [
+    { name: 'town', testIgnore: '**/big-town.e2e.ts' },
+    { name: 'big-town', testMatch: '**/big-town.e2e.ts', use: { baseURL: `http://localhost:${bigTownPort}/` } },
+  ],
+  webServer: [standIn(port, 'town'), standIn(bigTownPort, 'big-town', { VELMO_SEED_SCALE: String(BIG_TOWN_SCALE) })],
 });

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { API, api, menuRow, openApp, openFromMenu, screen } from './support';
+import { API, api, lastDrawnRow, menuRow, openApp, openFromMenu, rowAt, screen, scrollListToEnd } from './support';
 
 const SHOTS = '/tmp/shots-a2';
 
@@ -20,19 +20,23 @@ const scrollToEnd = (page: Page, tag: string) =>
 /**
  * Scrolls the list to its end until it holds `count` rows. It scrolls again
  * only while the load-more element is idle and the rows have settled, so one
- * page at a time is asked for, as a resident's scrolling would.
+ * page at a time is asked for, as a resident's scrolling would. The list draws
+ * only the rows near the screen: at its end, the last row drawn tells how many
+ * it holds.
  */
 async function scrollUntil(page: Page, tag: string, count: number): Promise<void> {
   const list = screen(page, tag);
-  const rows = list.locator('velmo-record-row');
+  const last = lastDrawnRow(list);
+  const held = async () => Number(await last.getAttribute('aria-posinset'));
   await expect(async () => {
-    if ((await rows.count()) >= count) return;
+    if ((await held()) >= count) return;
     await page.waitForTimeout(300);
     const loading = await list.locator('ion-infinite-scroll.infinite-scroll-loading').count();
-    if ((await rows.count()) < count && loading === 0) await scrollToEnd(page, tag);
-    expect(await rows.count()).toBeGreaterThanOrEqual(count);
+    if ((await held()) < count && loading === 0) await scrollListToEnd(list);
+    expect(await held()).toBeGreaterThanOrEqual(count);
   }).toPass({ intervals: [300], timeout: 10_000 });
-  await expect(rows).toHaveCount(count);
+  await scrollListToEnd(list);
+  await expect(last).toHaveAttribute('aria-posinset', String(count));
 }
 
 test.beforeEach(({ page }) => {
@@ -67,14 +71,11 @@ test.describe('news', () => {
     await scrollUntil(page, 'page-news-list', 30);
     await scrollUntil(page, 'page-news-list', 40);
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
-    await list
-      .locator('ion-content')
-      .evaluate((content) =>
-        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
-      );
+    await scrollListToEnd(list);
     await page.waitForTimeout(300);
     expect(pages).toEqual(['2', '3', '4']);
-    await expect(list.locator('velmo-record-row')).toHaveCount(40);
+    await expect(lastDrawnRow(list)).toHaveAttribute('aria-posinset', '40');
+    await expect(lastDrawnRow(list)).toHaveAttribute('aria-setsize', '40');
   });
 
   test('a row opens the item with its slideshow, body and attachments; back returns to the rows in place', async ({
@@ -149,7 +150,7 @@ test.describe('news', () => {
     await openFromMenu(page, ['News']);
     const rowsNeeded = Math.ceil((position + 1) / 10) * 10;
     for (let count = 20; count <= rowsNeeded; count += 10) await scrollUntil(page, 'page-news-list', count);
-    await screen(page, 'page-news-list').locator('velmo-record-row').nth(position).click();
+    await (await rowAt(screen(page, 'page-news-list'), 'velmo-record-row', position + 1)).click();
 
     const detail = screen(page, 'page-news-detail');
     await expect(detail.locator('h1')).toHaveText(hostile.title);
@@ -185,7 +186,7 @@ test.describe('events', () => {
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
     await page.screenshot({ path: `${SHOTS}/events-list.png` });
 
-    await list.locator('velmo-record-row').nth(1).click();
+    await (await rowAt(list, 'velmo-record-row', 2)).click();
     const detail = screen(page, 'page-event-detail');
     await expect(detail.locator('ion-title')).toHaveText(first.data[1].title);
     await expect(detail.locator('.date-line')).toHaveText(/^Published at: \d{2}\/\d{2}\/\d{4}$/);

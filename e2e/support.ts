@@ -70,3 +70,38 @@ export async function openFromMenu(page: Page, path: string[]): Promise<void> {
     await menuRow(page, name).click();
   }
 }
+
+/** A list that draws only the rows near the screen scrolls itself, in place of its screen's ion-content. */
+export const listScroller = (list: Locator): Locator => list.locator('.ion-content-scroll-host');
+
+export const scrollListToEnd = (list: Locator): Promise<void> =>
+  listScroller(list).evaluate((viewport) => {
+    viewport.scrollTop = viewport.scrollHeight;
+  });
+
+/**
+ * The `position`-th row (from 1) of a list that draws only the rows near the
+ * screen, scrolled into the drawn range first; its rows (`rowTag`) share one
+ * height and the element that names each row's place carries `aria-posinset`.
+ */
+export async function rowAt(list: Locator, rowTag: string, position: number): Promise<Locator> {
+  await listScroller(list).evaluate(
+    (scroller, { tag, n }) => {
+      const viewport =
+        scroller.closest('cdk-virtual-scroll-viewport') ?? scroller.querySelector('cdk-virtual-scroll-viewport')!;
+      const above =
+        viewport === scroller
+          ? 0
+          : viewport.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const height = viewport.querySelector<HTMLElement>(tag)?.offsetHeight ?? 0;
+      scroller.scrollTop = above + (n - 1) * height;
+    },
+    { tag: rowTag, n: position },
+  );
+  const row = list.locator(`[aria-posinset="${position}"]`);
+  await row.waitFor();
+  return row;
+}
+
+/** The last row a list that draws only the rows near the screen has drawn; at its end, its place is the list's length. */
+export const lastDrawnRow = (list: Locator): Locator => list.locator('[aria-posinset]').last();

@@ -59,6 +59,8 @@ export interface ServerOptions {
   writeBudget?: Partial<WriteBudget>;
   /** Origins besides the app's own whose pages may use the API, such as a development server's. */
   appOrigins?: readonly string[];
+  /** How many times the seed content is repeated, for a bigger town (`VELMO_SEED_SCALE`); 1 by default. */
+  seedScale?: number;
 }
 
 /**
@@ -113,7 +115,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     frameworkErrors: answerFrameworkError,
     clientErrorHandler: answerClientError,
   });
-  await app.register(statePlugin, { store: openStore(options.dbPath), content: buildContent(localDateOf(now())), now });
+  await app.register(statePlugin, {
+    store: openStore(options.dbPath),
+    content: buildContent(localDateOf(now()), options.seedScale),
+    now,
+  });
   await app.register(languagePlugin);
   await app.register(errorAnswersPlugin);
   await app.register(writeLimitsPlugin, {

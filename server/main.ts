@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 
 import { buildServer } from './app';
 import { addBenchSupport } from './bench-support';
+import { MAX_SEED_SCALE, seedScale } from './seed/scale';
 
 const port = Number(process.env.PORT ?? 8100);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -42,6 +43,15 @@ for (const origin of appOrigins) {
   }
 }
 
+const scaleSetting = seedScale(process.env.VELMO_SEED_SCALE);
+if (scaleSetting === null) {
+  console.error(
+    `VELMO_SEED_SCALE must be a whole number from 1 to ${MAX_SEED_SCALE}, not "${process.env.VELMO_SEED_SCALE}"`,
+  );
+  process.exit(1);
+}
+const scale = scaleSetting;
+
 // tsx runs this file as CommonJS (the package is not "type": "module"), so no top-level await.
 async function start(): Promise<void> {
   const app = await buildServer({
@@ -51,6 +61,7 @@ async function start(): Promise<void> {
     writeLimitScale,
     appOrigins,
     writeBudget,
+    seedScale: scale,
   });
   addBenchSupport(app, process.env.VELMO_API_DELAY_MS);
   await app.listen({ port, host });

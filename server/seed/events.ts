@@ -3,6 +3,7 @@ import type { LocalDate } from '../calendar-rules';
 import { localIso } from './dates';
 import { articleHtml } from './html';
 import { attachmentsFor, galleryFor, picture } from './media';
+import { copyTitle, repeated } from './scale';
 import type { Bilingual, Language } from './text';
 
 interface SeedEvent {
@@ -199,17 +200,19 @@ const START_TIMES: readonly [number, number][] = [
 
 /**
  * Every event, soonest first. Events fall over the hundred days after
- * `anchor`, every fourth day, in an order unrelated to their ids.
+ * `anchor`, every fourth day, in an order unrelated to their ids. A bigger
+ * town repeats them `scale` times under new ids, on the days between.
  */
-export function eventRecords(language: Language, anchor: LocalDate): EventRecord[] {
-  const records = EVENTS.map((event, index): EventRecord => {
-    const id = index + 1;
+export function eventRecords(language: Language, anchor: LocalDate, scale = 1): EventRecord[] {
+  const seeds = EVENTS.map((event, index) => ({ event, seedId: index + 1 }));
+  const records = repeated(seeds, scale, ({ event, seedId }, copy): EventRecord => {
+    const id = seedId + copy * EVENT_COUNT;
     const [hour, minute] = START_TIMES[id % START_TIMES.length];
     return {
       id,
-      title: event.title[language],
-      published_at: localIso(anchor, ((id * 7) % EVENT_COUNT) * 4 + 1, hour, minute),
-      image: picture('events', id),
+      title: copyTitle(event.title, copy)[language],
+      published_at: localIso(anchor, ((seedId * 7) % EVENT_COUNT) * 4 + 1 + (copy % 4), hour, minute),
+      image: picture('events', seedId),
       images: galleryFor(id + 1),
       content: articleHtml(id + 2, event.lead, language),
       attachments: attachmentsFor(id + 1, language),

@@ -1,5 +1,6 @@
 import type { GarbageCategory, OccurrenceCategory } from '../../src/providers/api/content-records';
 import { categoryIcon, picture } from './media';
+import { copyTitle, repeated } from './scale';
 import type { Bilingual, Language } from './text';
 
 interface SeedGarbageCategory {
@@ -118,20 +119,40 @@ export const GARBAGE_CATEGORIES: readonly SeedGarbageCategory[] = [
 const YES: Bilingual = { it: 'Sì', en: 'Yes' };
 const NO: Bilingual = { it: 'No', en: 'No' };
 
-export function garbageCategoryRecord(seed: SeedGarbageCategory, language: Language): GarbageCategory {
+/** Ids of a bigger town's copies of a waste item or collection round: the seed's id plus this per copy. */
+const ITEM_COPY_STRIDE = 1000;
+const ROUND_COPY_STRIDE = 100;
+
+export function garbageCategoryRecord(seed: SeedGarbageCategory, language: Language, scale = 1): GarbageCategory {
   return {
     id: seed.id,
     title: seed.title[language],
     image: picture('garbage', seed.id),
     content: `<p><strong>${YES[language]}:</strong> ${seed.yes[language]}.</p><p><strong>${NO[language]}:</strong> ${seed.no[language]}.</p>`,
-    garbage: seed.garbage.map((item) => ({ id: item.id, title: item.title[language] })),
+    garbage: repeated(seed.garbage, scale, (item, copy) => ({
+      id: item.id + copy * ITEM_COPY_STRIDE,
+      title: copyTitle(item.title, copy)[language],
+    })),
   };
 }
 
-export function occurrenceCategory(seed: SeedGarbageCategory, language: Language): OccurrenceCategory {
-  return {
-    id: seed.id,
-    title: seed.title[language],
-    icon: seed.hasIcon ? { thumb: { url: categoryIcon(seed.id) } } : null,
-  };
+/**
+ * What a calendar item names, for each of the `scale` collection rounds of a
+ * category: a bigger town collects each category in several rounds a day.
+ */
+export function occurrenceCategories(
+  seed: SeedGarbageCategory,
+  language: Language,
+  scale = 1,
+): [number, OccurrenceCategory][] {
+  return Array.from({ length: scale }, (_, copy) => {
+    const id = roundId(seed.id, copy);
+    const icon = seed.hasIcon ? { thumb: { url: categoryIcon(seed.id) } } : null;
+    return [id, { id, title: copyTitle(seed.title, copy)[language], icon }];
+  });
+}
+
+/** The category id a calendar names for the `copy`-th round of a category. */
+export function roundId(categoryId: number, copy: number): number {
+  return categoryId + copy * ROUND_COPY_STRIDE;
 }

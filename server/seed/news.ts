@@ -3,6 +3,7 @@ import type { LocalDate } from '../calendar-rules';
 import { localIso } from './dates';
 import { articleHtml } from './html';
 import { attachmentsFor, galleryFor, NO_PICTURE, picture } from './media';
+import { copyTitle, repeated } from './scale';
 import type { Bilingual, Language } from './text';
 
 interface SeedArticle {
@@ -320,16 +321,18 @@ const HOSTILE_HTML: Bilingual = {
 /**
  * Every news item, newest first. Publication days are spread over the 80
  * days before `anchor`, and not in id order, so ordering by date is real work.
+ * A bigger town repeats the articles `scale` times under new ids.
  */
-export function newsRecords(language: Language, anchor: LocalDate): NewsRecord[] {
-  const records = ARTICLES.map((article, index): NewsRecord => {
-    const id = index + 1;
-    const daysAgo = ((id * 11) % NEWS_COUNT) * 2 + 1;
+export function newsRecords(language: Language, anchor: LocalDate, scale = 1): NewsRecord[] {
+  const seeds = ARTICLES.map((article, index) => ({ article, seedId: index + 1 }));
+  const records = repeated(seeds, scale, ({ article, seedId }, copy): NewsRecord => {
+    const id = seedId + copy * NEWS_COUNT;
+    const daysAgo = ((seedId * 11) % NEWS_COUNT) * 2 + 1 + (copy % 2);
     return {
       id,
-      title: article.title[language],
+      title: copyTitle(article.title, copy)[language],
       published_at: localIso(anchor, -daysAgo, 8 + (id % 10), (id * 7) % 60),
-      image: id === WITHOUT_PICTURE ? NO_PICTURE : picture('news', id),
+      image: seedId === WITHOUT_PICTURE ? NO_PICTURE : picture('news', seedId),
       images: galleryFor(id),
       content: id === HOSTILE_NEWS_ID ? HOSTILE_HTML[language] : articleHtml(id, article.lead, language),
       attachments: attachmentsFor(id, language),

@@ -3,6 +3,7 @@ import { TOWN_CENTRE_DEFAULT } from '../../src/providers/api/town';
 import type { LocalDate } from '../calendar-rules';
 import { localIso } from './dates';
 import { galleryFor, NO_PICTURE, picture } from './media';
+import { copyTitle } from './scale';
 import type { Bilingual, Language } from './text';
 
 export const POI_CATEGORIES: readonly { id: number; title: Bilingual }[] = [
@@ -398,14 +399,18 @@ export function poiCategoryRecord(seed: (typeof POI_CATEGORIES)[number], languag
   return { id: seed.id, title: seed.title[language] };
 }
 
-export function poiRecord(seed: SeedPoi, language: Language, anchor: LocalDate): PoiRecord {
-  const place = seed.placed === false ? { latitude: null, longitude: null } : position(seed.id);
+/** Ids of a bigger town's copies of a point: the seed's id plus a thousand per copy. */
+const COPY_ID_STRIDE = 1000;
+
+export function poiRecord(seed: SeedPoi, language: Language, anchor: LocalDate, copy = 0): PoiRecord {
+  const id = seed.id + copy * COPY_ID_STRIDE;
+  const place = seed.placed === false ? { latitude: null, longitude: null } : position(id);
   return {
-    id: seed.id,
-    title: seed.title[language],
+    id,
+    title: copyTitle(seed.title, copy)[language],
     content: `<p>${seed.about[language]}</p>`,
     image: seed.withPicture === false ? NO_PICTURE : picture('poi', seed.id),
-    images: galleryFor(seed.id),
+    images: galleryFor(id),
     ...reach(seed.contact, language),
     published_at: localIso(anchor, -100 - seed.id, 9, 0),
     ...place,

@@ -19,7 +19,10 @@ export type ScreenName =
   | 'PoiCategoriesListPage'
   | 'PoiCategoryDetailPage'
   | 'PoiDetailPage'
-  | 'IssueCreatePage';
+  | 'IssueCreatePage'
+  | 'PlacePickerPage'
+  | 'MyReportsPage'
+  | 'MyReportPage';
 
 /**
  * The record handed to a screen when it is opened. A screen opened without one

@@ -20,4 +20,7 @@ export const SCREENS: ScreenTable = {
     import('../pages/poi-category-detail/poi-category-detail.page').then((m) => m.PoiCategoryDetailPage),
   PoiDetailPage: () => import('../pages/poi-detail/poi-detail.page').then((m) => m.PoiDetailPage),
   IssueCreatePage: () => import('../pages/issue-create/issue-create.page').then((m) => m.IssueCreatePage),
+  PlacePickerPage: () => import('../pages/place-picker/place-picker.page').then((m) => m.PlacePickerPage),
+  MyReportsPage: () => import('../pages/my-reports/my-reports.page').then((m) => m.MyReportsPage),
+  MyReportPage: () => import('../pages/my-report/my-report.page').then((m) => m.MyReportPage),
 };

@@ -1,11 +1,14 @@
 import type {
   InfoWindow,
+  LatLng,
   MapMarker,
   MapOptions,
   MapStandIn,
   MapView,
   MapViews,
   MarkerOptions,
+  PlacePin,
+  PlacePinOptions,
 } from '../providers/platform/map-view';
 
 export class FakeMarker implements MapMarker {
@@ -41,11 +44,38 @@ export class FakeInfoWindow implements InfoWindow {
   }
 }
 
+export class FakePlacePin implements PlacePin {
+  removed = false;
+  position: LatLng;
+  title: string;
+
+  constructor(readonly options: PlacePinOptions) {
+    this.position = options.position;
+    this.title = options.title;
+  }
+
+  moveTo(position: LatLng, title: string): void {
+    this.position = position;
+    this.title = title;
+  }
+
+  remove(): void {
+    this.removed = true;
+  }
+
+  /** What a drag of the pin, or a tap on the map, does. */
+  drop(position: LatLng): void {
+    this.position = position;
+    this.options.onMove(position);
+  }
+}
+
 /** A map whose readiness the test decides, recording what is put on it; `standIn` nothing plays the real map. */
 export class FakeMapView implements MapView {
   readonly ready: Promise<void>;
   readonly markers: FakeMarker[] = [];
   readonly infoWindows: FakeInfoWindow[] = [];
+  readonly placePins: FakePlacePin[] = [];
   destroyed = false;
   private settle!: { resolve: () => void; reject: (failure: unknown) => void };
 
@@ -85,6 +115,12 @@ export class FakeMapView implements MapView {
     const window = new FakeInfoWindow(id, template);
     this.infoWindows.push(window);
     return window;
+  }
+
+  addPlacePin(options: PlacePinOptions): PlacePin {
+    const pin = new FakePlacePin(options);
+    this.placePins.push(pin);
+    return pin;
   }
 
   destroy(): void {

@@ -1,4 +1,10 @@
 import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollableElement,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
+import {
   ChangeDetectionStrategy,
   Component,
   computed,
@@ -31,6 +37,7 @@ import { LoadStateComponent } from '../../components/load-state/load-state.compo
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { ThumbnailDirective } from '../../components/thumbnail/thumbnail.directive';
+import { remsInPixels } from '../../components/virtual-rows/row-height';
 import type { RecordId } from '../../providers/api/content-records';
 import { Logger } from '../../providers/api/logger';
 import { SHARE } from '../../providers/platform/share';
@@ -40,7 +47,11 @@ import { ReminderChoices } from '../../providers/waste/reminder-choices';
 import { ReminderPermission } from '../../providers/waste/reminder-permission';
 import { lastCollectingDay, shownDays } from '../../providers/waste/shown-days';
 import type { SubscriptionSettings } from '../../providers/waste/subscription-settings';
-import { townDayText, townWeekday } from '../../providers/waste/town-day';
+import { townDayText } from '../../providers/waste/town-day';
+import { calendarRows } from './calendar-rows';
+
+/** The height of a day's heading and of an item alike, which the list lays its rows out by (see the stylesheet). */
+const CALENDAR_ROW_REM = 4;
 
 /**
  * One collection calendar: its collection days from today on, the bell of
@@ -49,7 +60,7 @@ import { townDayText, townWeekday } from '../../providers/waste/town-day';
 @Component({
   selector: 'page-garbage-calendar-detail',
   templateUrl: './garbage-calendar-detail.page.html',
-  styleUrl: './garbage-calendar-detail.page.scss',
+  styleUrls: ['../../components/virtual-rows/virtual-rows.scss', './garbage-calendar-detail.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonButtons,
@@ -59,6 +70,10 @@ import { townDayText, townWeekday } from '../../providers/waste/town-day';
     IonTitle,
     IonContent,
     LoadStateComponent,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
     IonList,
     IonItemDivider,
     IonItem,
@@ -77,13 +92,8 @@ export class GarbageCalendarDetailPage implements OnInit {
   protected readonly asOf = this.shown.asOf;
   private readonly shownDays = computed(() => shownDays(this.calendar()?.occurrences_new ?? [], Date.now()));
   protected readonly state = this.shown.state;
-  protected readonly days = computed(() =>
-    this.shownDays().map((day) => ({
-      weekday: townWeekday(day.townDay),
-      day: townDayText(day.townDay),
-      items: day.items,
-    })),
-  );
+  protected readonly days = computed(() => calendarRows(this.shownDays()));
+  protected readonly rowHeight = remsInPixels(CALENDAR_ROW_REM);
   /** The last day an exported file holds; nothing to export when no shown day collects anything. */
   protected readonly fileReaches = computed(() => {
     const last = lastCollectingDay(this.shownDays());

@@ -6,9 +6,12 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { Navigation } from '../../app/navigation';
 import type { IssueRecord } from '../../providers/api/content-records';
 import { StorageService } from '../../providers/api/storage.service';
 import { IssueDraftService } from '../../providers/issues/issue-draft.service';
+import { IssuePlaceService } from '../../providers/issues/issue-place.service';
+import { MyReportsService } from '../../providers/issues/my-reports.service';
 import { CAMERA } from '../../providers/platform/camera';
 import { FakeCamera, PICKED_PHOTO } from '../../testing/fake-camera';
 import { FakePreferencesStore } from '../../testing/fake-preferences-store';
@@ -63,6 +66,7 @@ describe('IssueCreatePage', () => {
   let loadings: FakeOverlays;
   let toasts: FakeOverlays;
   let preferences: FakePreferencesStore;
+  let navigation: { push: ReturnType<typeof vi.fn> };
 
   function configure(stored: Record<string, string> = {}) {
     camera = new FakeCamera();
@@ -73,6 +77,7 @@ describe('IssueCreatePage', () => {
       new FakeOverlays(),
     ];
     preferences = new FakePreferencesStore({ languages: 'it', token: 'device-token', ...stored });
+    navigation = { push: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
         provideVelmoTesting({ preferences }),
@@ -81,6 +86,7 @@ describe('IssueCreatePage', () => {
         { provide: ActionSheetController, useValue: sheets },
         { provide: LoadingController, useValue: loadings },
         { provide: ToastController, useValue: toasts },
+        { provide: Navigation, useValue: navigation },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -248,6 +254,59 @@ describe('IssueCreatePage', () => {
     const next = http.expectOne(`${base}issues`);
     expect(next.request.headers.get('Idempotency-Key')).not.toBe(key);
     next.flush('{}');
+  });
+
+  describe('the place and My reports', () => {
+    const here = { latitude: 44.69873, longitude: 10.63122 };
+    const line = 'Luogo: 44.69873, 10.63122 (https://maps.google.com/?q=44.69873,10.63122)';
+
+    it('opens the map only at the tap, and ends the message with the chosen place, replacing an earlier one', async () => {
+      const fixture = await open();
+      form(fixture).setValue(filled);
+      expect(navigation.push).not.toHaveBeenCalled();
+      root(fixture).querySelector<HTMLElement>('ion-item.add-place')!.click();
+      expect(navigation.push).toHaveBeenCalledWith('PlacePickerPage');
+
+      const places = TestBed.inject(IssuePlaceService);
+      places.choose({ position: { latitude: 1, longitude: 2 }, line: 'Luogo: 1, 2' });
+      places.choose({ position: here, line });
+      expect(fixture.componentInstance.issue().content).toBe(`Lampione spento\nin via Roma\n${line}`);
+      fixture.detectChanges();
+      expect(root(fixture).querySelector('.chosen-place')?.textContent?.trim()).toBe('44.69873, 10.63122');
+      await settle();
+      expect(JSON.parse(preferences.data.get('issue_draft') ?? '{}')).toMatchObject({
+        content: `Lampione spento\nin via Roma\n${line}`,
+      });
+    });
+
+    it.each([
+      ['with its place', (content: string) => content, here],
+      ['without the place whose line the resident took out', (content: string) => content.split('\n')[0], undefined],
+    ])('keeps a sent report %s, under its category title and the server id, and counts it', async (_, edit, place) => {
+      const fixture = await open();
+      form(fixture).setValue(filled);
+      TestBed.inject(IssuePlaceService).choose({ position: here, line });
+      form(fixture).controls['content'].setValue(edit(form(fixture).controls['content'].value as string));
+      fixture.detectChanges();
+      expect(root(fixture).querySelector('.chosen-place') !== null).toBe(place !== undefined);
+      await fixture.componentInstance.createIssue(fixture.componentInstance.issue());
+      http.expectOne(`${base}issues`).flush(JSON.stringify({ id: 41, status: 'received' }));
+      await settle();
+      await settle();
+
+      expect(TestBed.inject(MyReportsService).reports()).toEqual([
+        {
+          sentAt: expect.any(Number),
+          category: 'Illuminazione',
+          firstLine: 'Lampione spento',
+          ...(place ? { place } : {}),
+          serverId: 41,
+        },
+      ]);
+      expect(TestBed.inject(IssuePlaceService).place()).toBeUndefined();
+      fixture.detectChanges();
+      expect(root(fixture).querySelector('ion-item.my-reports')?.textContent).toContain('MY REPORTS COUNT');
+    });
   });
 
   it.each([

@@ -18,6 +18,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -26,14 +27,15 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { camera, images, send } from 'ionicons/icons';
+import { camera, documentTextOutline, images, locationOutline, send } from 'ionicons/icons';
 import { finalize, map, take } from 'rxjs';
 
+import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ignoreFailure } from '../../providers/api/api-client';
 import { ApiFailure } from '../../providers/api/api-failure';
-import type { IssueCategory, IssueRecord, RecordId } from '../../providers/api/content-records';
+import type { IssueCategory, IssueReceipt, IssueRecord, RecordId } from '../../providers/api/content-records';
 import { Logger } from '../../providers/api/logger';
 import { type IssueDraft, IssueDraftService } from '../../providers/issues/issue-draft.service';
 import {
@@ -42,6 +44,7 @@ import {
   type IssueTextField,
   visibleLength,
 } from '../../providers/issues/issue-limits';
+import { IssuePlaceService, type PlaceChoice } from '../../providers/issues/issue-place.service';
 import {
   categoryValid,
   type FieldProblem,
@@ -51,6 +54,8 @@ import {
   textValid,
 } from '../../providers/issues/issue-rules';
 import { IssuesService } from '../../providers/issues/issues.service';
+import { MyReportsService } from '../../providers/issues/my-reports.service';
+import { placeCoordinates, withPlaceLine } from '../../providers/issues/place-line';
 import { CAMERA, type PhotoSource } from '../../providers/platform/camera';
 
 function rule<T>(valid: (value: T) => boolean): ValidatorFn {
@@ -153,6 +158,7 @@ const TOAST_DURATION = 3000;
     IonContent,
     IonList,
     IonItem,
+    IonLabel,
     IonInput,
     IonSelect,
     IonSelectOption,
@@ -173,6 +179,9 @@ export class IssueCreatePage implements OnInit {
   private readonly logger = inject(Logger);
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly places = inject(IssuePlaceService);
+  private readonly myReports = inject(MyReportsService);
+  private readonly navigation = inject(Navigation);
   private sending = false;
 
   readonly params = input<ScreenParams>({});
@@ -202,8 +211,15 @@ export class IssueCreatePage implements OnInit {
     return length > COUNTER_FROM * max ? `${length} / ${max}` : undefined;
   });
 
+  /** The chosen place's coordinates, for the place row, while its line is still in the message. */
+  protected readonly placeCoordinates = computed(() => {
+    const place = this.places.place();
+    return place && this.formValue().content.includes(place.line) ? placeCoordinates(place.position) : undefined;
+  });
+  protected readonly reportsCount = computed(() => this.myReports.reports().length);
+
   constructor() {
-    addIcons({ camera, images, send });
+    addIcons({ camera, images, send, locationOutline, documentTextOutline });
   }
 
   ngOnInit(): void {
@@ -214,7 +230,17 @@ export class IssueCreatePage implements OnInit {
     this.form.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.draft.save(issueDraft(this.form.getRawValue())));
+    this.places.chosen.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((choice) => this.placeChosen(choice));
     void this.restoreDraft();
+  }
+
+  /** Opens the map; the phone's position is asked for there, after this tap and no sooner. */
+  protected addPlace(): void {
+    void this.navigation.push('PlacePickerPage');
+  }
+
+  protected viewMyReports(): void {
+    void this.navigation.push('MyReportsPage');
   }
 
   /**
@@ -250,7 +276,7 @@ export class IssueCreatePage implements OnInit {
       .newIssue(issue, requestKey)
       .pipe(takeUntilDestroyed(this.destroyRef), finalize(done))
       .subscribe({
-        next: () => this.issueSent(),
+        next: (receipt) => this.issueSent(issue, receipt),
         error: (failure: unknown) => void this.issueRefused(failure, loading),
       });
   }
@@ -291,9 +317,25 @@ export class IssueCreatePage implements OnInit {
     }
   }
 
-  private issueSent(): void {
+  /** The message ends with the chosen place's line, in place of the one an earlier choice added. */
+  private placeChosen({ place, previous }: PlaceChoice): void {
+    const content = this.form.controls.content;
+    content.setValue(withPlaceLine(content.value, place.line, previous));
+    content.markAsDirty();
+  }
+
+  private issueSent(issue: IssueRecord, receipt: IssueReceipt | null): void {
+    const place = this.places.place();
+    void this.myReports.record({
+      issue,
+      category: this.issue_categories().find((category) => category.id === issue.issue_category_id)?.title ?? '',
+      // A place whose line the resident took out of the message never reached the town.
+      place: place && issue.content.includes(place.line) ? place.position : undefined,
+      receipt,
+    });
     this.form.reset();
     this.draft.clear();
+    this.places.clear();
     this.presentToast('ISSUE SENT', 'success');
   }
 

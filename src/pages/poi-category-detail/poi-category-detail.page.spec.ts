@@ -108,18 +108,18 @@ describe('PoiCategoryDetailPage', () => {
     const map = maps.created[0];
     expect(map.markers).toEqual([]);
     await map.becomeReady();
-    expect(map.live().map((marker) => marker.options.title)).toEqual(['C', 'B']);
+    await vi.waitFor(() => expect(map.live().map((marker) => marker.options.title)).toEqual(['C', 'B']));
     expect(map.markers[0].options.position).toEqual({ latitude: 44.803, longitude: 10.3 });
     expect(rows(fixture)).toEqual(['C', 'A', 'B']);
   });
 
-  it('puts markers of points that arrive after readiness on at once', async () => {
+  it('puts markers of points that arrive after readiness on once the list is drawn', async () => {
     await open();
     const map = maps.created[0];
     await map.becomeReady();
     answer('category', {});
     answer('pois', [poi(1, 'A')]);
-    expect(map.live().map((marker) => marker.options.title)).toEqual(['A']);
+    await vi.waitFor(() => expect(map.live().map((marker) => marker.options.title)).toEqual(['A']));
   });
 
   it('opens the info window "iw" over the tapped marker with its title', async () => {
@@ -130,6 +130,7 @@ describe('PoiCategoryDetailPage', () => {
     await map.becomeReady();
     expect(map.infoWindows.map(({ id, template }) => [id, template])).toEqual([['iw', INFO_WINDOW_TEMPLATE]]);
     expect(INFO_WINDOW_TEMPLATE).toContain('[[title]]');
+    await vi.waitFor(() => expect(map.markers).toHaveLength(2));
     map.markers[0].tap();
     expect(map.infoWindows[0].openings).toEqual([{ marker: map.markers[0], data: { title: 'Farmacia <Centrale>' } }]);
     expect(push).not.toHaveBeenCalled();

@@ -1,4 +1,10 @@
 import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollableElement,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
+import {
   afterNextRender,
   ChangeDetectionStrategy,
   Component,
@@ -26,6 +32,7 @@ import { LoadStateComponent } from '../../components/load-state/load-state.compo
 import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { oldest, ShownAnswer } from '../../components/shown-answer/shown-answer';
+import { remsInPixels } from '../../components/virtual-rows/row-height';
 import { APP_SETTINGS } from '../../providers/api/app-settings';
 import type { PoiCategory, PoiRecord, RecordId } from '../../providers/api/content-records';
 import { Logger } from '../../providers/api/logger';
@@ -43,6 +50,8 @@ import { PoisService } from '../../providers/poi/pois.service';
 addIcons({ arrowForward });
 
 const MAP_ZOOM = 12;
+/** Every row's height, which the list lays its rows out by (see the stylesheet). */
+const POI_ROW_REM = 4.5;
 const INFO_WINDOW_ID = 'iw';
 /** The info window's content block; "[[title]]" becomes the tapped point's title, as text. */
 export const INFO_WINDOW_TEMPLATE = '<div style="font-weight: 600">[[title]]</div>';
@@ -51,13 +60,17 @@ export const INFO_WINDOW_TEMPLATE = '<div style="font-weight: 600">[[title]]</di
 @Component({
   selector: 'page-poi-category-detail',
   templateUrl: './poi-category-detail.page.html',
-  styleUrl: './poi-category-detail.page.scss',
+  styleUrls: ['../../components/virtual-rows/virtual-rows.scss', './poi-category-detail.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PageHeaderComponent,
     IonContent,
     RefresherComponent,
     LoadStateComponent,
+    CdkVirtualScrollableElement,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
     IonList,
     IonItem,
     IonLabel,
@@ -80,6 +93,7 @@ export class PoiCategoryDetailPage implements OnInit {
   private readonly points = new ShownAnswer<PoiRecord[]>([], (pois) => this.markers.show(pois));
   protected readonly poiCategory = this.category.value;
   protected readonly pois = this.points.value;
+  protected readonly rowHeight = remsInPixels(POI_ROW_REM);
   protected readonly asOf = computed(() => oldest(this.category.asOf(), this.points.asOf()));
   /** The points decide: the category only names the screen. */
   protected readonly state = this.points.state;

@@ -12,7 +12,9 @@ export type SettingKey =
   | 'reminders_rebuilt_at'
   | 'resubscription_due'
   | 'issue_draft'
-  | 'issue_request_key';
+  | 'issue_request_key'
+  | 'issue_place'
+  | 'my_reports';
 
 /**
  * The app's few settings, kept on the device across starts and answered at

@@ -8,6 +8,7 @@ import { languagesParam } from '../api/languages-param';
 import { Logger } from '../api/logger';
 import { path } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
+import { dataUrlBytes } from './data-url';
 
 /** A category without an id could not be sent back, so `listOf` leaves it out. */
 const issueCategory: RecordBuilder<IssueCategory> = (field, id) => ({ id, title: readText(field('title')) });
@@ -36,12 +37,6 @@ export function loggableIssue(issue: IssueRecord): string {
     },
     photo_bytes: issue.photo === undefined ? 0 : dataUrlBytes(issue.photo),
   });
-}
-
-function dataUrlBytes(dataUrl: string): number {
-  const body = dataUrl.slice(dataUrl.indexOf(',') + 1);
-  const padding = body.endsWith('==') ? 2 : body.endsWith('=') ? 1 : 0;
-  return Math.max(0, Math.floor((body.length * 3) / 4) - padding);
 }
 
 /** The issue categories and the submission of an issue; one for the app. */

@@ -1,4 +1,4 @@
-import type { InfoWindow, MapMarker, MapStandIn, MapView, MarkerOptions } from './map-view';
+import type { InfoWindow, MapMarker, MapStandIn, MapView, MarkerOptions, PlacePin, PlacePinOptions } from './map-view';
 
 /**
  * A map whose code is fetched when it is drawn, so that only the screens with
@@ -28,6 +28,10 @@ export class DeferredMapView implements MapView {
 
   addInfoWindow(id: string, template: string): InfoWindow {
     return this.loaded().addInfoWindow(id, template);
+  }
+
+  addPlacePin(options: PlacePinOptions): PlacePin {
+    return this.loaded().addPlacePin(options);
   }
 
   destroy(): void {

@@ -6,6 +6,8 @@ import type {
   MapStandIn,
   MapView,
   MarkerOptions,
+  PlacePin,
+  PlacePinOptions,
   StandInMaker,
 } from './map-view';
 
@@ -63,6 +65,10 @@ export class FallbackMapView implements MapView {
 
   addInfoWindow(id: string, template: string): InfoWindow {
     return this.current.addInfoWindow(id, template);
+  }
+
+  addPlacePin(options: PlacePinOptions): PlacePin {
+    return this.current.addPlacePin(options);
   }
 
   destroy(): void {

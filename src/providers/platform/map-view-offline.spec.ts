@@ -1,4 +1,4 @@
-import { OfflineMapView, planeOffset } from './map-view-offline';
+import { OfflineMapView, planeOffset, planePosition } from './map-view-offline';
 
 describe('planeOffset', () => {
   const centre = { latitude: 44.8015, longitude: 10.3279 };
@@ -32,6 +32,21 @@ describe('planeOffset', () => {
     const north = planeOffset({ latitude: centre.latitude + kmLatitude, longitude: centre.longitude }, centre, 12);
     const east = planeOffset({ latitude: centre.latitude, longitude: centre.longitude + kmLongitude }, centre, 12);
     expect(-north.y).toBeCloseTo(east.x, 3);
+  });
+});
+
+describe('planePosition', () => {
+  const centre = { latitude: 44.8015, longitude: 10.3279 };
+
+  it.each([
+    { x: 0, y: 0 },
+    { x: 60, y: 0 },
+    { x: -35.5, y: 120 },
+    { x: 200, y: -180 },
+  ])('finds again the position at the offset %o', (offset) => {
+    const back = planeOffset(planePosition(offset, centre, 15), centre, 15);
+    expect(back.x).toBeCloseTo(offset.x, 6);
+    expect(back.y).toBeCloseTo(offset.y, 6);
   });
 });
 

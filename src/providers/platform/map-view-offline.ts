@@ -1,5 +1,17 @@
 import { fillTemplate } from './info-window-template';
-import type { InfoWindow, LatLng, MapMarker, MapOptions, MapStandIn, MapView, MarkerOptions } from './map-view';
+import { gridClusters } from './map-clusters';
+import {
+  type InfoWindow,
+  type LatLng,
+  type MapMarker,
+  type MapOptions,
+  type MapStandIn,
+  type MapView,
+  type MarkerOptions,
+  PLACE_PIN_ATTRIBUTE,
+  type PlacePin,
+  type PlacePinOptions,
+} from './map-view';
 import STYLES from './map-view-offline.css' with { loader: 'text' };
 
 /** The side of a map tile in pixels at zoom 0, as web maps count. */
@@ -7,6 +19,9 @@ const TILE = 256;
 const EQUATOR_METRES = 40_075_016.686;
 const PIN = { width: 26, height: 38 } as const;
 const GRID_METRES = 1000;
+/** Pins within one cell of this many pixels become one numbered mark when there are more than `CELL_KEEPS`. */
+const CLUSTER_CELL = 44;
+const CELL_KEEPS = 6;
 
 /**
  * Pixels from the map's centre to a position, x to the east and y to the
@@ -19,6 +34,16 @@ export function planeOffset(position: LatLng, centre: LatLng, zoom: number): { x
   return {
     x: (position.longitude - centre.longitude) * pixelsPerDegree,
     y: (-(position.latitude - centre.latitude) * pixelsPerDegree) / parallel,
+  };
+}
+
+/** The position at an offset in pixels from the map's centre: the inverse of `planeOffset`. */
+export function planePosition(offset: { x: number; y: number }, centre: LatLng, zoom: number): LatLng {
+  const pixelsPerDegree = (TILE * 2 ** zoom) / 360;
+  const parallel = Math.cos((centre.latitude * Math.PI) / 180);
+  return {
+    latitude: centre.latitude - (offset.y * parallel) / pixelsPerDegree,
+    longitude: centre.longitude + offset.x / pixelsPerDegree,
   };
 }
 
@@ -60,6 +85,8 @@ export class OfflineMapView implements MapView {
   private readonly plane: HTMLDivElement;
   private readonly places = new Map<MapMarker, { x: number; y: number; pin: HTMLButtonElement }>();
   private readonly windows: Array<{ close(): void; anchoredAt(marker: MapMarker): boolean }> = [];
+  private clusterMarks: HTMLElement[] = [];
+  private regroupAsked = false;
 
   constructor(
     private readonly container: HTMLElement,
@@ -79,13 +106,7 @@ export class OfflineMapView implements MapView {
   addMarker({ position, title, onTap }: MarkerOptions): MapMarker {
     const { x, y } = planeOffset(position, this.options.centre, this.options.zoom);
     const pin = element('button', 'offline-map-pin');
-    Object.assign(pin.style, {
-      left: `calc(50% + ${x - PIN.width / 2}px)`,
-      top: `calc(50% + ${y - PIN.height}px)`,
-      width: `${PIN.width}px`,
-      height: `${PIN.height}px`,
-      zIndex: String(1000 + Math.round(y)),
-    });
+    this.standPin(pin, x, y);
     pin.type = 'button';
     pin.title = title;
     pin.setAttribute('aria-label', title);
@@ -95,12 +116,72 @@ export class OfflineMapView implements MapView {
         this.windows.filter((window) => window.anchoredAt(handle)).forEach((window) => window.close());
         pin.remove();
         this.places.delete(handle);
+        this.askRegroup();
       },
     };
     pin.addEventListener('click', () => onTap({ target: handle }));
     this.places.set(handle, { x, y, pin });
     this.plane.append(pin);
+    this.askRegroup();
     return handle;
+  }
+
+  /**
+   * A pin that follows the pointer while dragged and jumps to a tapped point
+   * of the plane; the position is the pin's tip.
+   */
+  addPlacePin({ position, title, onMove }: PlacePinOptions): PlacePin {
+    const pin = element('button', 'offline-map-pin offline-map-place-pin');
+    pin.type = 'button';
+    pin.setAttribute(PLACE_PIN_ATTRIBUTE, '');
+    pin.innerHTML = PIN_SHAPE;
+    const { centre, zoom } = this.options;
+    const show = (at: LatLng, name: string): void => {
+      const { x, y } = planeOffset(at, centre, zoom);
+      this.standPin(pin, x, y);
+      pin.title = name;
+      pin.setAttribute('aria-label', name);
+    };
+    const offsetOf = (event: PointerEvent | MouseEvent) => {
+      const box = this.plane.getBoundingClientRect();
+      return { x: event.clientX - box.left - box.width / 2, y: event.clientY - box.top - box.height / 2 };
+    };
+    let dragging = false;
+    let moved = false;
+    pin.addEventListener('pointerdown', (event) => {
+      dragging = true;
+      moved = false;
+      pin.setPointerCapture?.(event.pointerId);
+      event.preventDefault();
+    });
+    pin.addEventListener('pointermove', (event) => {
+      if (!dragging) return;
+      moved = true;
+      const { x, y } = offsetOf(event);
+      this.standPin(pin, x, y);
+    });
+    pin.addEventListener('pointerup', (event) => {
+      if (!dragging) return;
+      dragging = false;
+      if (moved) onMove(planePosition(offsetOf(event), centre, zoom));
+    });
+    // A tap on the pin itself leaves it where it is; one elsewhere on the plane sends it there.
+    pin.addEventListener('click', (event) => event.stopPropagation());
+    const tapped = (event: MouseEvent): void => {
+      const offset = offsetOf(event);
+      this.standPin(pin, offset.x, offset.y);
+      onMove(planePosition(offset, centre, zoom));
+    };
+    this.plane.addEventListener('click', tapped);
+    show(position, title);
+    this.plane.append(pin);
+    return {
+      moveTo: show,
+      remove: () => {
+        this.plane.removeEventListener('click', tapped);
+        pin.remove();
+      },
+    };
   }
 
   addInfoWindow(id: string, template: string): InfoWindow {
@@ -160,9 +241,56 @@ export class OfflineMapView implements MapView {
     }
   }
 
+  /** Puts a pin's tip at an offset from the plane's centre, the lower pins in front. */
+  private standPin(pin: HTMLElement, x: number, y: number): void {
+    Object.assign(pin.style, {
+      left: `calc(50% + ${x - PIN.width / 2}px)`,
+      top: `calc(50% + ${y - PIN.height}px)`,
+      width: `${PIN.width}px`,
+      height: `${PIN.height}px`,
+      zIndex: String(1000 + Math.round(y)),
+    });
+  }
+
   destroy(): void {
     this.places.clear();
     this.plane.remove();
+  }
+
+  /** Markers come in batches: the pins are grouped once after each, not once per pin. */
+  private askRegroup(): void {
+    if (this.regroupAsked) return;
+    this.regroupAsked = true;
+    queueMicrotask(() => {
+      this.regroupAsked = false;
+      this.regroup();
+    });
+  }
+
+  /**
+   * Crowded cells as one numbered mark in place of their pins. The mark is
+   * hidden from screen readers: every point is also a row of the list
+   * beneath the map.
+   */
+  private regroup(): void {
+    this.clusterMarks.forEach((mark) => mark.remove());
+    this.clusterMarks = [];
+    const places = [...this.places.values()];
+    for (const { members, x, y } of gridClusters(places, CLUSTER_CELL, CELL_KEEPS)) {
+      if (members.length === 1) {
+        const { pin } = places[members[0]];
+        if (!pin.isConnected) this.plane.append(pin);
+        continue;
+      }
+      members.forEach((index) => places[index].pin.remove());
+      const mark = element('div', 'offline-map-cluster');
+      mark.setAttribute('aria-hidden', 'true');
+      mark.textContent = String(members.length);
+      mark.style.left = `calc(50% + ${x}px)`;
+      mark.style.top = `calc(50% + ${y}px)`;
+      this.clusterMarks.push(mark);
+      this.plane.append(mark);
+    }
   }
 
   private centreMark(): HTMLElement {

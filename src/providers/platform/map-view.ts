@@ -35,6 +35,24 @@ export interface MapMarker {
   remove(): void;
 }
 
+/** The one pin the resident places: dragged, or sent to a tapped point of the map. */
+export interface PlacePinOptions {
+  readonly position: LatLng;
+  /** The pin's accessible name; it says where the pin stands. */
+  readonly title: string;
+  /** Called with the pin's new position each time the resident has moved it. */
+  readonly onMove: (position: LatLng) => void;
+}
+
+export interface PlacePin {
+  /** Moves the pin from the app's side (the arrow keys), renaming it; `onMove` is not called. */
+  moveTo(position: LatLng, title: string): void;
+  remove(): void;
+}
+
+/** The attribute that marks the focusable element of a place pin, for the keys the screen handles. */
+export const PLACE_PIN_ATTRIBUTE = 'data-place-pin';
+
 /** An info window whose content is an HTML template of the app's own, with "[[name]]" placeholders. */
 export interface InfoWindow {
   /** Shows the template, its placeholders filled from `data` as text, anchored at the marker. */
@@ -57,6 +75,7 @@ export interface MapView {
   readonly standIn: MapStandIn | undefined;
   addMarker(options: MarkerOptions): MapMarker;
   addInfoWindow(id: string, template: string): InfoWindow;
+  addPlacePin(options: PlacePinOptions): PlacePin;
   /** Takes the map and everything on it off the element. */
   destroy(): void;
 }

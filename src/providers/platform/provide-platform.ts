@@ -9,6 +9,8 @@ import { ConnectivityService } from './connectivity.service';
 import { DEVICE_PLATFORM } from './device-platform';
 import { BrowserDevicePlatform } from './device-platform-browser';
 import { CapacitorDevicePlatform } from './device-platform-capacitor';
+import { GEOLOCATION, type GeolocationFacility } from './geolocation';
+import { BrowserGeolocation } from './geolocation-browser';
 import { HAND_OFF } from './hand-off';
 import { WindowHandOff } from './hand-off-window';
 import { LOCAL_NOTIFICATIONS } from './local-notifications';
@@ -63,6 +65,12 @@ export function providePlatform(): EnvironmentProviders {
       useFactory: () => new DeferredCamera(Capacitor.isNativePlatform() ? capacitorCamera : browserCamera),
     },
     { provide: MAP_VIEWS, useFactory: mapViews },
+    {
+      provide: GEOLOCATION,
+      useFactory: () =>
+        simulatedDevice()?.geolocation ??
+        (Capacitor.isNativePlatform() ? capacitorGeolocation : new BrowserGeolocation()),
+    },
     { provide: ANSWER_STORE, useValue: indexedDbAnswers },
     {
       provide: SHARE,
@@ -76,6 +84,12 @@ const capacitorCamera = (): Promise<CameraFacility> =>
 
 const browserCamera = (): Promise<CameraFacility> =>
   import('./camera-browser').then(({ BrowserCamera }) => new BrowserCamera());
+
+/** The plugin's code comes with the first ask, which only the place picker makes. */
+const capacitorGeolocation: GeolocationFacility = {
+  current: () =>
+    import('./geolocation-capacitor').then(({ CapacitorGeolocation }) => new CapacitorGeolocation().current()),
+};
 
 const indexedDbAnswers: AnswerStoreOpener = () =>
   import('./answer-store-indexeddb').then(({ IndexedDbAnswerStore }) => new IndexedDbAnswerStore());

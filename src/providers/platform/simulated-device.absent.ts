@@ -1,5 +1,6 @@
 import type { DevicePlatform } from './device-platform';
 import type { LocalNotificationFacility } from './local-notifications';
+import type { GeolocationFacility } from './geolocation';
 import type { PushClient } from './push-client';
 import type { Splash } from './splash';
 
@@ -13,6 +14,7 @@ export function simulatedDevice():
       readonly pushClient: PushClient;
       readonly localNotifications: LocalNotificationFacility;
       readonly splash: Splash;
+      readonly geolocation: GeolocationFacility;
     }
   | undefined {
   return undefined;

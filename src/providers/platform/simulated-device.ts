@@ -2,6 +2,8 @@ import type { DevicePlatform } from './device-platform';
 import { SimulatedDevicePlatform } from './device-platform-simulated';
 import type { LocalNotificationFacility } from './local-notifications';
 import { BrowserLocalNotifications } from './local-notifications-browser';
+import type { GeolocationFacility } from './geolocation';
+import { SimulatedGeolocation } from './geolocation-simulated';
 import type { PushClient } from './push-client';
 import { SimulatedPushClient } from './push-client-simulated';
 import type { Splash } from './splash';
@@ -18,6 +20,7 @@ export interface SimulatedDevice {
   readonly pushClient: PushClient;
   readonly localNotifications: LocalNotificationFacility;
   readonly splash: Splash;
+  readonly geolocation: GeolocationFacility;
 }
 
 /** What a test or a person at the console gets as `globalThis.velmoDevice`. */
@@ -40,6 +43,12 @@ export interface SimulatedDeviceConsole {
   back(): void;
   /** How many times the app has left, as its last Back on the home screen does. */
   exits(): number;
+  /** The resident allows the position, and the phone is here. */
+  setPosition(latitude: number, longitude: number): void;
+  /** The resident refuses the position (as the device does until a position is set). */
+  refusePosition(): void;
+  /** How many times the app has asked for the position. */
+  positionAsked(): number;
 }
 
 declare global {
@@ -77,6 +86,7 @@ function createDevice(): SimulatedDevice {
       return Promise.resolve();
     },
   };
+  const geolocation = new SimulatedGeolocation();
   globalThis.velmoDevice = {
     deliver: (payload) => pushClient.deliver(payload),
     topics: () => pushClient.topics(),
@@ -87,6 +97,9 @@ function createDevice(): SimulatedDevice {
     splashHides: () => [...hides],
     back: () => platform.back(),
     exits: () => platform.exits(),
+    setPosition: (latitude, longitude) => geolocation.setPosition(latitude, longitude),
+    refusePosition: () => geolocation.refuse(),
+    positionAsked: () => geolocation.askedCount(),
   };
-  return { platform, pushClient, localNotifications, splash };
+  return { platform, pushClient, localNotifications, splash, geolocation };
 }

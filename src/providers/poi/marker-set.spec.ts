@@ -1,6 +1,6 @@
 import { FakeMapView } from '../../testing/fake-map-view';
 import type { MarkerOptions } from '../platform/map-view';
-import { MarkerSet } from './marker-set';
+import { MARKER_BATCH, MarkerSet } from './marker-set';
 
 interface Point {
   id: number;
@@ -24,14 +24,16 @@ describe('MarkerSet', () => {
   beforeEach(() => {
     map = new FakeMapView('unavailable');
     taps = [];
-    markers = new MarkerSet<Point>((item): MarkerOptions | undefined =>
-      item.latitude === null || item.longitude === null
-        ? undefined
-        : {
-            position: { latitude: item.latitude, longitude: item.longitude },
-            title: item.title,
-            onTap: () => taps.push(item.id),
-          },
+    markers = new MarkerSet<Point>(
+      (item): MarkerOptions | undefined =>
+        item.latitude === null || item.longitude === null
+          ? undefined
+          : {
+              position: { latitude: item.latitude, longitude: item.longitude },
+              title: item.title,
+              onTap: () => taps.push(item.id),
+            },
+      (work) => work(),
     );
   });
 
@@ -108,5 +110,57 @@ describe('MarkerSet', () => {
     await map.fail();
     await expect(attached).resolves.toBeUndefined();
     expect(map.markers).toEqual([]);
+  });
+
+  describe('in batches', () => {
+    let batches: (() => void)[];
+    let batched: MarkerSet<Point>;
+
+    beforeEach(() => {
+      batches = [];
+      batched = new MarkerSet<Point>(
+        (item) =>
+          item.latitude === null || item.longitude === null
+            ? undefined
+            : { position: { latitude: item.latitude, longitude: item.longitude }, title: item.title, onTap: () => {} },
+        (work) => batches.push(work),
+      );
+    });
+
+    const runBatch = () => batches.shift()!();
+
+    it('makes no marker until its turn comes, then a batch a turn until every point has one', async () => {
+      void batched.attach(map);
+      await map.becomeReady();
+      const points = Array.from({ length: MARKER_BATCH * 2 + 5 }, (_, i) => point(i + 1, i % 50 !== 7));
+      batched.show(points);
+      expect(map.markers).toHaveLength(0);
+      runBatch();
+      expect(map.markers).toHaveLength(MARKER_BATCH - 4);
+      runBatch();
+      runBatch();
+      expect(batches).toHaveLength(0);
+      expect(titles()).toEqual(points.filter((p) => p.latitude !== null).map((p) => p.title));
+    });
+
+    it('moves on past any number of points without a place', async () => {
+      void batched.attach(map);
+      await map.becomeReady();
+      batched.show([...Array.from({ length: MARKER_BATCH + 1 }, (_, i) => point(i + 1, false)), point(999)]);
+      runBatch();
+      runBatch();
+      expect(batches).toHaveLength(0);
+      expect(titles()).toEqual(['P999']);
+    });
+
+    it('makes nothing more once cleared between two batches', async () => {
+      void batched.attach(map);
+      await map.becomeReady();
+      batched.show(Array.from({ length: MARKER_BATCH + 10 }, (_, i) => point(i + 1)));
+      runBatch();
+      batched.clear();
+      batches.forEach((work) => work());
+      expect(map.live()).toEqual([]);
+    });
   });
 });

@@ -1,0 +1,39 @@
+import type { LatLng } from '../platform/map-view';
+
+/** Five decimals of a degree are about a metre on the ground: as near as a phone's fix, no nearer. */
+export function roundedDegrees(degrees: number): string {
+  const text = degrees.toFixed(5);
+  // -0.000001 rounds to "-0.00000", which reads as a different place from the one just beside it.
+  return /^-0\.0+$/.test(text) ? text.slice(1) : text;
+}
+
+/** "44.69873, 10.63122": a place as the lines and the screen reader give it. */
+export function placeCoordinates({ latitude, longitude }: LatLng): string {
+  return `${roundedDegrees(latitude)}, ${roundedDegrees(longitude)}`;
+}
+
+/** The address that opens the place in any maps application or browser. */
+export function placeAddress({ latitude, longitude }: LatLng): string {
+  return `https://maps.google.com/?q=${roundedDegrees(latitude)},${roundedDegrees(longitude)}`;
+}
+
+/**
+ * The line that tells the town office where the problem is, led by the word
+ * for "place" in the UI language: "Luogo: 44.69873, 10.63122 (https://…)".
+ * A town server that knows nothing of places still reads it in the message.
+ */
+export function placeLine(position: LatLng, label: string): string {
+  return `${label}: ${placeCoordinates(position)} (${placeAddress(position)})`;
+}
+
+/**
+ * The message with the place as its last line. A line the app added before
+ * is replaced when it still ends the message, so choosing again leaves one
+ * place; once the resident has edited it, it is theirs and stays.
+ */
+export function withPlaceLine(content: string, line: string, previous?: string): string {
+  const lines = content.split('\n');
+  if (previous !== undefined && lines.at(-1) === previous) lines.pop();
+  while (lines.length > 0 && lines.at(-1)?.trim() === '') lines.pop();
+  return [...lines, line].join('\n');
+}
