@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
+import sharp from 'sharp';
 
-import { encodePng } from '../scripts/png.mjs';
 import { fillRequired, openReportForm, send } from './report-form';
 import { openFromMenu, screen } from './support';
 
@@ -74,7 +74,13 @@ test('a report with a photo keeps a thumbnail of at most 20 KB', async ({ page }
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Load from Library' }).click();
   await (
     await chooser
-  ).setFiles({ name: 'wall.png', mimeType: 'image/png', buffer: encodePng({ width, height, channels: 3, pixels }) });
+  ).setFiles({
+    name: 'wall.png',
+    mimeType: 'image/png',
+    buffer: await sharp(pixels, { raw: { width, height, channels: 3 } })
+      .png()
+      .toBuffer(),
+  });
   await expect(form.locator('img.photo-preview')).toBeVisible();
   await send(page);
 
