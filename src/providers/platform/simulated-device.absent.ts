@@ -1,6 +1,6 @@
 import type { DevicePlatform } from './device-platform';
-import type { LocalNotificationFacility } from './local-notifications';
 import type { GeolocationFacility } from './geolocation';
+import type { LocalNotificationFacility } from './local-notifications';
 import type { PushClient } from './push-client';
 import type { Splash } from './splash';
 

@@ -1,9 +1,9 @@
 import type { DevicePlatform } from './device-platform';
 import { SimulatedDevicePlatform } from './device-platform-simulated';
-import type { LocalNotificationFacility } from './local-notifications';
-import { BrowserLocalNotifications } from './local-notifications-browser';
 import type { GeolocationFacility } from './geolocation';
 import { SimulatedGeolocation } from './geolocation-simulated';
+import type { LocalNotificationFacility } from './local-notifications';
+import { BrowserLocalNotifications } from './local-notifications-browser';
 import type { PushClient } from './push-client';
 import { SimulatedPushClient } from './push-client-simulated';
 import type { Splash } from './splash';
