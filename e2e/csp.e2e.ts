@@ -162,10 +162,10 @@ test('the issue form, with a photo chosen and the report sent, runs under it', a
 
 test('a picture in a body from another https host loads under it', async ({ page }) => {
   const picture = 'https://pictures.elsewhere.example/lamp.png';
-  const png = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#c8c8c8' } })
+  const body = await sharp({ create: { width: 40, height: 30, channels: 3, background: '#c8c8c8' } })
     .png()
     .toBuffer();
-  await page.route(picture, (route) => route.fulfill({ contentType: 'image/png', body: png }));
+  await page.route(picture, (route) => route.fulfill({ contentType: 'image/png', body }));
   await page.route(
     (url) => /\/news\/\d+$/.test(url.pathname),
     async (route) => {

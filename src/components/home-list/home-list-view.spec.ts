@@ -7,7 +7,8 @@ import { provideVelmoTesting, TEST_BASE_URL } from '../../testing/velmo-testing'
 import { HomeListComponent } from './home-list.component';
 import { homeListView } from './home-list-view';
 
-const mediaRootHttp = `http://${new URL(TEST_BASE_URL).host}/`;
+// With only a base URL the thumbnails come from its host over https, as the app's settings resolve it.
+const mediaRootHttp = `https://${new URL(TEST_BASE_URL).host}/`;
 const labels = { news: 'Latest News', events: 'Upcoming Event' };
 
 function record(id: number, title: string, published_at: string, thumb: string | null): NewsRecord {
