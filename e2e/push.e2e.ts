@@ -142,7 +142,7 @@ test('the simulated device stays on through a reload of the tab, under the same 
   await openOnDevice(page, token);
   await expect.poll(() => registration(page, token)).toMatchObject({ count: 1 });
   await page.goto('./');
-  await page.getByText('Comune di Velmo').waitFor();
+  await page.getByText('Comune di Velmo').first().waitFor();
   await expect.poll(() => registration(page, token)).toMatchObject({ count: 2 });
   expect(await topics(page)).toEqual(['news-velmo', 'events-velmo']);
 });

@@ -100,6 +100,7 @@ describe('the privacy manifest', () => {
         'NSPrivacyCollectedDataTypeOtherUserContent',
         'NSPrivacyCollectedDataTypePhoneNumber',
         'NSPrivacyCollectedDataTypePhotosorVideos',
+        'NSPrivacyCollectedDataTypePreciseLocation',
       ].sort(),
     );
     for (const entry of collected) {
