@@ -99,7 +99,10 @@ test('a first start without network offers home and says why, and fills the menu
   await page.screenshot({ path: `${SHOTS}/menu-offline.png` });
 
   await page.unroute(`**/${API}**`);
-  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+  type Menu = HTMLElement & { close(animated: boolean): Promise<boolean>; isOpen(): Promise<boolean> };
+  await menu.evaluate((element) => (element as Menu).close(false));
+  await expect.poll(() => menu.evaluate((element) => (element as Menu).isOpen())).toBe(false);
+  await screen(page, 'page-page1').locator('ion-menu-button').click();
   await expect(menuRow(page, 'News')).toBeVisible();
   await expect(menu.locator('.home-entry')).toHaveCount(0);
   await expect(menu.getByRole('status')).toHaveText('');

@@ -18,7 +18,7 @@ test('with the position allowed, the place goes into the message as its last lin
   const picker = screen(page, 'page-place-picker');
   await expect(picker.locator('ion-title')).toHaveText('Where is it?');
   await expect(picker.locator('.why')).toContainText('Velmo asks for your position only now');
-  await expect(picker.getByRole('status')).toHaveText('The map is centred on your position.');
+  await expect(picker.locator('.centred')).toHaveText('The map is centred on your position.');
   const pin = picker.getByRole('button', { name: 'Place of the problem: 44.69873, 10.63122' });
   await expect(pin).toBeVisible();
   expect(await positionAsked(page)).toBe(1);
@@ -61,7 +61,7 @@ test('with the position refused, the map opens on the town centre and says so; a
   await refusePosition(page);
   await form.getByRole('button', { name: 'Add the place' }).click();
   const picker = screen(page, 'page-place-picker');
-  await expect(picker.getByRole('status')).toHaveText(
+  await expect(picker.locator('.centred')).toHaveText(
     'You did not allow your position: the map shows the town centre.',
   );
   await expect(picker.locator('.pin-at')).toHaveText('Place of the problem: 44.80150, 10.32790');

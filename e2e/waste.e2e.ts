@@ -106,13 +106,31 @@ test('the category list leads to a category and the waste it takes', async ({ pa
   await expect(detail.locator('ion-item p')).toHaveText(categories[1].garbage.map((item) => item.title));
 });
 
+/** The day headings of a calendar that draws only the rows near the screen, read a screenful at a time. */
+function everyDayHeading(calendar: Locator): Promise<string[]> {
+  return calendar.locator('.ion-content-scroll-host').evaluate(async (scroller) => {
+    const seen: string[] = [];
+    const read = () => {
+      for (const heading of scroller.querySelectorAll('ion-item-divider')) {
+        const text = heading.textContent?.trim() ?? '';
+        if (!seen.includes(text)) seen.push(text);
+      }
+    };
+    for (let top = 0; top <= scroller.scrollHeight; top += scroller.clientHeight / 2) {
+      scroller.scrollTop = top;
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 30)));
+      read();
+    }
+    return seen;
+  });
+}
+
 test('a calendar lists its collection days with Italian weekday names', async ({ page }) => {
   await openApp(page);
   const calendar = await openCalendar(page, 'Centro storico');
   const answer = await collectionDays(page, 1);
-  await expect(calendar.locator('ion-item-divider')).toHaveText(
-    answer.occurrences_new.map(({ date }) => italianDay(date)),
-  );
+  await expect(calendar.locator('ion-item-divider').first()).toHaveText(italianDay(answer.occurrences_new[0].date));
+  expect(await everyDayHeading(calendar)).toEqual(answer.occurrences_new.map(({ date }) => italianDay(date)));
   await expect(bell(calendar)).toHaveJSProperty('name', 'notifications-off');
 });
 
@@ -405,5 +423,6 @@ test('a kept calendar opened offline a week later starts at today', async ({ pag
   await expect(calendar.locator('ion-title')).toHaveText('Centro storico');
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Rome' }).format(weekLater);
   const fromToday = answer.occurrences_new.filter((day) => day.date >= today);
-  await expect(calendar.locator('ion-item-divider')).toHaveText(fromToday.map(({ date }) => italianDay(date)));
+  await expect(calendar.locator('ion-item-divider').first()).toHaveText(italianDay(fromToday[0].date));
+  expect(await everyDayHeading(calendar)).toEqual(fromToday.map(({ date }) => italianDay(date)));
 });

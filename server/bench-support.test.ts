@@ -17,7 +17,8 @@ async function timed(server: Awaited<ReturnType<typeof testServer>>, url: string
 describe('bench support', () => {
   it('holds back every API answer, and only those, by the set delay', async () => {
     const server = await testServer();
-    addBenchSupport(server.app, '400');
+    // Long enough that the page, which is not held back, answers well before it even on a loaded machine.
+    addBenchSupport(server.app, '1000');
     // Made ready first, so the times are the requests' alone and not the schemas' compiling.
     await server.app.ready();
 
@@ -27,9 +28,9 @@ describe('bench support', () => {
       timed(server, BARE_PAGE_PATH),
     ]);
     expect([api.status, missing.status]).toEqual([200, 404]);
-    expect(Math.min(api.elapsedMs, missing.elapsedMs)).toBeGreaterThanOrEqual(390);
+    expect(Math.min(api.elapsedMs, missing.elapsedMs)).toBeGreaterThanOrEqual(990);
     expect(page.status).toBe(200);
-    expect(page.elapsedMs).toBeLessThan(390);
+    expect(page.elapsedMs).toBeLessThan(990);
     expect(page.body).toContain('/api/velmo/v1/dashboard/index?languages=');
     expect(page.policy).toMatch(/script-src 'self' 'sha256-[^']+'/);
   });

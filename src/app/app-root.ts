@@ -86,9 +86,6 @@ export class AppRoot {
     addIcons({ chevronDown });
     this.chooseLanguage();
     this.loadMenu();
-    const retry = () => this.retryMenu();
-    this.document.defaultView?.addEventListener('online', retry);
-    this.destroyRef.onDestroy(() => this.document.defaultView?.removeEventListener('online', retry));
     afterNextRender(() => {
       this.navigation.attach(this.nav());
       this.backButton.start(HomePage);
@@ -141,7 +138,7 @@ export class AppRoot {
     this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
-  /** A menu that could not be fetched is asked for again when the device is back online or the drawer opens. */
+  /** A menu that could not be fetched is asked for again each time the drawer opens. */
   protected retryMenu(): void {
     if (this.menuMissing()) this.loadMenu();
   }

@@ -3,12 +3,13 @@ import { TestBed } from '@angular/core/testing';
 import { drawHomeList } from '../../app/start/draw-home-list';
 import type { NewsRecord } from '../../providers/api/content-records';
 import { LOGO } from '../../providers/api/media-urls';
+import { resolveSettings } from '../../providers/api/resolve-settings';
 import { provideVelmoTesting, TEST_BASE_URL } from '../../testing/velmo-testing';
 import { HomeListComponent } from './home-list.component';
 import { homeListView } from './home-list-view';
 
-// With only a base URL the thumbnails come from its host over https, as the app's settings resolve it.
-const mediaRootHttp = `https://${new URL(TEST_BASE_URL).host}/`;
+// The thumbnails' root of the test settings, which both drawings must use.
+const { mediaRootHttp } = resolveSettings({ baseUrl: TEST_BASE_URL }, '');
 const labels = { news: 'Latest News', events: 'Upcoming Event' };
 
 function record(id: number, title: string, published_at: string, thumb: string | null): NewsRecord {

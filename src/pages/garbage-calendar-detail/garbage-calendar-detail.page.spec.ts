@@ -406,7 +406,7 @@ describe('GarbageCalendarDetailPage', () => {
       share.refusal = new Error('Share canceled');
       const { page } = await exportFrom(CALENDAR);
       await vi.waitFor(() => expect(logged).toEqual(['calendar file not handed over: Error: Share canceled']));
-      expect(note(page)?.textContent?.trim()).toBe('');
+      expect(note(page)).toBeNull();
       expect(button(page)!.disabled).toBe(false);
     });
 
