@@ -99,9 +99,11 @@ test('a first start without network offers home and says why, and fills the menu
   await page.screenshot({ path: `${SHOTS}/menu-offline.png` });
 
   await page.unroute(`**/${API}**`);
-  type Menu = HTMLElement & { close(animated: boolean): Promise<boolean>; isOpen(): Promise<boolean> };
-  await menu.evaluate((element) => (element as Menu).close(false));
-  await expect.poll(() => menu.evaluate((element) => (element as Menu).isOpen())).toBe(false);
+  // Closed as a resident closes it, by a tap beside the drawer; a tap while it still slides in is not taken.
+  await expect(async () => {
+    await page.mouse.click(370, 400);
+    await expect(menu).not.toHaveClass(/show-menu/, { timeout: 1_000 });
+  }).toPass();
   await screen(page, 'page-page1').locator('ion-menu-button').click();
   await expect(menuRow(page, 'News')).toBeVisible();
   await expect(menu.locator('.home-entry')).toHaveCount(0);
