@@ -140,6 +140,20 @@ test.describe('at twice the text size', () => {
     await expect(screen(page, 'page-news-detail').locator('velmo-record-detail')).toBeVisible();
     expect(await cut()).toEqual([]);
   });
+
+  test("the report form's category label wraps instead of being cut", async ({ page }) => {
+    await openApp(page);
+    await openFromMenu(page, ['Report an issue']);
+    const select = screen(page, 'page-issue-create').locator('ion-select');
+    await expect(select.locator('.category-label')).toHaveText('Select one category');
+    await page.screenshot({ path: `${SHOTS}/issue-category-200.png` });
+    const overflowing = await select.evaluate((element) =>
+      [element.querySelector('.category-label'), element.shadowRoot?.querySelector('.label-text-wrapper')]
+        .filter((box) => !box || box.scrollWidth > box.clientWidth + 1)
+        .map((box) => box?.className ?? 'missing'),
+    );
+    expect(overflowing).toEqual([]);
+  });
 });
 
 test.describe('in Italian', () => {
