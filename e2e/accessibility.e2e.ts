@@ -291,6 +291,18 @@ async function smallTargets(root: Locator): Promise<string[]> {
   }, TAPPABLE);
 }
 
+/** Every `aria-label` under the element, inside the shadows of Ionic's components too. */
+async function namesIn(root: Locator): Promise<string[]> {
+  return root.evaluate((element) => {
+    const labelsUnder = (node: Element | ShadowRoot): string[] =>
+      [...node.querySelectorAll('*')].flatMap((child) => [
+        ...(child.hasAttribute('aria-label') ? [child.getAttribute('aria-label') ?? ''] : []),
+        ...(child.shadowRoot ? labelsUnder(child.shadowRoot) : []),
+      ]);
+    return labelsUnder(element);
+  });
+}
+
 /** The names a screen reader reads for the icon buttons, from each language's table. */
 const ICON_NAMES = {
   en: {
@@ -301,6 +313,7 @@ const ICON_NAMES = {
     navigate: 'Navigate',
     map: 'Map',
     close: 'Close',
+    wheels: ['Select an hour', 'Select a minute'],
   },
   it: {
     menu: 'Menu',
@@ -310,6 +323,7 @@ const ICON_NAMES = {
     navigate: 'Naviga',
     map: 'Mappa',
     close: 'Chiudi',
+    wheels: ["Seleziona l'ora", 'Seleziona i minuti'],
   },
 };
 
@@ -320,11 +334,17 @@ for (const [language, locale] of [
   test.describe(`in ${language === 'en' ? 'English' : 'Italian'}`, () => {
     test.use({ locale });
 
-    for (const [name, open] of Object.entries(SCREENS)) {
-      test(`the ${name} breaks no WCAG 2.2 AA rule and has no target under 44 px`, async ({ page }) => {
-        const root = await open(page, language);
-        expect.soft(await violations(page)).toEqual([]);
-        expect(await smallTargets(root)).toEqual([]);
+    for (const colorScheme of ['light', 'dark'] as const) {
+      test.describe(`in the ${colorScheme} theme`, () => {
+        test.use({ colorScheme });
+
+        for (const [name, open] of Object.entries(SCREENS)) {
+          test(`the ${name} breaks no WCAG 2.2 AA rule and has no target under 44 px`, async ({ page }) => {
+            const root = await open(page, language);
+            expect.soft(await violations(page)).toEqual([]);
+            expect(await smallTargets(root)).toEqual([]);
+          });
+        }
       });
     }
 
@@ -352,6 +372,17 @@ for (const [language, locale] of [
         await expect(contacts.nth(index)).toHaveAccessibleName(name);
       }
       await expect(point.locator('.navigation-row').getByRole('button')).toHaveAccessibleName(names.navigate);
+    });
+
+    test("the time picker's wheels are named from its table, no English name of Ionic's left", async ({ page }) => {
+      const picker = await SCREENS['time picker'](page, language);
+      const names = ICON_NAMES[language].wheels;
+      const wheels = picker.getByRole('slider');
+      await expect(wheels).toHaveCount(names.length);
+      for (const [index, name] of names.entries()) {
+        await expect(wheels.nth(index)).toHaveAccessibleName(name);
+      }
+      if (language === 'it') expect(await namesIn(picker)).not.toContainEqual(expect.stringMatching(/^Select /));
     });
   });
 }

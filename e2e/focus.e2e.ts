@@ -142,6 +142,51 @@ test.describe('at twice the text size', () => {
     await expect(screen(page, 'page-news-detail').locator('velmo-record-detail')).toBeVisible();
     expect(await cut()).toEqual([]);
   });
+
+  for (const { locale, menu, label } of [
+    { locale: 'en-US', menu: 'Report an issue', label: 'Select one category' },
+    { locale: 'it-IT', menu: 'Segnalazioni', label: 'Seleziona una categoria' },
+  ]) {
+    test.describe(`in ${locale}`, () => {
+      test.use({ locale });
+
+      test("the report form's category label wraps and stays in its field, empty and chosen", async ({ page }) => {
+        await openApp(page);
+        await openFromMenu(page, [menu]);
+        const select = screen(page, 'page-issue-create').locator('ion-select');
+        await expect(select.locator('.category-label')).toHaveText(label);
+        /**
+         * The label's boxes that cut or hide its text: too narrow for it, reaching out of the row that
+         * holds it, or over the chosen category's name below the leading at the top of that name's line.
+         */
+        const cut = () =>
+          select.evaluate((element) => {
+            const row = element.closest('ion-item')!.getBoundingClientRect();
+            const value = element.shadowRoot?.querySelector('.select-text')?.getBoundingClientRect();
+            return [element.querySelector('.category-label'), element.shadowRoot?.querySelector('.label-text-wrapper')]
+              .filter((box) => {
+                if (!box) return true;
+                const { top, bottom } = box.getBoundingClientRect();
+                const overValue = value !== undefined && value.height > 0 && bottom > value.top + value.height / 3;
+                return (
+                  box.scrollWidth > box.clientWidth + 1 || top < row.top - 1 || bottom > row.bottom + 1 || overValue
+                );
+              })
+              .map((box) => box?.className ?? 'missing');
+          });
+        await page.screenshot({ path: `${SHOTS}/issue-category-200-${locale}.png` });
+        expect(await cut()).toEqual([]);
+
+        await select.click();
+        await page.locator('ion-alert .alert-radio-button').first().click();
+        await page.locator('ion-alert .alert-button:not(.alert-button-role-cancel)').click();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        await expect(select).toHaveClass(/label-floating/);
+        await page.screenshot({ path: `${SHOTS}/issue-category-200-${locale}-chosen.png` });
+        expect(await cut()).toEqual([]);
+      });
+    });
+  }
 });
 
 test.describe('in Italian', () => {

@@ -24,6 +24,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import type { ScreenParams } from '../../app/screen-params';
+import { DatetimeNamesDirective } from '../../components/datetime-names/datetime-names.directive';
 import { pickedTime, pickerValue, shownTime } from '../../providers/waste/notification-time';
 import { ReminderPermission } from '../../providers/waste/reminder-permission';
 import { openingSettings, type SubscriptionSettings } from '../../providers/waste/subscription-settings';
@@ -51,6 +52,7 @@ import { openingSettings, type SubscriptionSettings } from '../../providers/wast
     IonButton,
     IonModal,
     IonDatetime,
+    DatetimeNamesDirective,
     TranslatePipe,
   ],
   providers: [ModalController],
