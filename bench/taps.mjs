@@ -16,17 +16,18 @@ function watchTapTo(selector) {
   let pressedAt;
   addEventListener('pointerdown', () => (pressedAt ??= performance.now()), { capture: true });
   globalThis.benchTapped = new Promise((resolve) => {
-    const look = (frameTime) => {
+    const look = () => {
       const shown = document.querySelector(selector);
       if (pressedAt !== undefined && shown?.checkVisibility({ opacityProperty: true, visibilityProperty: true }))
-        resolve(frameTime - pressedAt);
+        resolve(performance.now() - pressedAt);
       else requestAnimationFrame(look);
     };
     requestAnimationFrame(look);
   });
 }
 
-const MENU_SHOWN = 'ion-menu.show-menu ion-title';
+/** The shell's menu, or the first frame's, which opens in its place before the shell is up. */
+const MENU_SHOWN = 'ion-menu.show-menu ion-title, .first-frame-drawer:not([hidden]) .first-frame-menu-title';
 
 async function tapped(page) {
   return page.evaluate(() => globalThis.benchTapped);

@@ -38,6 +38,7 @@ import { type Expansion, toggleGroup } from './menu-expansion';
 import { menuTarget } from './menu-screens';
 import { Navigation } from './navigation';
 import { ScreenRouter } from './screen-router';
+import { nextTask } from './start/next-task';
 
 /** The root shell: the side menu beside the one navigation stack, whose root is the home screen. */
 @Component({
@@ -75,7 +76,8 @@ export class AppRoot {
   private readonly backHistory = inject(BackHistory);
   private readonly destroyRef = inject(DestroyRef);
 
-  protected readonly rootPage = HomePage;
+  /** Set a task after the shell's first render, so that the home screen is drawn in a task of its own. */
+  protected readonly rootPage = signal<typeof HomePage | undefined>(undefined);
   readonly pages = signal<MenuEntry[]>([]);
   /** The tree could not be fetched and none was kept: the menu offers home and says why it holds nothing else. */
   protected readonly menuMissing = signal(false);
@@ -91,6 +93,7 @@ export class AppRoot {
       this.backButton.start(HomePage);
       this.backHistory.start();
       this.keepStackInert();
+      void nextTask().then(() => this.rootPage.set(HomePage));
     });
   }
 

@@ -6,6 +6,7 @@ import { readDashboard } from '../../providers/content/dashboard-record';
 import { lookUp, readTable, type TextTable } from '../text-table';
 import { drawHomeList } from './draw-home-list';
 import { jsonValue, keptAnswerStandsIn } from './early-requests';
+import { wireFirstMenu } from './first-menu';
 import { keptDashboard } from './kept-dashboard';
 import type { StartHandover } from './start-handover';
 import { uiMode } from './ui-mode';
@@ -15,14 +16,15 @@ import { uiMode } from './ui-mode';
  * framework will take up, the menu button, and the home screen's list as the
  * early answers come, or, when the network fails, the dashboard kept on the
  * device with its dated line, as the home screen shows it then. A tap is kept
- * for the home screen that takes over. A failure stays quiet here: the home
+ * for the home screen that takes over; the menu button opens the first
+ * frame's own menu at once. A failure stays quiet here: the home
  * screen, which adopts the same answer, reports it.
  */
 export function showFirstFrame(document: Document, handover: StartHandover): void {
   const mode = uiMode();
   document.documentElement.setAttribute('mode', mode);
   document.documentElement.classList.add(mode);
-  document.getElementById('first-frame-menu')?.addEventListener('click', () => handover.keep({ open: 'menu' }));
+  wireFirstMenu(document, handover);
 
   const list = document.getElementById('first-frame-list');
   if (!list) return;

@@ -11,7 +11,7 @@ describe('StartHandover', () => {
     const takeOver = handover.claim();
     expect(handover.claim()).toBeUndefined();
     expect(leave).not.toHaveBeenCalled();
-    takeOver?.();
+    takeOver?.leave();
     expect(leave).toHaveBeenCalledOnce();
   });
 
@@ -19,9 +19,23 @@ describe('StartHandover', () => {
     ['no tap', [], undefined],
     ['one tap', [{ open: 'menu' }], { open: 'menu' }],
     ['several taps, keeping the first', [{ open: 'news', id: 4 }, { open: 'menu' }], { open: 'news', id: 4 }],
+    ['the menu opened and closed again', [{ open: 'menu' }, 'closed'], undefined],
+    [
+      'a row, after the menu opened and closed',
+      [{ open: 'menu' }, 'closed', { open: 'event', id: 2 }],
+      { open: 'event', id: 2 },
+    ],
+    [
+      'a row, then the menu opened and closed',
+      [{ open: 'news', id: 4 }, { open: 'menu' }, 'closed'],
+      { open: 'news', id: 4 },
+    ],
   ] as const)('hands over %s', (_case, taps, kept) => {
     const handover = new StartHandover(requests, () => undefined);
-    for (const tap of taps) handover.keep(tap);
-    expect(handover.claim()?.()).toEqual(kept);
+    for (const tap of taps) {
+      if (tap === 'closed') handover.withdrawMenu();
+      else handover.keep(tap);
+    }
+    expect(handover.claim()?.keptTap()).toEqual(kept);
   });
 });

@@ -4,6 +4,14 @@ import type { EarlyRequests } from './early-requests';
 /** A tap on the first frame, carried out by the home screen once the shell is up. */
 export type KeptTap = { readonly open: 'news' | 'event'; readonly id: RecordId } | { readonly open: 'menu' };
 
+/** The first home screen's part of the handover, once it shows what the first frame shows. */
+export interface TakeOver {
+  /** The first tap kept, if it still stands. */
+  readonly keptTap: () => KeptTap | undefined;
+  /** Removes the first frame. */
+  readonly leave: () => void;
+}
+
 /**
  * What the first frame hands the shell: the requests it sent, whether it
  * shows rows yet, the first tap it kept, and its own leaving. Only the first
@@ -24,6 +32,11 @@ export class StartHandover {
     this.tap ??= tap;
   }
 
+  /** The first frame's menu was closed again: a kept tap on its button no longer stands. */
+  withdrawMenu(): void {
+    if (this.tap?.open === 'menu') this.tap = undefined;
+  }
+
   /** The first frame has drawn the dashboard's rows: whoever takes its place must show them first. */
   rowsShown(): void {
     this.rows = true;
@@ -33,13 +46,10 @@ export class StartHandover {
     return this.rows;
   }
 
-  /** Once: the step that removes the first frame and gives the kept tap. */
-  claim(): (() => KeptTap | undefined) | undefined {
+  /** Once: the steps of the home screen that takes the first frame's place. */
+  claim(): TakeOver | undefined {
     if (this.claimed) return undefined;
     this.claimed = true;
-    return () => {
-      this.leave();
-      return this.tap;
-    };
+    return { keptTap: () => this.tap, leave: this.leave };
   }
 }

@@ -21,7 +21,7 @@ import { finalize } from 'rxjs';
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
 import { screenDrawn } from '../../app/start/screen-drawn';
-import type { KeptTap } from '../../app/start/start-handover';
+import type { TakeOver } from '../../app/start/start-handover';
 import { START_HANDOVER } from '../../app/start/start-handover-token';
 import { HomeListComponent } from '../../components/home-list/home-list.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
@@ -63,6 +63,10 @@ export class HomePage implements OnInit {
   /** Only on the first home screen of the run: replaces the first frame that stood in for it. */
   private readonly handover = inject(START_HANDOVER, { optional: true });
   private readonly takeOver = this.handover?.claim();
+  /** Settles once the stack shows this screen: until then a tap on its place would land on nothing. */
+  private readonly entered = new Promise<void>((resolve) =>
+    this.host.nativeElement.addEventListener('ionViewDidEnter', () => resolve(), { once: true }),
+  );
   private dashboardSettled = false;
   private tookOver = false;
 
@@ -106,10 +110,11 @@ export class HomePage implements OnInit {
   }
 
   /**
-   * Once this screen, drawn and painted, shows what the first frame shows, the
-   * first frame leaves and a tap made on it is carried out: at once while the
-   * first frame has no rows, else once this screen's dashboard has come. A
-   * dashboard that is slow or fails holds back nothing but the rows.
+   * Once this screen, drawn, painted and shown by the stack, shows what the
+   * first frame shows, the first frame leaves and a tap made on it is carried
+   * out: at once while the first frame has no rows, else once this screen's
+   * dashboard has come. A dashboard that is slow or fails holds back nothing
+   * but the rows.
    */
   private replaceFirstFrame(): void {
     const takeOver = this.takeOver;
@@ -117,19 +122,33 @@ export class HomePage implements OnInit {
     const sameAsFirstFrame = () => this.dashboardSettled || !this.handover?.showsRows;
     afterNextRender(
       () =>
-        void screenDrawn(this.host.nativeElement).then(() => {
+        void Promise.all([screenDrawn(this.host.nativeElement), this.entered]).then(() => {
           if (this.tookOver || !sameAsFirstFrame()) return;
           this.tookOver = true;
-          this.carryOut(takeOver());
+          this.carryOut(takeOver);
         }),
       { injector: this.injector },
     );
   }
 
-  private carryOut(tap: KeptTap | undefined): void {
-    if (tap?.open === 'menu') void this.menu.open();
-    else if (tap?.open === 'news') this.viewNews(tap.id);
+  /**
+   * A tap on the first frame's menu opened its stand-in menu: this screen's
+   * menu opens in its place, at once, before the first frame leaves.
+   */
+  private carryOut({ keptTap, leave }: TakeOver): void {
+    const tap = keptTap();
+    if (tap?.open === 'menu') {
+      void this.openMenuAtOnce().finally(leave);
+      return;
+    }
+    leave();
+    if (tap?.open === 'news') this.viewNews(tap.id);
     else if (tap?.open === 'event') this.viewEvent(tap.id);
+  }
+
+  private async openMenuAtOnce(): Promise<void> {
+    const menu = await this.menu.get();
+    await menu?.open(false);
   }
 
   private showNextCollection(): void {
