@@ -76,7 +76,11 @@ export class AppRoot {
   private readonly backHistory = inject(BackHistory);
   private readonly destroyRef = inject(DestroyRef);
 
-  /** Set a task after the shell's first render, so that the home screen is drawn in a task of its own. */
+  /**
+   * The menu's inside and the home screen are drawn each in a task of their
+   * own after the shell's first render, so that a tap is answered in between.
+   */
+  protected readonly menuDrawn = signal(false);
   protected readonly rootPage = signal<typeof HomePage | undefined>(undefined);
   readonly pages = signal<MenuEntry[]>([]);
   /** The tree could not be fetched and none was kept: the menu offers home and says why it holds nothing else. */
@@ -93,8 +97,15 @@ export class AppRoot {
       this.backButton.start(HomePage);
       this.backHistory.start();
       this.keepStackInert();
-      void nextTask().then(() => this.rootPage.set(HomePage));
+      void this.drawInSteps();
     });
+  }
+
+  private async drawInSteps(): Promise<void> {
+    await nextTask();
+    this.menuDrawn.set(true);
+    await nextTask();
+    this.rootPage.set(HomePage);
   }
 
   /**

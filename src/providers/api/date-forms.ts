@@ -1,3 +1,4 @@
+import { centralEuropeanOffset } from './central-european-time';
 import { TOWN_TIME_ZONE } from './town';
 
 /** `Z`, or an hour offset with or without its minutes and colon: `+01`, `+0100`, `+01:00`. */
@@ -56,30 +57,28 @@ const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frida
 /** The English weekday names, which are also the text table's keys for them. */
 export type WeekdayKey = (typeof WEEKDAYS)[number];
 
-/** One formatter per time zone: making one costs far more than asking it, and the day rules ask for every date they place. */
-const wallClocks = new Map<string, Intl.DateTimeFormat>();
-
-function wallClock(timeZone: string): Intl.DateTimeFormat {
-  let clock = wallClocks.get(timeZone);
-  if (!clock) {
-    clock = new Intl.DateTimeFormat('en-US', {
-      timeZone,
-      hourCycle: 'h23',
-      year: 'numeric',
-      month: 'numeric',
-      day: 'numeric',
-      hour: 'numeric',
-      minute: 'numeric',
-      second: 'numeric',
-    });
-    wallClocks.set(timeZone, clock);
-  }
-  return clock;
-}
+/** Time zones whose clocks are reckoned here; any other is asked of `Intl`. */
+const RECKONED: Readonly<Record<string, (instant: number) => number | undefined>> = {
+  'Europe/Rome': centralEuropeanOffset,
+};
 
 /** Milliseconds that the wall clock of `timeZone` is ahead of UTC at `instant`. */
 export function zoneOffset(instant: number, timeZone: string): number {
-  const parts = wallClock(timeZone).formatToParts(new Date(instant));
+  return RECKONED[timeZone]?.(instant) ?? intlZoneOffset(instant, timeZone);
+}
+
+/** The time zone database's answer for `zoneOffset`. */
+export function intlZoneOffset(instant: number, timeZone: string): number {
+  const parts = new Intl.DateTimeFormat('en-US', {
+    timeZone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  }).formatToParts(new Date(instant));
   const field = (type: string) => Number(parts.find((part) => part.type === type)?.value);
   const wall = Date.UTC(
     field('year'),
