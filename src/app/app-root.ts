@@ -91,7 +91,6 @@ export class AppRoot {
   constructor() {
     addIcons({ chevronDown });
     this.chooseLanguage();
-    this.loadMenu();
     afterNextRender(() => {
       this.navigation.attach(this.nav());
       this.backButton.start(HomePage);
@@ -103,6 +102,7 @@ export class AppRoot {
 
   private async drawInSteps(): Promise<void> {
     await nextTask();
+    this.loadMenu();
     this.menuDrawn.set(true);
     await nextTask();
     this.rootPage.set(HomePage);

@@ -57,6 +57,9 @@ describe('HomePage', () => {
     const fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
     await fixture.whenStable();
+    // The list is drawn a task after the rest of the screen.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await fixture.whenStable();
     return fixture;
   }
 

@@ -20,6 +20,7 @@ import { finalize } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
+import { nextTask } from '../../app/start/next-task';
 import { screenDrawn } from '../../app/start/screen-drawn';
 import type { TakeOver } from '../../app/start/start-handover';
 import { START_HANDOVER } from '../../app/start/start-handover-token';
@@ -85,6 +86,8 @@ export class HomePage implements OnInit {
   /** Retry and the pull to refresh; the first frame has gone by then. */
   protected readonly refresh = (): Promise<void> => this.dashboard.load(this.dashboardService.getDashboard());
   protected readonly logo = LOGO;
+  /** The list, the refresher and the cards are drawn a task after the rest, so that a tap is answered between. */
+  protected readonly bodyDrawn = signal(false);
   /** The next-collection cards: their code and their requests wait for the dashboard rows. */
   protected readonly nextCollection = signal<Type<unknown> | null>(null);
 
@@ -98,7 +101,10 @@ export class HomePage implements OnInit {
       this.replaceFirstFrame();
     };
     void this.dashboard.load(this.dashboardService.getDashboard().pipe(finalize(settled)));
-    this.replaceFirstFrame();
+    void nextTask().then(() => {
+      this.bodyDrawn.set(true);
+      this.replaceFirstFrame();
+    });
   }
 
   viewNews(id: RecordId): void {
@@ -119,7 +125,7 @@ export class HomePage implements OnInit {
   private replaceFirstFrame(): void {
     const takeOver = this.takeOver;
     if (!takeOver || this.destroyRef.destroyed) return;
-    const sameAsFirstFrame = () => this.dashboardSettled || !this.handover?.showsRows;
+    const sameAsFirstFrame = () => this.bodyDrawn() && (this.dashboardSettled || !this.handover?.showsRows);
     afterNextRender(
       () =>
         void Promise.all([screenDrawn(this.host.nativeElement), this.entered]).then(() => {
