@@ -11,6 +11,7 @@ import { tsImport } from 'tsx/esm/api';
 import { appSettings, BUILD_RECORD, buildRecord, ngConfiguration } from './build-settings.mjs';
 import { contentSecurityPolicy, inlineScriptHashes, withPolicyMeta } from './csp.mjs';
 import { INITIAL_GZIP_LIMIT_BYTES, initialGzipBytes, kilobytes } from './initial-size.mjs';
+import { writeScreenCode } from './screen-code.mjs';
 import { withEarlyScript, withFirstFrameStyles } from './start-page.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
@@ -34,6 +35,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 const outputDir = outputPath(argv);
 const browserDir = join(outputDir, 'browser');
 await writeStartPage(browserDir);
+await writeScreenCode(browserDir);
 await writePolicy(browserDir);
 if (asked === undefined || asked === 'production') writeServiceWorker(browserDir);
 writeFileSync(join(outputDir, BUILD_RECORD), `${JSON.stringify(buildRecord(env), null, 2)}\n`);

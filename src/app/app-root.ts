@@ -37,6 +37,8 @@ import { chooseLanguage } from './language';
 import { type Expansion, toggleGroup } from './menu-expansion';
 import { menuTarget } from './menu-screens';
 import { Navigation } from './navigation';
+import { prefetchScreenCode } from './screen-code';
+import type { ScreenName } from './screen-params';
 import { ScreenRouter } from './screen-router';
 import { nextTask } from './start/next-task';
 
@@ -87,6 +89,7 @@ export class AppRoot {
   protected readonly menuMissing = signal(false);
   private readonly expanded = signal<Expansion>(new Set());
   private readonly nav = viewChild.required(IonNav);
+  private screenCodeAsked = false;
 
   constructor() {
     addIcons({ chevronDown });
@@ -150,6 +153,13 @@ export class AppRoot {
     const observer = new MutationObserver(follow);
     observer.observe(stack, { attributes: true, attributeFilter: ['aria-hidden'] });
     this.destroyRef.onDestroy(() => observer.disconnect());
+  }
+
+  /** Once the stack shows its first screen, the screens' code comes in idle time, those a home row opens first. */
+  protected screenShown(): void {
+    if (this.screenCodeAsked) return;
+    this.screenCodeAsked = true;
+    void prefetchScreenCode(this.document, ['NewsDetailPage', 'EventDetailPage'] satisfies ScreenName[]);
   }
 
   /** A menu that could not be fetched is asked for again each time the drawer opens. */

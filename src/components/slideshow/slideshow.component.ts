@@ -46,17 +46,21 @@ export class SlideshowComponent {
 
   constructor() {
     let swiper: Swiper | undefined;
-    afterNextRender(() => {
-      const container = this.container()?.nativeElement;
-      const pager = this.pager()?.nativeElement;
-      if (!container || !pager) return;
-      swiper = new Swiper(container, {
-        modules: [Pagination],
-        pagination: { el: pager, clickable: true },
-        observer: true,
-        observeParents: true,
-      });
+    const destroyRef = inject(DestroyRef);
+    // Swiper measures every slide as it starts: a task of its own, after the screen around it has painted.
+    afterNextRender(() => setTimeout(() => (swiper = destroyRef.destroyed ? undefined : this.startSwiper())));
+    destroyRef.onDestroy(() => swiper?.destroy(true, false));
+  }
+
+  private startSwiper(): Swiper | undefined {
+    const container = this.container()?.nativeElement;
+    const pager = this.pager()?.nativeElement;
+    if (!container || !pager) return undefined;
+    return new Swiper(container, {
+      modules: [Pagination],
+      pagination: { el: pager, clickable: true },
+      observer: true,
+      observeParents: true,
     });
-    inject(DestroyRef).onDestroy(() => swiper?.destroy(true, false));
   }
 }
