@@ -33,7 +33,9 @@ const TBT_LIMIT_MS = 50;
 const MENU_TAP_LIMIT_MS = 300;
 const DETAIL_TAP_RATIO_LIMIT = 1.5;
 const port = Number(process.env.BENCH_PORT ?? 8290);
-const appDir = join(root, 'dist', 'velmo', 'browser');
+/** A built app elsewhere (BENCH_APP_DIR), say a copy kept apart while `npm test` rebuilds dist/ beside the bench. */
+const givenAppDir = process.env.BENCH_APP_DIR;
+const appDir = givenAppDir ?? join(root, 'dist', 'velmo', 'browser');
 const appVersion = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version;
 
 const figures = [];
@@ -170,7 +172,7 @@ async function main() {
   ensureDependencies();
   const chromePath = findChromium();
   if (!chromePath) throw new Error(HOW_TO_INSTALL);
-  ensureBuild();
+  if (!givenAppDir) ensureBuild();
   console.log(
     [
       'Initial JS+CSS: the static import closure of index.html (its scripts and style sheets), gzip.',

@@ -64,6 +64,8 @@ async function holdDashboard(page: Page): Promise<{ asked: () => number; release
 /** The menu button of the home screen the shell shows (the first frame's is gone by then). */
 const shellMenuButton = (page: Page) => screen(page, 'page-page1').locator('ion-menu-button');
 const menuTitle = (page: Page) => page.locator('ion-menu ion-title');
+/** The heading of the menu the first frame opens itself before the shell is up. */
+const firstFrameMenuTitle = (page: Page) => firstFrame(page).getByRole('heading', { name: 'Menu' });
 
 async function latestNewsTitle(page: Page): Promise<string> {
   const response = await page.request.get(`${API}dashboard/index?languages=en`);
@@ -84,9 +86,13 @@ test.describe('before the shell is up', () => {
     await expect(firstFrame(page)).toHaveCount(0);
   });
 
-  test('a tap on the menu button opens the side menu once the shell is up', async ({ page }) => {
+  test("a tap on the menu button opens the first frame's menu at once, and the shell's in its place", async ({
+    page,
+  }) => {
     const release = await openHoldingShell(page);
     await firstFrame(page).getByRole('button', { name: 'menu' }).click();
+    await expect(firstFrameMenuTitle(page)).toBeVisible();
+    await expect(firstFrameMenuTitle(page)).toBeFocused();
     await expect(page.locator('page-page1')).toHaveCount(0);
 
     release();
@@ -94,6 +100,24 @@ test.describe('before the shell is up', () => {
     await expect(menuTitle(page)).toHaveText('Menu');
     await expect(firstFrame(page)).toHaveCount(0);
   });
+
+  for (const closing of ['Escape', 'a tap beside it'] as const) {
+    test(`the first frame's menu closed by ${closing} lets a later tap on a row through instead`, async ({ page }) => {
+      const title = await latestNewsTitle(page);
+      const release = await openHoldingShell(page);
+      await firstFrame(page).getByRole('button', { name: 'menu' }).click();
+      await expect(firstFrameMenuTitle(page)).toBeVisible();
+      if (closing === 'Escape') await page.keyboard.press('Escape');
+      else await page.mouse.click(370, 400);
+      await expect(firstFrameMenuTitle(page)).toBeHidden();
+      await expect(firstFrame(page).getByRole('button', { name: 'menu' })).toBeFocused();
+      await firstFrame(page).getByText(title, { exact: true }).click();
+
+      release();
+      await expect(screen(page, 'page-news-detail').locator('ion-title')).toHaveText(title);
+      await expect(page.locator('ion-menu.show-menu')).toHaveCount(0);
+    });
+  }
 
   test('the answer that came first shows in the first frame, then the home screen shows it without asking again', async ({
     page,

@@ -3,14 +3,18 @@
  * 1. index.html's inline script sends the dashboard request and the text table's (`early-script.ts`),
  *    before any style sheet or module loads.
  * 2. The first frame, which index.html draws with its inline styles (bar, menu button, heading, crest),
- *    gets the home screen's rows from those answers by plain page code (`showFirstFrame`); a tap on it is
- *    kept. The main style sheet loads meanwhile without holding the paint.
+ *    gets the home screen's rows from those answers by plain page code (`showFirstFrame`); a tap on a row
+ *    is kept, and the menu button opens the first frame's own menu at once (`first-menu.ts`), the tap kept
+ *    too. The main style sheet loads meanwhile without holding the paint.
  * 3. At the first frame's first paint the launch splash goes (at most 3 s after start in any case), the
  *    main style sheet is switched on, and the shell's code is imported and started in short tasks once
- *    both are there, whether or not the dashboard has answered.
+ *    both are there, whether or not the dashboard has answered: the shell's frame, then the menu's inside
+ *    with the menu's request, then the home screen, then its list, each in a task of its own.
  * 4. The shell's HTTP client adopts the early answers (`EarlyAnswers`): the dashboard is asked once.
- *    Its first home screen takes the first frame's place as soon as it shows the same (at once while the
- *    first frame has no rows, else once its own rows are drawn), and carries out the kept tap.
+ *    Its first home screen takes the first frame's place as soon as the stack shows it and it shows the
+ *    same (at once while the first frame has no rows, else once its own rows are drawn), and carries out
+ *    the kept tap: the kept menu opens unanimated before the first frame leaves. Then the screens' code
+ *    is hinted to the browser in idle time (`screen-code.ts`), the row's screens first.
  */
 import { type EarlyRequests } from './early-requests';
 import { showFirstFrame } from './first-frame';
