@@ -17,6 +17,7 @@ import { ANSWER_STORE } from '../src/providers/platform/answer-store';
 import { LOCAL_NOTIFICATIONS } from '../src/providers/platform/local-notifications';
 import { GarbageService } from '../src/providers/waste/garbage.service';
 import { GarbagePushService, ReminderReloads } from '../src/providers/waste/garbage-push.service';
+import { ReminderPermission } from '../src/providers/waste/reminder-permission';
 import { FakeAnswerStore } from '../src/testing/fake-answer-store';
 import { FakeLocalNotifications } from '../src/testing/fake-local-notifications';
 
@@ -88,6 +89,7 @@ async function oneReload(bodies: Map<string, string>): Promise<number> {
       { provide: KeptAnswers, useClass: KeptAnswers },
       { provide: GarbageService, useClass: GarbageService },
       { provide: ReminderReloads, useClass: ReminderReloads },
+      { provide: ReminderPermission, useClass: ReminderPermission },
       { provide: GarbagePushService, useClass: GarbagePushService },
     ],
   });
@@ -98,7 +100,9 @@ async function oneReload(bodies: Map<string, string>): Promise<number> {
     await new Promise((resolve) => setImmediate(resolve));
   }
   const used = process.cpuUsage(before);
-  if (facility.waiting.size !== OCCURRENCES) throw new Error(`scheduled ${facility.waiting.size}, not ${OCCURRENCES}`);
+  // Every occurrence, and the notice after the last that asks for the app to be opened again.
+  const expected = OCCURRENCES + 1;
+  if (facility.waiting.size !== expected) throw new Error(`scheduled ${facility.waiting.size}, not ${expected}`);
   return (used.user + used.system) / 1000;
 }
 

@@ -20,7 +20,6 @@ import { finalize } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
-import { nextTask } from '../../app/start/next-task';
 import { screenDrawn } from '../../app/start/screen-drawn';
 import type { TakeOver } from '../../app/start/start-handover';
 import { START_HANDOVER } from '../../app/start/start-handover-token';
@@ -101,7 +100,7 @@ export class HomePage implements OnInit {
       this.replaceFirstFrame();
     };
     void this.dashboard.load(this.dashboardService.getDashboard().pipe(finalize(settled)));
-    void nextTask().then(() => {
+    setTimeout(() => {
       this.bodyDrawn.set(true);
       this.replaceFirstFrame();
     });
