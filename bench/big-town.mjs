@@ -84,7 +84,7 @@ async function poiTapMs(page, origin) {
 async function calendarFigures(context, page, origin) {
   await fromMenu(page, origin, ['Waste', 'Collection calendars']);
   const row = page.locator('page-garbage-calendar-list ion-item').first();
-  const tap = await tapMs(page, row, page.locator('page-garbage-calendar-detail ion-item-divider').first());
+  const tap = await tapMs(page, row, page.locator('page-garbage-calendar-detail .calendar-day').first());
   const scroller = page.locator('page-garbage-calendar-detail .ion-content-scroll-host');
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await page.waitForTimeout(300);

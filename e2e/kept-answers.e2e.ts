@@ -109,7 +109,7 @@ test('a subscription change sent without network fails as before, is not kept, a
 }) => {
   await openApp(page, { store: { token: `kept-e2e-${Date.now()}` } });
   const open = (page: Page) => openReading(page, READING_SCREENS.calendar);
-  await expect((await open(page)).locator('ion-item-divider').first()).toBeVisible();
+  await expect((await open(page)).locator('.calendar-day').first()).toBeVisible();
   await expect.poll(async () => (await shelf(page)).names.some((name) => name.includes('calendars/1?'))).toBe(true);
 
   await cutTheServer(page);

@@ -27,7 +27,7 @@ export const READING_SCREENS = {
     menu: ['Waste', 'Collection calendars'],
     rows: [['page-garbage-calendar-list', 'Old town']],
     tag: 'page-garbage-calendar-detail',
-    content: 'ion-item-divider',
+    content: '.calendar-day',
   },
   'poi-map': {
     menu: ['Places of interest'],
