@@ -62,12 +62,12 @@ async function saveSettings(
     await dialog.locator('.notification-time').click();
     const picker = page.locator('ion-modal.time-picker ion-datetime');
     await picker
-      .locator('ion-picker-column[aria-label="Select an hour"] ion-picker-column-option', {
+      .locator(`ion-picker-column[aria-label="Seleziona l'ora"] ion-picker-column-option`, {
         hasText: new RegExp(`^${hour}$`),
       })
       .click();
     await picker
-      .locator('ion-picker-column[aria-label="Select a minute"] ion-picker-column-option', {
+      .locator(`ion-picker-column[aria-label="Seleziona i minuti"] ion-picker-column-option`, {
         hasText: new RegExp(`^${minute}$`),
       })
       .click();
