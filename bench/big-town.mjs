@@ -48,7 +48,7 @@ async function tapMs(page, row, shown) {
 
 async function newsFigures(page) {
   const list = page.locator('page-news-list');
-  const rows = list.locator('ion-item[button]');
+  const rows = list.locator('velmo-record-row button');
   await rows.first().waitFor();
   const tap = await tapMs(page, rows.first(), page.locator('page-news-detail ion-title'));
   await page.locator('page-news-detail ion-back-button').click();

@@ -60,7 +60,7 @@ test('the news list reaches its last page and shows the last item, drawing only 
 
   await scrollToLastRow(list, count);
   await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
-  await expect(list.locator('velmo-record-row h2').last()).toHaveText(lastPage.data.at(-1)!.title);
+  await expect(list.locator('velmo-record-row .row-title').last()).toHaveText(lastPage.data.at(-1)!.title);
   expect(await list.locator('velmo-record-row').count()).toBeLessThan(60);
 });
 

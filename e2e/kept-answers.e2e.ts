@@ -82,7 +82,9 @@ test('the news list, a news item, a calendar and a content page show what they s
     await expect(line(shown), name).toHaveCount(0);
   }
   await fromMenu(page, ['News']);
-  await expect(screen(page, 'page-news-list').locator('velmo-record-row h2').first()).toHaveText('Fresh from the town');
+  await expect(screen(page, 'page-news-list').locator('velmo-record-row .row-title').first()).toHaveText(
+    'Fresh from the town',
+  );
 });
 
 test('a screen never seen before shows its empty state without the line while the server is out of reach', async ({

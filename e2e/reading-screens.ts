@@ -15,7 +15,7 @@ export interface ReadingScreen {
 
 export const READING_SCREENS = {
   home: { tag: 'page-page1', content: '.news-row h2' },
-  'news-list': { menu: ['News'], tag: 'page-news-list', content: 'velmo-record-row h2' },
+  'news-list': { menu: ['News'], tag: 'page-news-list', content: 'velmo-record-row .row-title' },
   'news-item': {
     menu: ['News'],
     rows: [['page-news-list', '']],
