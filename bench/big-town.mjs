@@ -6,6 +6,7 @@ import { chromium } from '@playwright/test';
 import { phonePage } from './phone.mjs';
 import { startStandIn } from './stand-in.mjs';
 import { median, percentile } from './stats.mjs';
+import { keystrokeMs, openSearch } from './waste-search.mjs';
 
 const SCALES = [1, 100];
 const RUNS = 3;
@@ -47,7 +48,7 @@ async function tapMs(page, row, shown) {
 
 async function newsFigures(page) {
   const list = page.locator('page-news-list');
-  const rows = list.locator('ion-item[button]');
+  const rows = list.locator('velmo-record-row button');
   await rows.first().waitFor();
   const tap = await tapMs(page, rows.first(), page.locator('page-news-detail ion-title'));
   await page.locator('page-news-detail ion-back-button').click();
@@ -84,26 +85,20 @@ async function poiTapMs(page, origin) {
 async function calendarFigures(context, page, origin) {
   await fromMenu(page, origin, ['Waste', 'Collection calendars']);
   const row = page.locator('page-garbage-calendar-list ion-item').first();
-  const tap = await tapMs(page, row, page.locator('page-garbage-calendar-detail ion-item-divider').first());
+  const tap = await tapMs(page, row, page.locator('page-garbage-calendar-detail .calendar-day').first());
   const scroller = page.locator('page-garbage-calendar-detail .ion-content-scroll-host');
   await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await page.waitForTimeout(300);
   return { tap, nodes: await domNodes(page), heap: await heapMb(context, page) };
 }
 
-/** From a keystroke in the waste search to its results drawn, for a word found only in a big town's items. */
+/**
+ * The waste search as the main figure measures it, in the page: from a key press to the first frame painted
+ * with its results, the median over the keystrokes after the first results.
+ */
 async function searchMs(page, origin) {
-  await fromMenu(page, origin, ['Waste', 'How to sort']);
-  const field = page.locator('page-garbage-list ion-searchbar input');
-  await field.click();
-  await field.pressSequentially('Bottl');
-  await page.locator('page-garbage-list .found-item').first().waitFor();
-  const started = await sinceNavigation(page);
-  await field.press('e');
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('page-garbage-list .found-item h2')].every((h) => /bottle/i.test(h.textContent)),
-  );
-  return (await sinceNavigation(page)) - started;
+  const field = await openSearch(page, origin);
+  return median((await keystrokeMs(page, field)).slice(1));
 }
 
 async function measureTown(browser, origin) {

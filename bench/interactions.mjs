@@ -23,13 +23,13 @@ async function openNewsList(page, origin) {
     .locator('ion-menu ion-item', { hasText: /^Notizie$|^News$/ })
     .first()
     .click();
-  const rows = page.locator('page-news-list ion-item[button]');
+  const rows = page.locator('page-news-list velmo-record-row button');
   await rows.first().waitFor();
   return rows;
 }
 
 async function tapToTitleMs(page, rows) {
-  const title = await rows.first().locator('h2').innerText();
+  const title = await rows.first().locator('.row-title').innerText();
   const started = await sinceNavigation(page);
   await rows.first().click();
   await page.locator('page-news-detail ion-title', { hasText: title }).waitFor();

@@ -4,7 +4,8 @@ import { phonePage } from './phone.mjs';
 /** The query typed; each keystroke after the second searches. */
 const QUERY = 'bottle';
 
-async function openSearch(page, origin) {
+/** Opens the waste list and focuses its search field once every category's items are in and read. */
+export async function openSearch(page, origin) {
   await page.goto(`${origin}/`);
   await page.locator('page-page1 ion-menu-button').click();
   await page
@@ -25,8 +26,11 @@ async function openSearch(page, origin) {
   return field;
 }
 
-/** Milliseconds from each keystroke's key press to the first frame painted after the results changed. */
-async function keystrokeMs(page, field) {
+/**
+ * Milliseconds from each keystroke's key press to the first frame painted after the results changed, whether
+ * rows came or went or only their texts did; a keystroke that leaves the results as they were gives none.
+ */
+export async function keystrokeMs(page, field) {
   await page.evaluate(() => {
     const w = globalThis;
     w.keystrokes = [];
@@ -36,7 +40,11 @@ async function keystrokeMs(page, field) {
       if (pressedAt === undefined) return;
       w.pressedAt = undefined;
       requestAnimationFrame(() => setTimeout(() => w.keystrokes.push(performance.now() - pressedAt)));
-    }).observe(document.querySelector('page-garbage-list ion-content'), { childList: true, subtree: true });
+    }).observe(document.querySelector('page-garbage-list ion-content'), {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
   });
   for (const key of QUERY) {
     await field.press(key);

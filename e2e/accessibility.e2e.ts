@@ -144,7 +144,7 @@ const SCREENS: Record<string, OpenScreen> = {
     await tapFirst(page, 'page-garbage-calendar-list', 'ion-item');
     const calendar = screen(page, 'page-garbage-calendar-detail');
     await expect(calendar.locator('ion-button.bell')).toBeVisible();
-    await expect(calendar.locator('ion-item-divider').first()).toBeVisible();
+    await expect(calendar.locator('.calendar-day').first()).toBeVisible();
     return calendar;
   },
   'subscription settings': async (page, language) => {

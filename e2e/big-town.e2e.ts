@@ -60,7 +60,7 @@ test('the news list reaches its last page and shows the last item, drawing only 
 
   await scrollToLastRow(list, count);
   await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
-  await expect(list.locator('velmo-record-row h2').last()).toHaveText(lastPage.data.at(-1)!.title);
+  await expect(list.locator('velmo-record-row .row-title').last()).toHaveText(lastPage.data.at(-1)!.title);
   expect(await list.locator('velmo-record-row').count()).toBeLessThan(60);
 });
 
@@ -88,11 +88,11 @@ test('a calendar of six thousand items shows its first day, and its last day aft
   await screen(page, 'page-garbage-calendar-list').locator('ion-item').first().click();
   const calendar = screen(page, 'page-garbage-calendar-detail');
   const [y, m, d] = answer.occurrences_new[0].date.split('-');
-  await expect(calendar.locator('ion-item-divider').first()).toContainText(`${d}/${m}/${y}`);
+  await expect(calendar.locator('.calendar-day').first()).toContainText(`${d}/${m}/${y}`);
   expect(await violations(page)).toEqual([]);
 
   await scrollToLastRow(calendar, items);
-  expect(await calendar.locator('ion-item').count()).toBeLessThan(80);
+  expect(await calendar.locator('.calendar-item').count()).toBeLessThan(80);
   // The last day's heading stands above its items: the row before the last day's items.
   const lastDay = answer.occurrences_new.at(-1)!;
   const headingRow = answer.occurrences_new.length - 1 + items - lastDay.items.length;
@@ -103,7 +103,7 @@ test('a calendar of six thousand items shows its first day, and its last day aft
     scroller.scrollTop = above + row * height;
   }, headingRow);
   const [ly, lm, ld] = lastDay.date.split('-');
-  await expect(calendar.locator('ion-item-divider', { hasText: `${ld}/${lm}/${ly}` })).toBeVisible();
+  await expect(calendar.locator('.calendar-day', { hasText: `${ld}/${lm}/${ly}` })).toBeVisible();
 });
 
 test('the waste search finds an item that only a big town has', async ({ page }) => {

@@ -105,7 +105,7 @@ test('waste categories, calendars and the reminder settings run under it', async
   await fromMenu(page, ['Collection calendars']);
   await screen(page, 'page-garbage-calendar-list').locator('ion-item').first().click();
   const calendar = screen(page, 'page-garbage-calendar-detail');
-  await expect(calendar.locator('ion-item-divider').first()).toBeVisible();
+  await expect(calendar.locator('.calendar-day').first()).toBeVisible();
   await calendar.locator('ion-button.bell').click();
   const settings = page.locator('page-manage-subscription');
   await settings.locator('ion-toggle.enable-push').click();

@@ -82,7 +82,9 @@ test('the news list, a news item, a calendar and a content page show what they s
     await expect(line(shown), name).toHaveCount(0);
   }
   await fromMenu(page, ['News']);
-  await expect(screen(page, 'page-news-list').locator('velmo-record-row h2').first()).toHaveText('Fresh from the town');
+  await expect(screen(page, 'page-news-list').locator('velmo-record-row .row-title').first()).toHaveText(
+    'Fresh from the town',
+  );
 });
 
 test('a screen never seen before shows its empty state without the line while the server is out of reach', async ({
@@ -109,7 +111,7 @@ test('a subscription change sent without network fails as before, is not kept, a
 }) => {
   await openApp(page, { store: { token: `kept-e2e-${Date.now()}` } });
   const open = (page: Page) => openReading(page, READING_SCREENS.calendar);
-  await expect((await open(page)).locator('ion-item-divider').first()).toBeVisible();
+  await expect((await open(page)).locator('.calendar-day').first()).toBeVisible();
   await expect.poll(async () => (await shelf(page)).names.some((name) => name.includes('calendars/1?'))).toBe(true);
 
   await cutTheServer(page);

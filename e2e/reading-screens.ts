@@ -15,7 +15,7 @@ export interface ReadingScreen {
 
 export const READING_SCREENS = {
   home: { tag: 'page-page1', content: '.news-row h2' },
-  'news-list': { menu: ['News'], tag: 'page-news-list', content: 'velmo-record-row h2' },
+  'news-list': { menu: ['News'], tag: 'page-news-list', content: 'velmo-record-row .row-title' },
   'news-item': {
     menu: ['News'],
     rows: [['page-news-list', '']],
@@ -27,7 +27,7 @@ export const READING_SCREENS = {
     menu: ['Waste', 'Collection calendars'],
     rows: [['page-garbage-calendar-list', 'Old town']],
     tag: 'page-garbage-calendar-detail',
-    content: 'ion-item-divider',
+    content: '.calendar-day',
   },
   'poi-map': {
     menu: ['Places of interest'],
@@ -62,7 +62,7 @@ export async function fromMenu(page: Page, path: readonly string[]): Promise<voi
 export async function openReading(page: Page, reading: ReadingScreen): Promise<Locator> {
   if (reading.menu) await fromMenu(page, reading.menu);
   for (const [tag, text] of reading.rows ?? []) {
-    await screen(page, tag).locator('ion-item', { hasText: text }).first().click();
+    await screen(page, tag).locator('ion-item, velmo-record-row', { hasText: text }).first().click();
   }
   return screen(page, reading.tag);
 }

@@ -58,7 +58,7 @@ test.describe('news', () => {
     await expect(list.locator('ion-title')).toHaveText('Elenco News');
     await expect(list.locator('ion-menu-button')).toBeVisible();
     await expect(list.locator('velmo-record-row')).toHaveCount(10);
-    await expect(list.locator('velmo-record-row h2').first()).toHaveText(first.data[0].title);
+    await expect(list.locator('velmo-record-row .row-title').first()).toHaveText(first.data[0].title);
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(1);
     await page.screenshot({ path: `${SHOTS}/news-list.png` });
 
@@ -131,7 +131,7 @@ test.describe('news', () => {
     await detail.locator('ion-back-button').click();
     await expect(screen(page, 'page-news-detail')).toHaveCount(0);
     await expect(list.locator('velmo-record-row')).toHaveCount(10);
-    await expect(list.locator('velmo-record-row h2')).toHaveText(first.data.map((record) => record.title));
+    await expect(list.locator('velmo-record-row .row-title')).toHaveText(first.data.map((record) => record.title));
   });
 
   test('the item with hostile markup shows its text without any of it', async ({ page }) => {
@@ -180,7 +180,7 @@ test.describe('events', () => {
     const list = screen(page, 'page-events-list');
     await expect(list.locator('ion-title')).toHaveText('Elenco Eventi');
     await expect(list.locator('velmo-record-row')).toHaveCount(10);
-    await expect(list.locator('velmo-record-row h2')).toHaveText(first.data.map((record) => record.title));
+    await expect(list.locator('velmo-record-row .row-title')).toHaveText(first.data.map((record) => record.title));
     await scrollUntil(page, 'page-events-list', 20);
     await scrollUntil(page, 'page-events-list', 25);
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
@@ -222,7 +222,7 @@ test.describe('in Italian', () => {
     await openFromMenu(page, ['Notizie']);
     const list = screen(page, 'page-news-list');
     await expect(list.locator('ion-title')).toHaveText('Elenco News');
-    await expect(list.locator('velmo-record-row h2').first()).toHaveText(first.data[0].title);
+    await expect(list.locator('velmo-record-row .row-title').first()).toHaveText(first.data[0].title);
     await list.locator('velmo-record-row').nth(index).click();
     const detail = screen(page, 'page-news-detail');
     await expect(detail.locator('.date-line')).toHaveText(/^Pubblicato il: \d{2}\/\d{2}\/\d{4}$/);

@@ -16,7 +16,7 @@ async function failMedia(page: Page): Promise<string[]> {
 
 /** The list has at least `rows` rows, and each row's thumbnail is the logo, drawn in full. */
 async function expectLogos(list: Locator, rows: number): Promise<void> {
-  const thumbs = list.locator('ion-thumbnail img, .thumb img');
+  const thumbs = list.locator('ion-thumbnail img, .thumb img, .row-thumb img, img.calendar-thumb');
   await expect.poll(() => thumbs.count()).toBeGreaterThanOrEqual(rows);
   const count = await thumbs.count();
   for (let row = 0; row < count; row++) {

@@ -40,7 +40,7 @@ test('"botti" finds the glass bottles under their category, with the next collec
   await expect(row.locator('.found-collection')).toHaveText(
     `Prossima Raccolta · ${calendar.name}: ${italianDay(next.date)}`,
   );
-  await expect(list.locator('.found-item h2')).toContainText(['Bottiglie di vetro']);
+  await expect(list.locator('.found-item .found-title')).toContainText(['Bottiglie di vetro']);
 
   await row.click();
   const detail = screen(page, 'page-garbage-detail');
@@ -57,13 +57,13 @@ test('a category’s name finds the category first, and "vaso" finds nothing of 
   const field = list.locator('ion-searchbar input');
   await field.click();
   await field.pressSequentially('plastica');
-  await expect(list.locator('.found-item h2').first()).toHaveText('Plastica');
+  await expect(list.locator('.found-item .found-title').first()).toHaveText('Plastica');
   await expect(list.locator('.found-item').first()).toHaveClass(/found-is-category/);
 
   await field.fill('vaso');
   await expect(list.locator('.search-note')).toHaveText('Nessun rifiuto corrisponde');
   await field.fill('vetro');
-  await expect(list.locator('.found-item h2')).toHaveText([
+  await expect(list.locator('.found-item .found-title')).toHaveText([
     'Vetro',
     'Bottiglie di vetro',
     'Vasetti dello yogurt in vetro',

@@ -111,7 +111,7 @@ function everyDayHeading(calendar: Locator): Promise<string[]> {
   return calendar.locator('.ion-content-scroll-host').evaluate(async (scroller) => {
     const seen: string[] = [];
     const read = () => {
-      for (const heading of scroller.querySelectorAll('ion-item-divider')) {
+      for (const heading of scroller.querySelectorAll('.calendar-day')) {
         const text = heading.textContent?.trim() ?? '';
         if (!seen.includes(text)) seen.push(text);
       }
@@ -129,7 +129,7 @@ test('a calendar lists its collection days with Italian weekday names', async ({
   await openApp(page);
   const calendar = await openCalendar(page, 'Centro storico');
   const answer = await collectionDays(page, 1);
-  await expect(calendar.locator('ion-item-divider').first()).toHaveText(italianDay(answer.occurrences_new[0].date));
+  await expect(calendar.locator('.calendar-day').first()).toHaveText(italianDay(answer.occurrences_new[0].date));
   expect(await everyDayHeading(calendar)).toEqual(answer.occurrences_new.map(({ date }) => italianDay(date)));
   await expect(bell(calendar)).toHaveJSProperty('name', 'notifications-off');
 });
@@ -413,7 +413,7 @@ test('a kept calendar opened offline a week later starts at today', async ({ pag
   await openApp(page);
   const calendar = await openCalendar(page, 'Centro storico');
   const answer = await collectionDays(page, 1);
-  await expect(calendar.locator('ion-item-divider').first()).toHaveText(italianDay(answer.occurrences_new[0].date));
+  await expect(calendar.locator('.calendar-day').first()).toHaveText(italianDay(answer.occurrences_new[0].date));
 
   await calendar.locator('ion-back-button').click();
   await cutTheServer(page);
@@ -423,6 +423,6 @@ test('a kept calendar opened offline a week later starts at today', async ({ pag
   await expect(calendar.locator('ion-title')).toHaveText('Centro storico');
   const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Rome' }).format(weekLater);
   const fromToday = answer.occurrences_new.filter((day) => day.date >= today);
-  await expect(calendar.locator('ion-item-divider').first()).toHaveText(italianDay(fromToday[0].date));
+  await expect(calendar.locator('.calendar-day').first()).toHaveText(italianDay(fromToday[0].date));
   expect(await everyDayHeading(calendar)).toEqual(fromToday.map(({ date }) => italianDay(date)));
 });

@@ -26,7 +26,7 @@ import type { LoadMoreHandle } from './paged-list';
     >
       <ion-list class="record-list" role="list">
         <velmo-record-row
-          *cdkVirtualFor="let record of records(); let i = index; templateCacheSize: 0"
+          *cdkVirtualFor="let record of records(); let i = index"
           [position]="i + 1"
           [setSize]="setSize()"
           [record]="record"

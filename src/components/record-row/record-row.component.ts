@@ -1,7 +1,4 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 
 import type { RecordId } from '../../providers/api/content-records';
 import { ForwardArrowComponent } from '../forward-arrow/forward-arrow.component';
@@ -17,7 +14,12 @@ export const ROW_HEIGHT_REM = 5.5;
   templateUrl: './record-row.component.html',
   styleUrl: './record-row.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItem, IonThumbnail, ThumbnailDirective, IonLabel, ForwardArrowComponent],
+  imports: [ThumbnailDirective, ForwardArrowComponent],
+  host: {
+    role: 'listitem',
+    '[attr.aria-posinset]': 'position()',
+    '[attr.aria-setsize]': 'setSize()',
+  },
 })
 export class RecordRowComponent {
   readonly record = input.required<RowRecord>();

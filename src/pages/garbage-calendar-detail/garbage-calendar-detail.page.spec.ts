@@ -162,12 +162,12 @@ describe('GarbageCalendarDetailPage', () => {
     const { page, bell } = await open({ id: 1 });
     expect(page.querySelector('ion-title')?.textContent?.trim()).toBe('Centro storico');
     expect(bell()?.name).toBe('notifications-off');
-    expect([...page.querySelectorAll('ion-item-divider')].map((row) => row.textContent?.trim())).toEqual([
+    expect([...page.querySelectorAll('.calendar-day')].map((row) => row.textContent?.trim())).toEqual([
       'Mercoledì 11/03/2026',
       'Domenica 15/03/2026',
       'Lunedì 16/03/2026',
     ]);
-    const items = [...page.querySelectorAll<HTMLElement>('ion-item')];
+    const items = [...page.querySelectorAll<HTMLElement>('.calendar-item')];
     expect(items.map((row) => row.querySelector('h2')?.textContent)).toEqual([
       'Raccolta carta',
       'Raccolta vetro',
@@ -178,7 +178,8 @@ describe('GarbageCalendarDetailPage', () => {
       LOGO,
       LOGO,
     ]);
-    items[1].click();
+    expect(items.map((row) => row.querySelector('button') !== null)).toEqual([true, true, false]);
+    items[1].querySelector('button')!.click();
     items[2].click();
     expect(navigation.push.mock.calls).toEqual([['GarbageDetailPage', { id: 6 }]]);
   });
@@ -316,7 +317,7 @@ describe('GarbageCalendarDetailPage', () => {
   it('shows only the days from today on, town time, as when a kept calendar opens days later', async () => {
     vi.setSystemTime(Date.parse('2026-03-15T23:30:00+01:00'));
     const { page } = await open({ id: 1 });
-    expect([...page.querySelectorAll('ion-item-divider')].map((row) => row.textContent?.trim())).toEqual([
+    expect([...page.querySelectorAll('.calendar-day')].map((row) => row.textContent?.trim())).toEqual([
       'Domenica 15/03/2026',
       'Lunedì 16/03/2026',
     ]);

@@ -18,11 +18,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonItemDivider } from '@ionic/angular/ion-item-divider';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
@@ -75,11 +71,7 @@ const CALENDAR_ROW_REM = 4;
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     IonList,
-    IonItemDivider,
-    IonItem,
-    IonThumbnail,
     ThumbnailDirective,
-    IonLabel,
     TranslatePipe,
   ],
   providers: [ModalController],

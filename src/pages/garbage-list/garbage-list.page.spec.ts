@@ -108,7 +108,9 @@ describe('GarbageListPage', () => {
       ids.forEach((id) => http.expectOne(detailUrl(id)).flush(JSON.stringify(DETAILS[id])));
     const found = (page: HTMLElement) =>
       [...page.querySelectorAll('.found-item')].map((row) =>
-        [...row.querySelectorAll('h2, p')].map((line) => line.textContent?.replace(/\s+/g, ' ').trim()),
+        [...row.querySelectorAll('.found-title, .found-category, .found-collection')].map((line) =>
+          line.textContent?.replace(/\s+/g, ' ').trim(),
+        ),
       );
     const note = (page: HTMLElement) => page.querySelector('.search-note')?.textContent?.trim();
     /** The names are read in idle slices once the items are in: the field says so when they are. */

@@ -39,7 +39,7 @@ describe.each<[string, Type<ListScreen>, string, string, ScreenName]>([
   const url = (n: number) => `${base}${resource}?languages=en&page=${n}`;
   const handle = () => ({ complete: vi.fn() });
   const root = () => fixture.nativeElement as HTMLElement;
-  const titles = () => [...root().querySelectorAll('ion-item h2')].map((h2) => h2.textContent?.trim());
+  const titles = () => [...root().querySelectorAll('velmo-record-row .row-title')].map((h2) => h2.textContent?.trim());
 
   beforeEach(async () => {
     navigation = { push: vi.fn(() => Promise.resolve()) };
@@ -62,7 +62,7 @@ describe.each<[string, Type<ListScreen>, string, string, ScreenName]>([
     http.expectOne(url(1)).flush(page(1, 4, [1, 2, 3]));
     await fixture.whenStable();
     expect(titles()).toEqual(['Notizia 1', 'Notizia 2', 'Notizia 3']);
-    (root().querySelectorAll('ion-item')[1] as HTMLElement).click();
+    root().querySelectorAll('velmo-record-row button')[1].dispatchEvent(new MouseEvent('click'));
     expect(navigation.push).toHaveBeenCalledWith(detail, { id: 2 });
   });
 
@@ -185,7 +185,7 @@ describe('list rows', () => {
       }),
     );
     await fixture.whenStable();
-    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('ion-item')];
+    const rows = [...(fixture.nativeElement as HTMLElement).querySelectorAll('velmo-record-row')];
     expect(rows.map((row) => row.querySelector('img')?.getAttribute('src'))).toEqual([
       `${media}thumbs/1.jpg`,
       LOGO,
@@ -193,12 +193,14 @@ describe('list rows', () => {
       LOGO,
       `${media}thumbs/5.jpg`,
     ]);
-    expect(rows.map((row) => [...row.querySelectorAll('p')].map((p) => p.textContent))).toEqual([
-      ['\u00a0', '20/12/2026'],
-      ['\u00a0', '20/12/2026'],
-      ['\u00a0', '20/12/2026'],
-      ['\u00a0', ''],
-      ['\u00a0', '01/01/2027'],
-    ]);
+    expect(rows.map((row) => [...row.querySelectorAll('.row-gap, .row-date')].map((line) => line.textContent))).toEqual(
+      [
+        ['\u00a0', '20/12/2026'],
+        ['\u00a0', '20/12/2026'],
+        ['\u00a0', '20/12/2026'],
+        ['\u00a0', ''],
+        ['\u00a0', '01/01/2027'],
+      ],
+    );
   });
 });

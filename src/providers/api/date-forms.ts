@@ -57,6 +57,27 @@ const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frida
 /** The English weekday names, which are also the text table's keys for them. */
 export type WeekdayKey = (typeof WEEKDAYS)[number];
 
+/** One formatter per time zone: making one costs far more than using it, and a long calendar asks thousands of times. */
+const zoneClocks = new Map<string, Intl.DateTimeFormat>();
+
+function zoneClock(timeZone: string): Intl.DateTimeFormat {
+  let clock = zoneClocks.get(timeZone);
+  if (!clock) {
+    clock = new Intl.DateTimeFormat('en-US', {
+      timeZone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    zoneClocks.set(timeZone, clock);
+  }
+  return clock;
+}
+
 /** Time zones whose clocks are reckoned here; any other is asked of `Intl`. */
 const RECKONED: Readonly<Record<string, (instant: number) => number | undefined>> = {
   'Europe/Rome': centralEuropeanOffset,
@@ -69,16 +90,7 @@ export function zoneOffset(instant: number, timeZone: string): number {
 
 /** The time zone database's answer for `zoneOffset`. */
 export function intlZoneOffset(instant: number, timeZone: string): number {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    timeZone,
-    hourCycle: 'h23',
-    year: 'numeric',
-    month: 'numeric',
-    day: 'numeric',
-    hour: 'numeric',
-    minute: 'numeric',
-    second: 'numeric',
-  }).formatToParts(new Date(instant));
+  const parts = zoneClock(timeZone).formatToParts(new Date(instant));
   const field = (type: string) => Number(parts.find((part) => part.type === type)?.value);
   const wall = Date.UTC(
     field('year'),

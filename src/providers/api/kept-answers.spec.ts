@@ -4,6 +4,7 @@ import { firstValueFrom, type Observable } from 'rxjs';
 
 import { FakeAnswerStore } from '../../testing/fake-answer-store';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
+import { afterPaint } from './after-paint';
 import { ApiFailure } from './api-failure';
 import { detailOf, fieldsOf, readText, type RecordBuilder } from './decode';
 import { type Answer, KeptAnswers } from './kept-answers';
@@ -17,7 +18,8 @@ const titled: RecordBuilder<Titled> = (field, id) => ({ id, title: readText(fiel
 const readTitle = (value: unknown) => readText(fieldsOf<Titled>(value)('title'));
 
 const KEPT_AT = Date.UTC(2026, 2, 9, 9, 15);
-const settled = () => new Promise((resolve) => setTimeout(resolve));
+/** An answer is kept once its screen has been painted: after the next frame, and a task for the store. */
+const settled = () => new Promise((resolve) => afterPaint(() => setTimeout(resolve)));
 
 type Outcome<T> = { answers: Answer<T>[]; failure?: unknown; done: Promise<void> };
 

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { catchError, from, map, type Observable, of, switchMap, tap, throwError } from 'rxjs';
 
 import { ANSWER_STORE } from '../platform/answer-store';
+import { afterPaint } from './after-paint';
 import { answerKey } from './answer-key';
 import type { AnswerShelf } from './answer-shelf';
 import { ApiClient } from './api-client';
@@ -54,7 +55,8 @@ export class KeptAnswers {
     const key = answerKey(apiPath, params, options.keyLeavesOut);
     return this.api.get(apiPath, params).pipe(
       map(read),
-      tap((value) => value !== undefined && void this.onShelf((shelf) => shelf.keep(key, value))),
+      // Measuring and storing a long answer takes a while: the screen draws it first.
+      tap((value) => value !== undefined && afterPaint(() => void this.onShelf((shelf) => shelf.keep(key, value)))),
       map((value): Answer<T> => ({ value })),
       catchError((failure: unknown) =>
         canFallBack(failure)

@@ -1,13 +1,8 @@
+import { afterPaint } from '../api/after-paint';
 import type { MapMarker, MapView, MarkerOptions } from '../platform/map-view';
 
 /** How many markers are made in one go; a big town's points come in several, between frames. */
 export const MARKER_BATCH = 200;
-
-/** Runs `work` once the frame being prepared has been painted, so the list's rows show before any marker is made. */
-export function afterPaint(work: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(work, 0));
-  else setTimeout(work, 0);
-}
 
 /**
  * Keeps a map's markers in step with a list of records: one marker per record
