@@ -18,7 +18,10 @@ export function importedPlugins(root) {
     ts
       .preProcessFile(source, true, true)
       .importedFiles.map(({ fileName }) => fileName.split('/').slice(0, 2).join('/'))
-      .filter((name) => /^@capacitor(-firebase)?\//.test(name) && name !== '@capacitor/core'),
+      .filter(
+        (name) =>
+          /^(@capacitor(-firebase)?\/|@aparajita\/capacitor-|capacitor-)/.test(name) && name !== '@capacitor/core',
+      ),
   );
   return [...new Set(packages)].sort();
 }

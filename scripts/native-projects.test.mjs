@@ -130,21 +130,22 @@ describe('the Android app', () => {
       .filter((exclude) => exclude.getAttribute('domain') === 'sharedpref')
       .map((exclude) => exclude.getAttribute('path'));
 
-  it('keeps the settings store that the app opens out of backups and device transfers', () => {
+  it('keeps the settings store and the secure store out of backups and device transfers', () => {
     const stores = appSources(root).flatMap((source) =>
       [...source.matchAll(/storageDb = '([^']+)'/g)].map(([, name]) => name),
     );
     expect(stores, "the name of the settings store, StorageService's storageDb").toHaveLength(1);
     const [store] = stores;
-    // Capacitor Preferences keeps a group in the shared preferences file of that name.
-    const file = `${store}.xml`;
+    // Capacitor Preferences keeps a group in the shared preferences file of that name; the secure store's
+    // values, encrypted with a key that stays on the phone, are in a file of the plugin's own name.
+    const files = [`${store}.xml`, 'WSSecureStorageSharedPreferences.xml'];
 
-    expect(excludedPrefs(xmlResource(application.getAttribute('android:fullBackupContent')).documentElement)).toContain(
-      file,
+    expect(excludedPrefs(xmlResource(application.getAttribute('android:fullBackupContent')).documentElement)).toEqual(
+      expect.arrayContaining(files),
     );
     const extraction = xmlResource(application.getAttribute('android:dataExtractionRules'));
     for (const kind of ['cloud-backup', 'device-transfer']) {
-      expect(excludedPrefs(extraction.getElementsByTagName(kind)[0]), kind).toContain(file);
+      expect(excludedPrefs(extraction.getElementsByTagName(kind)[0]), kind).toEqual(expect.arrayContaining(files));
     }
   });
 

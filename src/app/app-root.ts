@@ -40,6 +40,7 @@ import { Navigation } from './navigation';
 import { prefetchScreenCode } from './screen-code';
 import type { ScreenName } from './screen-params';
 import { ScreenRouter } from './screen-router';
+import { keepStackInert } from './stack-inert';
 import { nextTask } from './start/next-task';
 
 /** The root shell: the side menu beside the one navigation stack, whose root is the home screen. */
@@ -98,7 +99,8 @@ export class AppRoot {
       this.navigation.attach(this.nav());
       this.backButton.start(HomePage);
       this.backHistory.start();
-      this.keepStackInert();
+      const stack = this.document.getElementById('ion-view-container-root');
+      if (stack) this.destroyRef.onDestroy(keepStackInert(this.document, stack));
       void this.drawInSteps();
     });
   }
@@ -139,20 +141,6 @@ export class AppRoot {
 
   protected homeTapped(): void {
     void this.menu.close().then(() => this.navigation.setRoot('HomePage'));
-  }
-
-  /**
-   * Ionic hides the stack from assistive technology while a modal or an alert
-   * is open; the stack is then made inert too, so that Tab cannot wander onto
-   * the screen behind.
-   */
-  private keepStackInert(): void {
-    const stack = this.document.getElementById('ion-view-container-root');
-    if (!stack) return;
-    const follow = () => (stack.inert = stack.getAttribute('aria-hidden') === 'true');
-    const observer = new MutationObserver(follow);
-    observer.observe(stack, { attributes: true, attributeFilter: ['aria-hidden'] });
-    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   /** Once the stack shows its first screen, the screens' code comes in idle time, those a home row opens first. */

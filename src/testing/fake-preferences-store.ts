@@ -38,6 +38,12 @@ export class FakePreferencesStore implements PreferencesStore {
     return Promise.resolve();
   }
 
+  remove(key: string): Promise<void> {
+    if (this.failWrites) return Promise.reject(new Error('write failed'));
+    this.data.delete(key);
+    return Promise.resolve();
+  }
+
   release(): void {
     this.hold = false;
     const waiting = this.waiting;

@@ -17,7 +17,7 @@ export interface SentReport {
 /**
  * "My reports": the phone's own record of the reports it has sent, newest
  * first, at most fifty. It lives in the settings store, which stays on the
- * device and out of backups, and is never sent anywhere. The resident's name
+ * device (out of Android's backups) and is never sent anywhere. The resident's name
  * and contact details are not kept: the record says what was reported, not by whom.
  */
 @Injectable({ providedIn: 'root' })

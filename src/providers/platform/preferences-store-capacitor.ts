@@ -19,4 +19,8 @@ export class CapacitorPreferencesStore implements PreferencesStore {
   set(key: string, value: string): Promise<void> {
     return Preferences.set({ key, value });
   }
+
+  remove(key: string): Promise<void> {
+    return Preferences.remove({ key });
+  }
 }

@@ -2,6 +2,7 @@ import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideApp
 import { Capacitor } from '@capacitor/core';
 
 import { APP_SETTINGS } from '../api/app-settings';
+import { SECRET_SETTINGS } from '../api/secret-settings';
 import { ANSWER_STORE, type AnswerStoreOpener } from './answer-store';
 import { CAMERA, type CameraFacility } from './camera';
 import { DeferredCamera } from './camera-deferred';
@@ -21,6 +22,8 @@ import { DeferredMapView } from './map-view-deferred';
 import { FallbackMapView } from './map-view-fallback';
 import { PREFERENCES_STORE } from './preferences-store';
 import { CapacitorPreferencesStore } from './preferences-store-capacitor';
+import { KeychainPreferencesStore } from './preferences-store-keychain';
+import { SplitPreferencesStore } from './preferences-store-split';
 import { PUSH_CLIENT } from './push-client';
 import { CapacitorPushClient } from './push-client-capacitor';
 import { UnavailablePushClient } from './push-client-unavailable';
@@ -50,7 +53,13 @@ export function providePlatform(): EnvironmentProviders {
     },
     // Created at start, so the tap that launched the app is caught before any home screen asks for it.
     provideAppInitializer(() => void inject(PUSH_CLIENT)),
-    { provide: PREFERENCES_STORE, useFactory: () => new CapacitorPreferencesStore() },
+    {
+      provide: PREFERENCES_STORE,
+      useFactory: () =>
+        Capacitor.isNativePlatform()
+          ? new SplitPreferencesStore(new CapacitorPreferencesStore(), new KeychainPreferencesStore(), SECRET_SETTINGS)
+          : new CapacitorPreferencesStore(),
+    },
     {
       provide: LOCAL_NOTIFICATIONS,
       useFactory: () =>
