@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { api, openApp, openFromMenu, screen } from './support';
+import { api, atTwiceTheTextSize, cutHeadings, openApp, openFromMenu, screen } from './support';
 
 type Language = 'en' | 'it';
 
@@ -386,3 +386,15 @@ for (const [language, locale] of [
     });
   });
 }
+
+test.describe('at twice the text size, in Italian', () => {
+  test.use({ locale: 'it-IT' });
+  test.beforeEach(({ page }) => atTwiceTheTextSize(page));
+
+  for (const [name, open] of Object.entries(SCREENS)) {
+    test(`the ${name} cuts no heading`, async ({ page }) => {
+      await open(page, 'it');
+      expect(await cutHeadings(page)).toEqual([]);
+    });
+  }
+});

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { API, menuRow, openApp, openFromMenu, screen } from './support';
+import { API, atTwiceTheTextSize, cutHeadings, menuRow, openApp, openFromMenu, screen } from './support';
 
 const SHOTS = '/work/shots/wt-23';
 
@@ -111,22 +111,9 @@ test('a first start without network offers home and says why, and fills the menu
 });
 
 test.describe('at twice the text size', () => {
-  test.beforeEach(async ({ page }) => {
-    await page.addInitScript(() => {
-      document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
-    });
-  });
+  test.beforeEach(({ page }) => atTwiceTheTextSize(page));
 
   test('no heading is cut, and the menu wraps its rows', async ({ page }) => {
-    const cut = () =>
-      page.evaluate(() =>
-        [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-title')]
-          .filter((title) => {
-            const box = title.shadowRoot?.querySelector('.toolbar-title') ?? title;
-            return box.scrollWidth > box.clientWidth + 1;
-          })
-          .map((title) => title.textContent?.trim()),
-      );
     await openApp(page);
     await screen(page, 'page-page1').locator('ion-menu-button').click();
     await page.locator('ion-menu .group-button').first().click();
@@ -135,12 +122,12 @@ test.describe('at twice the text size', () => {
     await openFromMenu(page, ['Report an issue']);
     await expect(screen(page, 'page-issue-create').locator('ion-title')).toHaveText('Invia una segnalazione');
     await page.screenshot({ path: `${SHOTS}/issue-200.png` });
-    expect(await cut()).toEqual([]);
+    expect(await cutHeadings(page)).toEqual([]);
     await screen(page, 'page-issue-create').locator('ion-menu-button').click();
     await menuRow(page, 'News').click();
     await screen(page, 'page-news-list').locator('velmo-record-row').first().click();
     await expect(screen(page, 'page-news-detail').locator('velmo-record-detail')).toBeVisible();
-    expect(await cut()).toEqual([]);
+    expect(await cutHeadings(page)).toEqual([]);
   });
 
   for (const { locale, menu, label } of [

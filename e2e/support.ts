@@ -105,3 +105,20 @@ export async function rowAt(list: Locator, rowTag: string, position: number): Pr
 
 /** The last row a list that draws only the rows near the screen has drawn; at its end, its place is the list's length. */
 export const lastDrawnRow = (list: Locator): Locator => list.locator('[aria-posinset]').last();
+
+/** The root text size set to twice the browser's, as a phone's largest font setting does, from the page's first parse. */
+export const atTwiceTheTextSize = (page: Page) =>
+  page.addInitScript(() => {
+    document.addEventListener('DOMContentLoaded', () => (document.documentElement.style.fontSize = '200%'));
+  });
+
+/** The shown screens' headings whose text does not fit their bar. */
+export const cutHeadings = (page: Page): Promise<(string | undefined)[]> =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) ion-title')]
+      .filter((title) => {
+        const box = title.shadowRoot?.querySelector('.toolbar-title') ?? title;
+        return box.scrollWidth > box.clientWidth + 1;
+      })
+      .map((title) => title.textContent?.trim()),
+  );
