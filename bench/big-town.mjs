@@ -79,7 +79,7 @@ async function newsFigures(page) {
 async function poiTapMs(page, origin) {
   await fromMenu(page, origin, ['Places of interest']);
   const row = page.locator('page-poi-categories-list ion-item', { hasText: 'Public offices' });
-  return tapMs(page, row, page.locator('page-poi-category-detail .list-row ion-item').first());
+  return tapMs(page, row, page.locator('page-poi-category-detail .list-row .poi-button').first());
 }
 
 async function calendarFigures(context, page, origin) {

@@ -172,14 +172,14 @@ const SCREENS: Record<string, OpenScreen> = {
     await openByMenu(page, language, 'main.poi-category-list');
     await tapFirst(page, 'page-poi-categories-list', 'ion-item');
     const category = screen(page, 'page-poi-category-detail');
-    await expect(category.locator('.list-row ion-item').first()).toBeVisible();
+    await expect(category.locator('.list-row .poi-button').first()).toBeVisible();
     await expect(category.locator('.offline-map-pin').first()).toBeVisible();
     return category;
   },
   'point detail': async (page, language) => {
     await openByMenu(page, language, 'main.poi-category-list');
     await tapFirst(page, 'page-poi-categories-list', 'ion-item');
-    await tapFirst(page, 'page-poi-category-detail', '.list-row ion-item');
+    await tapFirst(page, 'page-poi-category-detail', '.list-row .poi-button');
     const detail = screen(page, 'page-poi-detail');
     await expect(detail.locator('.action-row ion-button').first()).toBeVisible();
     return detail;

@@ -71,12 +71,12 @@ test('a category of hundreds of points shows its list and its map with clusters'
   await openFromMenu(page, ['Places of interest']);
   await screen(page, 'page-poi-categories-list').locator('ion-item', { hasText: 'Public offices' }).click();
   const category = screen(page, 'page-poi-category-detail');
-  await expect(category.locator('.list-row ion-item h2').first()).toHaveText(points[0].title);
+  await expect(category.locator('.list-row .poi-title').first()).toHaveText(points[0].title);
   await expect(category.locator('.map-row .offline-map-cluster').first()).toBeVisible();
   expect(await violations(page)).toEqual([]);
 
   await scrollToLastRow(category, points.length);
-  await expect(category.locator('.list-row ion-item h2').last()).toHaveText(points.at(-1)!.title);
+  await expect(category.locator('.list-row .poi-title').last()).toHaveText(points.at(-1)!.title);
 });
 
 test('a calendar of six thousand items shows its first day, and its last day after scrolling', async ({ page }) => {

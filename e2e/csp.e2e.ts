@@ -123,7 +123,7 @@ test('places of interest, their map and a point run under it', async ({ page }) 
   const category = screen(page, 'page-poi-category-detail');
   await category.locator('.map-row').getByRole('button', { name: 'Town hall' }).click();
   await expect(category.locator('[data-info-window="iw"]')).toBeVisible();
-  await category.locator('.list-row ion-item').first().click();
+  await category.locator('.list-row .poi-button').first().click();
   await expect(screen(page, 'page-poi-detail').locator('h1')).toBeVisible();
 });
 

@@ -30,7 +30,7 @@ async function openCategory(page: Page, title: string): Promise<void> {
 
 async function openPoi(page: Page, category: string, title: string): Promise<void> {
   await openCategory(page, category);
-  await screen(page, 'page-poi-category-detail').locator('.list-row ion-item', { hasText: title }).click();
+  await screen(page, 'page-poi-category-detail').locator('.list-row .poi-button', { hasText: title }).click();
   await expect(screen(page, 'page-poi-detail').locator('h1')).toHaveText(title);
 }
 
@@ -59,7 +59,7 @@ test('the category list keeps its Italian title and lists the categories in serv
 test('a category shows its points as pins on the offline map and as rows, both in server order', async ({ page }) => {
   await openCategory(page, 'Public offices');
   const category = screen(page, 'page-poi-category-detail');
-  await expect(category.locator('.list-row ion-item h2')).toHaveText(PUBLIC_OFFICES);
+  await expect(category.locator('.list-row .poi-title')).toHaveText(PUBLIC_OFFICES);
   await expect(category.locator('.offline-map-pin')).toHaveCount(PUBLIC_OFFICES.length);
   const pins = await category
     .locator('.offline-map-pin')
@@ -87,8 +87,8 @@ test('a marker tap shows its title in the info window, and only that', async ({ 
 test('a point without coordinates keeps its row but gets no pin', async ({ page }) => {
   await openCategory(page, 'Pharmacies and health');
   const category = screen(page, 'page-poi-category-detail');
-  await expect(category.locator('.list-row ion-item')).toHaveCount(6);
-  await expect(category.locator('.list-row ion-item', { hasText: 'Mobile blood-test unit' })).toBeVisible();
+  await expect(category.locator('.list-row .poi-button')).toHaveCount(6);
+  await expect(category.locator('.list-row .poi-button', { hasText: 'Mobile blood-test unit' })).toBeVisible();
   await expect(category.locator('.offline-map-pin')).toHaveCount(5);
   await expect(category.locator('.map-row').getByRole('button', { name: 'Mobile blood-test unit' })).toHaveCount(0);
 });
@@ -135,7 +135,7 @@ test('an action of an unknown kind, or of a known kind in capitals, leaves an em
   expect(Math.abs(first - second)).toBeLessThan(1);
 
   await page.locator('page-poi-detail ion-back-button').click();
-  await screen(page, 'page-poi-category-detail').locator('.list-row ion-item', { hasText: 'Local police' }).click();
+  await screen(page, 'page-poi-category-detail').locator('.list-row .poi-button', { hasText: 'Local police' }).click();
   detail = screen(page, 'page-poi-detail');
   await expect(detail.locator('h1')).toHaveText('Local police');
   await expect(detail.locator('.action-row ion-col')).toHaveCount(1);
@@ -221,7 +221,7 @@ test('action columns share the row equally, four to a row, whatever their labels
   for (; count <= labels.length; count++) {
     if (count > 1) {
       await page.locator('page-poi-detail ion-back-button').click();
-      await screen(page, 'page-poi-category-detail').locator('.list-row ion-item', { hasText: 'Town hall' }).click();
+      await screen(page, 'page-poi-category-detail').locator('.list-row .poi-button', { hasText: 'Town hall' }).click();
     }
     await expect(screen(page, 'page-poi-detail').locator('.action-row ion-button')).toHaveCount(count);
     const columns = await actionColumns(page);

@@ -62,7 +62,7 @@ export async function fromMenu(page: Page, path: readonly string[]): Promise<voi
 export async function openReading(page: Page, reading: ReadingScreen): Promise<Locator> {
   if (reading.menu) await fromMenu(page, reading.menu);
   for (const [tag, text] of reading.rows ?? []) {
-    await screen(page, tag).locator('ion-item, velmo-record-row', { hasText: text }).first().click();
+    await screen(page, tag).locator('ion-item, velmo-record-row, .poi-button', { hasText: text }).first().click();
   }
   return screen(page, reading.tag);
 }

@@ -67,7 +67,9 @@ describe('PoiCategoryDetailPage', () => {
 
   const root = (fixture: ComponentFixture<unknown>) => fixture.nativeElement as HTMLElement;
   const rows = (fixture: ComponentFixture<unknown>) =>
-    [...root(fixture).querySelectorAll('.list-row ion-item')].map((item) => item.querySelector('h2')!.textContent);
+    [...root(fixture).querySelectorAll('.list-row .poi-button')].map(
+      (item) => item.querySelector('.poi-title')!.textContent,
+    );
 
   it('draws the map on its element, centred on the town centre at zoom 12, named from the text table', async () => {
     const fixture = await open();
@@ -95,9 +97,9 @@ describe('PoiCategoryDetailPage', () => {
     answer('category', {});
     answer('pois', [poi(1, 'A')]);
     await fixture.whenStable();
-    const item = root(fixture).querySelector('.list-row ion-item')!;
-    expect(item.querySelector('p')!.textContent).toBe('\u00a0');
-    expect(item.querySelector('ion-icon')!.getAttribute('name')).toBe('arrow-forward');
+    const item = root(fixture).querySelector('.list-row .poi-button')!;
+    expect(item.querySelector('.poi-gap')!.textContent).toBe('\u00a0');
+    expect(item.querySelector('velmo-forward-arrow svg')).not.toBeNull();
   });
 
   it('puts markers on in the order of the answer once the map is ready, the unplaced point in the list only', async () => {
@@ -141,7 +143,7 @@ describe('PoiCategoryDetailPage', () => {
     answer('category', {});
     answer('pois', [poi(1, 'A'), poi(5, 'E')]);
     await fixture.whenStable();
-    root(fixture).querySelectorAll<HTMLElement>('.list-row ion-item')[1].click();
+    root(fixture).querySelectorAll<HTMLElement>('.list-row .poi-button')[1].click();
     expect(push).toHaveBeenCalledWith('PoiDetailPage', { id: 5 });
   });
 

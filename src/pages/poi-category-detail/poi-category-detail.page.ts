@@ -18,16 +18,11 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
+import { ForwardArrowComponent } from '../../components/forward-arrow/forward-arrow.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
@@ -46,8 +41,6 @@ import {
 } from '../../providers/platform/map-view';
 import { MarkerSet } from '../../providers/poi/marker-set';
 import { PoisService } from '../../providers/poi/pois.service';
-
-addIcons({ arrowForward });
 
 const MAP_ZOOM = 12;
 /** Every row's height, which the list lays its rows out by (see the stylesheet). */
@@ -71,10 +64,7 @@ export const INFO_WINDOW_TEMPLATE = '<div style="font-weight: 600">[[title]]</di
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
+    ForwardArrowComponent,
     TranslatePipe,
   ],
   providers: [PoisService],

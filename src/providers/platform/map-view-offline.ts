@@ -69,10 +69,22 @@ function element<K extends keyof HTMLElementTagNameMap>(tag: K, className: strin
   return made;
 }
 
-const PIN_SHAPE =
+const PIN_SHAPE_MARKUP =
   '<svg viewBox="0 0 26 38" width="26" height="38" aria-hidden="true" focusable="false">' +
   '<path d="M13 1C6.4 1 1 6.3 1 12.9 1 21.8 13 37 13 37s12-15.2 12-24.1C25 6.3 19.6 1 13 1z" ' +
   'fill="#ea4335" stroke="#a52714" stroke-width="1.2"/><circle cx="13" cy="13" r="4.6" fill="#7b1b0f"/></svg>';
+
+let pinShape: DocumentFragment | undefined;
+
+/** The pin's drawing, parsed once and copied for each pin: a town's thousands of pins are not parsed one by one. */
+function newPinShape(): Node {
+  if (!pinShape) {
+    const parsed = document.createElement('template');
+    parsed.innerHTML = PIN_SHAPE_MARKUP;
+    pinShape = parsed.content;
+  }
+  return pinShape.cloneNode(true);
+}
 
 /**
  * The app's own map, for when the real one cannot be had: a plain plane
@@ -110,7 +122,7 @@ export class OfflineMapView implements MapView {
     pin.type = 'button';
     pin.title = title;
     pin.setAttribute('aria-label', title);
-    pin.innerHTML = PIN_SHAPE;
+    pin.append(newPinShape());
     const handle: MapMarker = {
       remove: () => {
         this.windows.filter((window) => window.anchoredAt(handle)).forEach((window) => window.close());
@@ -134,7 +146,7 @@ export class OfflineMapView implements MapView {
     const pin = element('button', 'offline-map-pin offline-map-place-pin');
     pin.type = 'button';
     pin.setAttribute(PLACE_PIN_ATTRIBUTE, '');
-    pin.innerHTML = PIN_SHAPE;
+    pin.append(newPinShape());
     const { centre, zoom } = this.options;
     const show = (at: LatLng, name: string): void => {
       const { x, y } = planeOffset(at, centre, zoom);

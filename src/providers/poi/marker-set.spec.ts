@@ -136,7 +136,8 @@ describe('MarkerSet', () => {
       batched.show(points);
       expect(map.markers).toHaveLength(0);
       runBatch();
-      expect(map.markers).toHaveLength(MARKER_BATCH - 4);
+      // A batch counts the points it looks at, placed or not.
+      expect(map.markers).toHaveLength(points.slice(0, MARKER_BATCH).filter((p) => p.latitude !== null).length);
       runBatch();
       runBatch();
       expect(batches).toHaveLength(0);

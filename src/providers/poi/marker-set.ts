@@ -2,7 +2,7 @@ import { afterPaint } from '../api/after-paint';
 import type { MapMarker, MapView, MarkerOptions } from '../platform/map-view';
 
 /** How many markers are made in one go; a big town's points come in several, between frames. */
-export const MARKER_BATCH = 200;
+export const MARKER_BATCH = 100;
 
 /**
  * Keeps a map's markers in step with a list of records: one marker per record
