@@ -158,6 +158,17 @@ test.describe('side menu', () => {
     await expect(page.locator('page-news-list')).toHaveCount(0);
   });
 
+  test('a leaf tapped while the drawer still slides in opens its screen and the drawer closes', async ({ page }) => {
+    await openApp(page);
+    await screen(page, 'page-page1').locator('ion-menu-button').click();
+    // At once, as a quick finger on a slow phone: no wait for the drawer to come to rest.
+    await menuRow(page, 'News').dispatchEvent('click');
+
+    await expect(screen(page, 'page-news-list').locator('ion-title')).toHaveText('Elenco News');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    expect(await menuIsOpen(page)).toBe(false);
+  });
+
   test('"Report an issue" opens the issue form', async ({ page }) => {
     await openApp(page);
     await openMenu(page);

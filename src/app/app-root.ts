@@ -136,11 +136,26 @@ export class AppRoot {
   }
 
   protected leafTapped(entry: MenuEntry): void {
-    void this.menu.close().then(() => this.openPage(entry));
+    void this.closeMenu().then(() => this.openPage(entry));
   }
 
   protected homeTapped(): void {
-    void this.menu.close().then(() => this.navigation.setRoot('HomePage'));
+    void this.closeMenu().then(() => this.navigation.setRoot('HomePage'));
+  }
+
+  /**
+   * Ionic will not close the drawer while it still slides, so a row tapped
+   * that quickly on a slow phone closes it once the slide has ended.
+   */
+  private async closeMenu(): Promise<void> {
+    if ((await this.menu.close()) || !(await this.menu.isAnimating())) return;
+    const drawer = await this.menu.get();
+    if (!drawer) return;
+    await new Promise<void>((slid) => {
+      drawer.addEventListener('ionDidOpen', () => slid(), { once: true });
+      drawer.addEventListener('ionDidClose', () => slid(), { once: true });
+    });
+    await this.menu.close();
   }
 
   /** Once the stack shows its first screen, the screens' code comes in idle time, those a home row opens first. */
