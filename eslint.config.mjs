@@ -106,6 +106,7 @@ export default tseslint.config(
           pattern: [
             'src/app/navigation.ts',
             'src/app/screen-params.ts',
+            'src/app/start/next-task.ts',
             'src/app/start/screen-drawn.ts',
             'src/app/start/start-handover.ts',
             'src/app/start/start-handover-token.ts',

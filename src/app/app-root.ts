@@ -20,20 +20,16 @@ import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 
 import { HomePage } from '../pages/home/home.page';
-import { ignoreFailure } from '../providers/api/api-client';
 import type { MenuEntry, RecordId } from '../providers/api/content-records';
 import { Logger } from '../providers/api/logger';
-import { StorageService } from '../providers/api/storage.service';
 import { MenuService } from '../providers/content/menu.service';
-import { DEVICE_PLATFORM } from '../providers/platform/device-platform';
 import { BackButton } from './back-button';
 import { BackHistory } from './back-history';
-import { chooseLanguage } from './language';
 import { type Expansion, toggleGroup } from './menu-expansion';
 import { menuTarget } from './menu-screens';
 import { Navigation } from './navigation';
@@ -41,7 +37,7 @@ import { prefetchScreenCode } from './screen-code';
 import type { ScreenName } from './screen-params';
 import { ScreenRouter } from './screen-router';
 import { keepStackInert } from './stack-inert';
-import { nextTask } from './start/next-task';
+import { afterNextPaint, whenIdle } from './start/next-task';
 
 /** The root shell: the side menu beside the one navigation stack, whose root is the home screen. */
 @Component({
@@ -66,10 +62,7 @@ import { nextTask } from './start/next-task';
   providers: [MenuService],
 })
 export class AppRoot {
-  private readonly platform = inject(DEVICE_PLATFORM);
   private readonly menuService = inject(MenuService);
-  private readonly translate = inject(TranslateService);
-  private readonly storage = inject(StorageService);
   private readonly navigation = inject(Navigation);
   private readonly menu = inject(MenuController);
   private readonly router = inject(ScreenRouter);
@@ -80,9 +73,12 @@ export class AppRoot {
   private readonly destroyRef = inject(DestroyRef);
 
   /**
-   * The menu's inside and the home screen are drawn each in a task of their
-   * own after the shell's first render, so that a tap is answered in between.
+   * The drawer and the home screen are drawn each a frame after the one
+   * before, from the shell's first render on, so that a tap is answered in
+   * between; the drawer's inside when the browser is idle, or at once when
+   * the drawer opens before that.
    */
+  protected readonly menuMade = signal(false);
   protected readonly menuDrawn = signal(false);
   protected readonly rootPage = signal<typeof HomePage | undefined>(undefined);
   readonly pages = signal<MenuEntry[]>([]);
@@ -94,23 +90,23 @@ export class AppRoot {
 
   constructor() {
     addIcons({ chevronDown });
-    this.chooseLanguage();
-    afterNextRender(() => {
-      this.navigation.attach(this.nav());
-      this.backButton.start(HomePage);
-      this.backHistory.start();
-      const stack = this.document.getElementById('ion-view-container-root');
-      if (stack) this.destroyRef.onDestroy(keepStackInert(this.document, stack));
-      void this.drawInSteps();
-    });
+    afterNextRender(() => void this.drawInSteps());
   }
 
   private async drawInSteps(): Promise<void> {
-    await nextTask();
+    await afterNextPaint();
+    this.navigation.attach(this.nav());
+    this.backButton.start(HomePage);
+    this.backHistory.start();
+    const stack = this.document.getElementById('ion-view-container-root');
+    if (stack) this.destroyRef.onDestroy(keepStackInert(this.document, stack));
+    await afterNextPaint();
     this.loadMenu();
-    this.menuDrawn.set(true);
-    await nextTask();
+    this.menuMade.set(true);
+    await afterNextPaint();
     this.rootPage.set(HomePage);
+    await whenIdle();
+    this.menuDrawn.set(true);
   }
 
   /**
@@ -165,8 +161,9 @@ export class AppRoot {
     void prefetchScreenCode(this.document, ['NewsDetailPage', 'EventDetailPage'] satisfies ScreenName[]);
   }
 
-  /** A menu that could not be fetched is asked for again each time the drawer opens. */
-  protected retryMenu(): void {
+  /** The drawer's inside is drawn, and a menu that could not be fetched asked for again, each time the drawer opens. */
+  protected menuOpening(): void {
+    this.menuDrawn.set(true);
     if (this.menuMissing()) this.loadMenu();
   }
 
@@ -180,16 +177,5 @@ export class AppRoot {
       // The failure is in the log; a tree already shown stays.
       error: () => this.menuMissing.set(this.pages().length === 0),
     });
-  }
-
-  /**
-   * Sets the text lookup and the content language before the first content
-   * request, and the page's language, in which a screen reader reads it out.
-   */
-  private chooseLanguage(): void {
-    const language = chooseLanguage(this.platform.language());
-    this.document.documentElement.lang = language;
-    this.storage.setElement('languages', language);
-    this.translate.use(language).subscribe({ error: ignoreFailure });
   }
 }

@@ -1,3 +1,5 @@
+import { whenIdle } from './start/next-task';
+
 /** Written by the build beside the app (scripts/screen-code.mjs): each screen's files beyond the shell's. */
 const SCREEN_CODE = 'screen-code.json';
 
@@ -11,12 +13,6 @@ function readScreenCode(value: unknown): Map<string, string[]> {
         files.filter((file): file is string => typeof file === 'string'),
       );
   return code;
-}
-
-function idle(): Promise<void> {
-  return new Promise((resolve) =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(() => resolve()) : setTimeout(resolve, 50),
-  );
 }
 
 /** Settles once the browser has fetched and compiled `file` (or failed to), without running it. */
@@ -49,7 +45,7 @@ export async function prefetchScreenCode(document: Document, first: readonly str
   for (const screen of [...first, ...[...code.keys()].filter((name) => !first.includes(name))]) {
     const files = (code.get(screen) ?? []).filter((file) => !hinted.has(file));
     if (files.length === 0) continue;
-    await idle();
+    await whenIdle();
     for (const file of files) hinted.add(file);
     await Promise.all(files.map((file) => hint(document, file)));
   }

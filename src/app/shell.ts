@@ -1,20 +1,22 @@
-import { type ApplicationRef } from '@angular/core';
+import { type ApplicationRef, runInInjectionContext } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 
 import { appConfig } from './app.config';
 import { AppRoot } from './app-root';
+import { startLanguage } from './language-start';
 import { registerServiceWorker } from './service-worker';
 import { EARLY_ANSWERS, EarlyAnswers } from './start/early-answers';
-import { nextTask } from './start/next-task';
+import { afterNextPaint } from './start/next-task';
 import type { StartHandover } from './start/start-handover';
 import { START_HANDOVER } from './start/start-handover-token';
 
 /**
- * Starts the root shell behind the first frame. Its first home screen adopts
- * the first frame's answers instead of asking again, then takes its place.
+ * Starts the root shell behind the first frame, a step a frame. Its first home
+ * screen adopts the first frame's answers instead of asking again, then takes its place.
  */
 export async function startShell(handover: StartHandover): Promise<ApplicationRef> {
   registerServiceWorker();
+  await afterNextPaint();
   const { dashboard, table } = handover.requests;
   const app = await createApplication({
     providers: [
@@ -23,7 +25,9 @@ export async function startShell(handover: StartHandover): Promise<ApplicationRe
       { provide: EARLY_ANSWERS, useValue: new EarlyAnswers([dashboard, table]) },
     ],
   });
-  await nextTask();
+  await afterNextPaint();
+  runInInjectionContext(app.injector, startLanguage);
+  await afterNextPaint();
   app.bootstrap(AppRoot);
   return app;
 }

@@ -18,13 +18,35 @@
  */
 import { type EarlyRequests } from './early-requests';
 import { showFirstFrame } from './first-frame';
+import { afterNextPaint } from './next-task';
 import { switchOnRestOfStyles } from './rest-of-styles';
 import { hideSplash } from './splash';
 import { StartHandover } from './start-handover';
 
-/** Settles in the task after the next frame has been painted. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+/**
+ * The shell's code, evaluated a part a frame, each part taking the ones
+ * before it already evaluated: Angular, Ionic's core, Ionic's Angular layer
+ * with the text lookup, the elements of every screen's frame, then the app.
+ */
+const SHELL_PARTS = [
+  () => import('@angular/core'),
+  () => import('@ionic/core/components'),
+  () => Promise.all([import('@ionic/angular/common'), import('@ngx-translate/core')]),
+  () =>
+    Promise.all([
+      import('@ionic/angular/ion-header'),
+      import('@ionic/angular/ion-toolbar'),
+      import('@ionic/angular/ion-title'),
+      import('@ionic/angular/ion-content'),
+    ]),
+];
+
+async function importShell(): Promise<typeof import('../shell')> {
+  for (const part of SHELL_PARTS) {
+    await part();
+    await afterNextPaint();
+  }
+  return import('../shell');
 }
 
 export function start(document: Document, requests: EarlyRequests): void {
@@ -40,7 +62,7 @@ export function start(document: Document, requests: EarlyRequests): void {
     failed('splash not hidden'),
   );
   void painted
-    .then(() => Promise.all([import('../shell'), switchOnRestOfStyles(document)]))
+    .then(() => Promise.all([importShell(), switchOnRestOfStyles(document)]))
     .then(([{ startShell }]) => startShell(handover))
     .catch(failed('the shell could not be started'));
 }

@@ -3,6 +3,7 @@ import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
 import { Navigation } from '../../app/navigation';
 import { PushScreens } from '../../app/push-screens';
+import { afterNextPaint } from '../../app/start/next-task';
 import type { SettingKey } from '../../providers/api/storage.service';
 import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import { LOCAL_NOTIFICATIONS } from '../../providers/platform/local-notifications';
@@ -57,8 +58,8 @@ describe('HomePage', () => {
     const fixture = TestBed.createComponent(HomePage);
     fixture.detectChanges();
     await fixture.whenStable();
-    // The list is drawn a task after the rest of the screen.
-    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The list is drawn a frame after the rest of the screen.
+    await afterNextPaint();
     await fixture.whenStable();
     return fixture;
   }

@@ -20,6 +20,7 @@ import { finalize } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
+import { afterNextPaint } from '../../app/start/next-task';
 import { screenDrawn } from '../../app/start/screen-drawn';
 import type { TakeOver } from '../../app/start/start-handover';
 import { START_HANDOVER } from '../../app/start/start-handover-token';
@@ -85,13 +86,16 @@ export class HomePage implements OnInit {
   /** Retry and the pull to refresh; the first frame has gone by then. */
   protected readonly refresh = (): Promise<void> => this.dashboard.load(this.dashboardService.getDashboard());
   protected readonly logo = LOGO;
-  /** The list, the refresher and the cards are drawn a task after the rest, so that a tap is answered between. */
+  /** The list, the refresher and the cards are drawn a frame after the rest, so that a tap is answered between. */
   protected readonly bodyDrawn = signal(false);
   /** The next-collection cards: their code and their requests wait for the dashboard rows. */
   protected readonly nextCollection = signal<Type<unknown> | null>(null);
 
   constructor() {
-    inject(PushSteps).start();
+    // Made and started a frame after this screen's own drawing, which they would otherwise lengthen.
+    void afterNextPaint().then(() => {
+      if (!this.destroyRef.destroyed) this.injector.get(PushSteps).start();
+    });
   }
 
   ngOnInit(): void {
@@ -100,7 +104,7 @@ export class HomePage implements OnInit {
       this.replaceFirstFrame();
     };
     void this.dashboard.load(this.dashboardService.getDashboard().pipe(finalize(settled)));
-    setTimeout(() => {
+    void afterNextPaint().then(() => {
       this.bodyDrawn.set(true);
       this.replaceFirstFrame();
     });
