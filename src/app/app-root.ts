@@ -2,7 +2,9 @@ import { DOCUMENT } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
+  computed,
   DestroyRef,
   inject,
   signal,
@@ -39,6 +41,9 @@ import { ScreenRouter } from './screen-router';
 import { keepStackInert } from './stack-inert';
 import { afterNextPaint, whenIdle } from './start/next-task';
 
+/** How many of the menu's rows are drawn in the first of the two goes, the first to make Ionic's items. */
+const FIRST_MENU_ROWS = 3;
+
 /** The root shell: the side menu beside the one navigation stack, whose root is the home screen. */
 @Component({
   selector: 'app-root',
@@ -71,21 +76,29 @@ export class AppRoot {
   private readonly backButton = inject(BackButton);
   private readonly backHistory = inject(BackHistory);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly changeDetector = inject(ChangeDetectorRef);
 
   /**
-   * The drawer and the home screen are drawn each a frame after the one
-   * before, from the shell's first render on, so that a tap is answered in
-   * between; the drawer's inside when the browser is idle, or at once when
-   * the drawer opens before that.
+   * The stack, the drawer and the home screen are drawn each a frame after
+   * the one before, from the shell's first render on, so that a tap is
+   * answered in between; the drawer's inside when the browser is idle, its
+   * frame first, then its rows in two goes, or all at once when the drawer
+   * opens before that.
    */
+  protected readonly stackMade = signal(false);
   protected readonly menuMade = signal(false);
-  protected readonly menuDrawn = signal(false);
+  protected readonly menuInside = signal<'none' | 'frame' | 'first rows' | 'rows'>('none');
   protected readonly rootPage = signal<typeof HomePage | undefined>(undefined);
   readonly pages = signal<MenuEntry[]>([]);
+  protected readonly shownPages = computed(() => {
+    const inside = this.menuInside();
+    if (inside === 'rows') return this.pages();
+    return inside === 'first rows' ? this.pages().slice(0, FIRST_MENU_ROWS) : [];
+  });
   /** The tree could not be fetched and none was kept: the menu offers home and says why it holds nothing else. */
   protected readonly menuMissing = signal(false);
   private readonly expanded = signal<Expansion>(new Set());
-  private readonly nav = viewChild.required(IonNav);
+  private readonly nav = viewChild(IonNav);
   private screenCodeAsked = false;
 
   constructor() {
@@ -94,19 +107,35 @@ export class AppRoot {
   }
 
   private async drawInSteps(): Promise<void> {
+    await this.step(() => this.stackMade.set(true));
+    await this.step(() => this.attachStack());
+    await this.step(() => {
+      this.loadMenu();
+      this.menuMade.set(true);
+    });
+    await this.step(() => this.rootPage.set(HomePage));
+    for (const inside of ['frame', 'first rows', 'rows'] as const) {
+      await whenIdle();
+      if (this.menuInside() === 'rows') return;
+      this.menuInside.set(inside);
+      this.changeDetector.detectChanges();
+    }
+  }
+
+  /** Draws a step in a task of its own, not left to a frame that may draw the one before too. */
+  private async step(draw: () => void): Promise<void> {
     await afterNextPaint();
-    this.navigation.attach(this.nav());
+    draw();
+    this.changeDetector.detectChanges();
+  }
+
+  private attachStack(): void {
+    const nav = this.nav();
+    if (nav) this.navigation.attach(nav);
     this.backButton.start(HomePage);
     this.backHistory.start();
     const stack = this.document.getElementById('ion-view-container-root');
     if (stack) this.destroyRef.onDestroy(keepStackInert(this.document, stack));
-    await afterNextPaint();
-    this.loadMenu();
-    this.menuMade.set(true);
-    await afterNextPaint();
-    this.rootPage.set(HomePage);
-    await whenIdle();
-    this.menuDrawn.set(true);
   }
 
   /**
@@ -163,7 +192,7 @@ export class AppRoot {
 
   /** The drawer's inside is drawn, and a menu that could not be fetched asked for again, each time the drawer opens. */
   protected menuOpening(): void {
-    this.menuDrawn.set(true);
+    this.menuInside.set('rows');
     if (this.menuMissing()) this.loadMenu();
   }
 

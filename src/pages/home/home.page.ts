@@ -2,6 +2,7 @@ import { NgComponentOutlet } from '@angular/common';
 import {
   afterNextRender,
   ChangeDetectionStrategy,
+  ChangeDetectorRef,
   Component,
   computed,
   DestroyRef,
@@ -38,6 +39,10 @@ import { PushSteps } from '../../providers/push/push-steps';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
 import { HomeSubscribed } from '../../providers/waste/home-subscribed';
 
+/** The parts of the screen, in the order they are drawn in. */
+const STAGES = ['content', 'bar', 'menu button', 'body', 'refresher'] as const;
+type Stage = (typeof STAGES)[number];
+
 /** The root of the navigation stack: the town's heading, the latest news item and the upcoming event. */
 @Component({
   selector: 'page-page1',
@@ -60,6 +65,7 @@ export class HomePage implements OnInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly injector = inject(Injector);
+  private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly menu = inject(MenuController);
   /** Only on the first home screen of the run: replaces the first frame that stood in for it. */
   private readonly handover = inject(START_HANDOVER, { optional: true });
@@ -86,8 +92,15 @@ export class HomePage implements OnInit {
   /** Retry and the pull to refresh; the first frame has gone by then. */
   protected readonly refresh = (): Promise<void> => this.dashboard.load(this.dashboardService.getDashboard());
   protected readonly logo = LOGO;
-  /** The list, the refresher and the cards are drawn a frame after the rest, so that a tap is answered between. */
-  protected readonly bodyDrawn = signal(false);
+  /** The screen that takes the first frame's place is the stack's root for good: its bar has no back button. */
+  protected readonly firstHome = this.takeOver !== undefined;
+  /**
+   * How far the screen is drawn. Behind the first frame, the bar, its menu
+   * button, the list with the cards and the refresher come each a frame after
+   * the one before, so that a tap is answered between; elsewhere the bar is
+   * there at once.
+   */
+  private readonly stage = signal<Stage>(this.firstHome ? 'content' : 'menu button');
   /** The next-collection cards: their code and their requests wait for the dashboard rows. */
   protected readonly nextCollection = signal<Type<unknown> | null>(null);
 
@@ -104,10 +117,22 @@ export class HomePage implements OnInit {
       this.replaceFirstFrame();
     };
     void this.dashboard.load(this.dashboardService.getDashboard().pipe(finalize(settled)));
-    void afterNextPaint().then(() => {
-      this.bodyDrawn.set(true);
-      this.replaceFirstFrame();
-    });
+    void this.drawInSteps();
+  }
+
+  protected reached(stage: Stage): boolean {
+    return STAGES.indexOf(this.stage()) >= STAGES.indexOf(stage);
+  }
+
+  /** Each stage is drawn in a task of its own, not left to a frame that may draw the one before too. */
+  private async drawInSteps(): Promise<void> {
+    for (const stage of STAGES.slice(STAGES.indexOf(this.stage()) + 1)) {
+      await afterNextPaint();
+      if (this.destroyRef.destroyed) return;
+      this.stage.set(stage);
+      this.changeDetector.detectChanges();
+    }
+    this.replaceFirstFrame();
   }
 
   viewNews(id: RecordId): void {
@@ -128,7 +153,7 @@ export class HomePage implements OnInit {
   private replaceFirstFrame(): void {
     const takeOver = this.takeOver;
     if (!takeOver || this.destroyRef.destroyed) return;
-    const sameAsFirstFrame = () => this.bodyDrawn() && (this.dashboardSettled || !this.handover?.showsRows);
+    const sameAsFirstFrame = () => this.reached('refresher') && (this.dashboardSettled || !this.handover?.showsRows);
     afterNextRender(
       () =>
         void Promise.all([screenDrawn(this.host.nativeElement), this.entered]).then(() => {
