@@ -14,6 +14,9 @@ const exits = (page: Page) =>
 const menuIsOpen = (page: Page) =>
   page.locator('ion-menu').evaluate((menu) => (menu as HTMLElement & { isOpen(): Promise<boolean> }).isOpen());
 
+const alertPresented = (page: Page) =>
+  page.locator('ion-alert').evaluate((alert) => (alert as HTMLElement & { presented?: boolean }).presented === true);
+
 /** The browser history entry's count of pushed screens, as the app writes it. */
 const historyDepth = (page: Page) => page.evaluate(() => (history.state as { velmoDepth?: number } | null)?.velmoDepth);
 
@@ -28,6 +31,8 @@ test("the system's Back closes the alert, then the menu, then the screens, and l
   const form = screen(page, 'page-issue-create');
   await form.getByRole('button', { name: 'Send Issue' }).click();
   await expect(page.locator('ion-alert')).toContainText('Fill all required fields');
+  // Until an overlay has finished coming in, Ionic leaves Back to the screens below it.
+  await expect.poll(() => alertPresented(page)).toBe(true);
 
   await back(page);
   await expect(page.locator('ion-alert')).toHaveCount(0);
