@@ -98,7 +98,7 @@ export class AppRoot {
   /** The tree could not be fetched and none was kept: the menu offers home and says why it holds nothing else. */
   protected readonly menuMissing = signal(false);
   private readonly expanded = signal<Expansion>(new Set());
-  private readonly nav = viewChild(IonNav);
+  private readonly nav = viewChild.required(IonNav);
   private screenCodeAsked = false;
 
   constructor() {
@@ -130,8 +130,7 @@ export class AppRoot {
   }
 
   private attachStack(): void {
-    const nav = this.nav();
-    if (nav) this.navigation.attach(nav);
+    this.navigation.attach(this.nav());
     this.backButton.start(HomePage);
     this.backHistory.start();
     const stack = this.document.getElementById('ion-view-container-root');
