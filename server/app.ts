@@ -21,6 +21,7 @@ import { API_PREFIX } from './http';
 import { appOriginOf, corsPlugin, fromAppOrForeignClient } from './plugins/app-origins';
 import { answerClientError, answerFrameworkError, errorAnswer, errorAnswersPlugin } from './plugins/error-answers';
 import { languagePlugin } from './plugins/language';
+import { openApiPlugin } from './plugins/openapi';
 import { statePlugin } from './plugins/state';
 import { type WriteBudget, writeBudgetPlugin } from './plugins/write-budget';
 import { writeLimitsPlugin } from './plugins/write-limits';
@@ -157,6 +158,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       route.schema = { ...route.schema, response: { '4xx': ErrorAnswerSchema, ...response } };
     }
   });
+  // After the hook above, so the document lists the refusals too.
+  await app.register(openApiPlugin);
   if (options.checkAnswers) await app.register(fastifyResponseValidation, { ajv: ANSWER_CHECKER });
 
   // The default parser refuses an empty JSON body; an empty POST (e.g. the reset) should reach its route.
