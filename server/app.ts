@@ -143,7 +143,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   limitConnections(app.server, { ...CONNECTION_LIMITS, ...options.connections });
   await app.register(languagePlugin);
   await app.register(errorAnswersPlugin);
-  await app.register(protocolChecksPlugin);
   await app.register(writeLimitsPlugin, {
     scale: options.writeLimitScale,
     fromApp: (request) => fromAppOrForeignClient(request, isAppOrigin),
@@ -162,6 +161,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+  // After helmet, whose headers its refusals carry too.
+  await app.register(protocolChecksPlugin);
 
   closeAfterEarlyAnswers(app);
   limitSlowBodies(app, timeOuts, { ...BODY_LIMITS, ...options.bodyLimits });
