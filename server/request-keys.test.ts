@@ -3,6 +3,7 @@ import { once } from 'node:events';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 
 import { API, dataUrl, inspect, noiseJpeg, tempDir, type TestServer, testServer } from './test-support';
@@ -50,6 +51,22 @@ describe('the Idempotency-Key of a report', () => {
     expect(await inspect(server, 'issues')).toEqual([
       expect.objectContaining({ content: ISSUE.content, uid: 'device-1' }),
     ]);
+  });
+
+  it('answers a key stored before requests were hashed with its receipt, whatever the body', async () => {
+    const dbPath = join(tempDir(), 'velmo.sqlite');
+    const server = await testServer({ dbPath });
+    const first = await send(server, 'report-7f3a');
+    await server.app.close();
+    const db = new Database(dbPath);
+    db.prepare('UPDATE issues SET request_hash = NULL').run();
+    db.close();
+
+    const restarted = await testServer({ dbPath });
+    const again = await send(restarted, 'report-7f3a', { ...ISSUE, content: 'Ancora spento.' });
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toEqual(first.json());
+    expect(await inspect(restarted, 'issues')).toHaveLength(1);
   });
 
   it.each([
