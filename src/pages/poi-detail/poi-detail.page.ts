@@ -13,6 +13,7 @@ import { call, globe, mail, navigate } from 'ionicons/icons';
 import type { ScreenParams } from '../../app/screen-params';
 import { HtmlBodyComponent } from '../../components/html-body/html-body.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
 import { SlideshowComponent } from '../../components/slideshow/slideshow.component';
@@ -39,6 +40,7 @@ const GRID_COLUMNS = 12;
     PageHeaderComponent,
     IonContent,
     LoadStateComponent,
+    RefresherComponent,
     IonGrid,
     IonRow,
     IonCol,
@@ -80,9 +82,8 @@ export class PoiDetailPage implements OnInit {
     this.detail.open(this.params().id);
   }
 
-  protected retry(): void {
-    void this.detail.reload();
-  }
+  /** Retry and the pull to refresh. */
+  protected readonly refresh = (): Promise<void> => this.detail.reload();
 
   protected phoneCall(number: string): void {
     this.handOver(telUrl(number), `phoneCall: no number to dial in ${JSON.stringify(number)}`);

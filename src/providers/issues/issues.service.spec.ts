@@ -34,7 +34,7 @@ describe('IssuesService', () => {
   describe('getCategories', () => {
     it('sends GET issue_categories with languages and keeps the ids with their types, in order', () => {
       let categories: unknown;
-      service.getCategories().subscribe((value) => (categories = value));
+      service.getCategories().subscribe(({ value }) => (categories = value));
       http.expectOne({ method: 'GET', url: `${base}issue_categories?languages=it` }).flush(
         JSON.stringify([
           { id: 2, title: 'Illuminazione', extra: true },
@@ -52,7 +52,7 @@ describe('IssuesService', () => {
       ['entries without an id or not objects', [{ title: 'Senza id' }, null, 'x', { id: 1 }], [{ id: 1, title: '' }]],
     ])('decodes an answer that is %s without failing', (_case, answer, expected) => {
       let categories: unknown;
-      service.getCategories().subscribe((value) => (categories = value));
+      service.getCategories().subscribe(({ value }) => (categories = value));
       http.expectOne(`${base}issue_categories?languages=it`).flush(JSON.stringify(answer));
       expect(categories).toEqual(expected);
     });
