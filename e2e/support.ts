@@ -1,6 +1,9 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import type { Inspection } from '../server/routes/inspection';
+
+/** Where a test keeps a screenshot to look at: its own folder under Playwright's output. */
+export const shotPath = (name: string): string => test.info().outputPath(name);
 
 /** The stand-in server's API root, as the app in the browser tests reaches it. */
 export const API = 'api/velmo/v1/';
