@@ -1,32 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { api, atTwiceTheTextSize, cutHeadings, openApp, openFromMenu, screen } from './support';
+import { atTwiceTheTextSize, cutHeadings, openApp, openByMenu, screen } from './support';
 
 type Language = 'en' | 'it';
-
-interface MenuNode {
-  name: string;
-  state?: string;
-  items: MenuNode[];
-}
-
-/** The names to tap, top level first, down to the menu's leaf that opens `state`. */
-function menuPath(nodes: MenuNode[], state: string): string[] | undefined {
-  for (const node of nodes) {
-    if (node.state === state) return [node.name];
-    const below = menuPath(node.items, state);
-    if (below) return [node.name, ...below];
-  }
-  return undefined;
-}
-
-async function openByMenu(page: Page, language: Language, state: string): Promise<void> {
-  const path = menuPath(await api<MenuNode[]>(page, `menus/app?languages=${language}`), state);
-  if (!path) throw new Error(`no menu leaf opens ${state}`);
-  await openApp(page);
-  await openFromMenu(page, path);
-}
 
 async function tapFirst(page: Page, tag: string, rows: string): Promise<void> {
   await screen(page, tag).locator(rows).first().click();
