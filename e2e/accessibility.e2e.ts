@@ -176,6 +176,29 @@ const SCREENS: Record<string, OpenScreen> = {
     await expect(choice.locator('.alert-radio-button').first()).toBeVisible();
     return choice;
   },
+  'issue form without its categories': async (page, language) => {
+    await page.route(/\/issue_categories\?/, (route) => route.fulfill({ status: 500, json: { error: 'internal' } }));
+    await openByMenu(page, language, 'main.issue-create');
+    const form = screen(page, 'page-issue-create');
+    await expect(form.locator('.categories-state ion-button.retry')).toBeVisible();
+    return form;
+  },
+  'side menu that could not load': async (page) => {
+    await page.route(/\/menus\/app(\?|$)/, (route) => route.fulfill({ status: 500, json: { error: 'internal' } }));
+    await openApp(page);
+    await screen(page, 'page-page1').locator('ion-menu-button').click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('velmo-load-state ion-button.retry')).toBeVisible();
+    return menu;
+  },
+  'news detail that could not load': async (page, language) => {
+    await page.route(/\/news\/\d+\?/, (route) => route.fulfill({ status: 500, json: { error: 'internal' } }));
+    await openByMenu(page, language, 'main.news-list');
+    await tapFirst(page, 'page-news-list', 'velmo-record-row');
+    const detail = screen(page, 'page-news-detail');
+    await expect(detail.locator('velmo-load-state ion-button.retry')).toBeVisible();
+    return detail;
+  },
   'photo source': async (page, language) => {
     const form = await SCREENS['issue form'](page, language);
     await form.locator('.photo ion-button').click();

@@ -202,9 +202,8 @@ test.describe('the drawer', () => {
   const drawer = (page: Page) => page.locator('ion-menu');
   const openDrawer = (page: Page) => screen(page, 'page-page1').locator('ion-menu-button').click();
 
-  for (const [language, locale, menuEntry, texts] of [
+  for (const [locale, menuEntry, texts] of [
     [
-      'en',
       'en-US',
       'News',
       {
@@ -216,7 +215,6 @@ test.describe('the drawer', () => {
       },
     ],
     [
-      'it',
       'it-IT',
       'Notizie',
       {
@@ -253,7 +251,6 @@ test.describe('the drawer', () => {
         await expect(menuRow(page, menuEntry)).toBeVisible();
         await expect(drawer(page).locator('.home-entry')).toHaveCount(0);
         await expect(state.locator('.load-note')).toHaveText('');
-        expect(language).toBeTruthy();
       });
 
       test('an empty tree says there is nothing yet and offers Home', async ({ page }) => {
