@@ -1,6 +1,6 @@
 import { expect, type Page, type Route, test } from '@playwright/test';
 
-import { allowPosition, formField, openReportForm } from './report-form';
+import { allowPosition, fillRequired, formField, openReportForm } from './report-form';
 import { API, menuRow, openApp, openFromMenu, screen, shotPath } from './support';
 
 const LANGUAGES = [
@@ -139,6 +139,21 @@ test('a refused send marks the picker’s button invalid and names the message u
   await expect(form(page).locator(`ion-select [id="${message}"]`)).toHaveText('This is required');
   await expect(formField(page, 'content')).toHaveAttribute('dir', 'auto');
   await expect(formField(page, 'surname')).toHaveAttribute('dir', 'auto');
+});
+
+test('a refusal that names the category marks the picker’s button with its message', async ({ page }) => {
+  await page.route('**/api/velmo/v1/issues', (route) =>
+    route.fulfill({ status: 400, json: { error: 'issue_category_id is not a category', field: 'issue_category_id' } }),
+  );
+  await openReportForm(page, `category-refused-${test.info().testId}-${Date.now()}`);
+  await fillRequired(page, 'The street lamp is out');
+  await form(page).getByRole('button', { name: 'Send Issue' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Unable to send issue');
+  await expect(pickerButton(page)).toHaveAttribute('aria-invalid', 'true');
+  const message = await pickerButton(page).getAttribute('aria-describedby');
+  await expect(form(page).locator(`ion-select [id="${message}"]`)).toHaveText(
+    'The town office did not accept this as written',
+  );
 });
 
 test('a message two characters long is too short, with the minimum named', async ({ page }) => {
