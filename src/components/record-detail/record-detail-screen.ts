@@ -48,6 +48,8 @@ export abstract class RecordDetailScreen implements OnInit {
   readonly record = this.detail.record;
   protected readonly asOf = this.detail.asOf;
   protected readonly state = this.detail.state;
+  /** Retry and the pull to refresh. */
+  protected readonly refresh = (): Promise<void> => this.detail.reload();
 
   /** The menu button, for a screen the menu opens as the stack's root. */
   protected readonly menu: boolean = false;
@@ -59,7 +61,4 @@ export abstract class RecordDetailScreen implements OnInit {
   ngOnInit(): void {
     this.detail.open(this.params().id);
   }
-
-  /** Retry and the pull to refresh. */
-  protected readonly refresh = (): Promise<void> => this.detail.reload();
 }

@@ -84,6 +84,8 @@ export class GarbageCalendarDetailPage implements OnInit {
   protected readonly asOf = this.shown.asOf;
   private readonly shownDays = computed(() => shownDays(this.calendar()?.occurrences_new ?? [], Date.now()));
   protected readonly state = this.shown.state;
+  /** Retry and the pull to refresh. */
+  protected readonly refresh = (): Promise<void> => this.shown.reload();
   protected readonly days = computed(() => calendarRows(this.shownDays()));
   protected readonly rowHeight = remsInPixels(CALENDAR_ROW_REM);
   /** The last day an exported file holds; nothing to export when no shown day collects anything. */
@@ -178,9 +180,6 @@ export class GarbageCalendarDetailPage implements OnInit {
     });
     await toast.present();
   }
-
-  /** Retry and the pull to refresh. */
-  protected readonly refresh = (): Promise<void> => this.shown.reload();
 
   private load(id: RecordId): void {
     void this.shown.load(this.garbageService.getOneCalendar(id));

@@ -41,11 +41,10 @@ export class GarbageDetailPage implements OnInit {
   protected readonly garbage = this.detail.record;
   protected readonly asOf = this.detail.asOf;
   protected readonly state = this.detail.state;
+  /** Retry and the pull to refresh. */
+  protected readonly refresh = (): Promise<void> => this.detail.reload();
 
   ngOnInit(): void {
     this.detail.open(this.params().id);
   }
-
-  /** Retry and the pull to refresh. */
-  protected readonly refresh = (): Promise<void> => this.detail.reload();
 }

@@ -132,7 +132,7 @@ describe('IssueCreatePage', () => {
   describe('the categories', () => {
     const categoriesUrl = `${base}issue_categories?languages=it`;
     const state = (fixture: ComponentFixture<IssueCreatePage>) =>
-      root(fixture).querySelector<HTMLElement>('velmo-load-state.categories-state')!;
+      root(fixture).querySelector<HTMLElement>('velmo-load-state.categories-state');
     const options = (fixture: ComponentFixture<IssueCreatePage>) =>
       [...root(fixture).querySelectorAll('ion-select-option')].map((option) => option.textContent?.trim());
     const categoryError = (fixture: ComponentFixture<IssueCreatePage>) =>
@@ -147,11 +147,10 @@ describe('IssueCreatePage', () => {
 
     it('are busy beside the picker while they come', async () => {
       const fixture = await opening();
-      expect(state(fixture).getAttribute('aria-busy')).toBe('true');
+      expect(state(fixture)?.getAttribute('aria-busy')).toBe('true');
       http.expectOne(categoriesUrl).flush(JSON.stringify([{ id: 1, title: 'Strade' }]));
       await fixture.whenStable();
-      expect(state(fixture).getAttribute('aria-busy')).toBe('false');
-      expect(state(fixture).textContent?.trim()).toBe('');
+      expect(state(fixture)).toBeNull();
     });
 
     it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void, string]>([
@@ -165,7 +164,7 @@ describe('IssueCreatePage', () => {
       // A failure that may have a kept answer behind it waits for the device's store first.
       await vi.waitFor(() => {
         fixture.detectChanges();
-        expect(state(fixture).querySelector('.load-note')?.textContent?.trim()).toBe(line);
+        expect(state(fixture)?.querySelector('.load-note')?.textContent?.trim()).toBe(line);
       });
       expect(options(fixture)).toEqual([]);
 
@@ -173,11 +172,11 @@ describe('IssueCreatePage', () => {
       fixture.detectChanges();
       expect(categoryError(fixture)).toBe('CATEGORIES NOT LOADED');
 
-      state(fixture).querySelector<HTMLElement>('ion-button.retry')!.click();
+      state(fixture)!.querySelector<HTMLElement>('ion-button.retry')!.click();
       http.expectOne(categoriesUrl).flush(JSON.stringify([{ id: 1, title: 'Strade' }]));
       await fixture.whenStable();
       expect(options(fixture)).toEqual(['Strade']);
-      expect(state(fixture).querySelector('ion-button.retry')).toBeNull();
+      expect(state(fixture)).toBeNull();
       expect(categoryError(fixture)).toBe('THIS FIELD IS REQUIRED');
     });
   });

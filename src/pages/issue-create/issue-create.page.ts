@@ -109,11 +109,17 @@ const REFUSED_MESSAGE: Readonly<Record<FormField, FieldProblem | 'FIELD REFUSED'
   content: 'FIELD REFUSED',
 };
 
+/** What the category says under it when there was nothing to choose from. */
+type CategoryProblem = 'CATEGORIES NOT LOADED';
+
 /**
  * What each field would say under it now, whether or not it is shown yet. An
  * unchosen category says why when there was nothing to choose from.
  */
-function formProblems(value: IssueFormValue, categoriesShown: boolean): Partial<Record<FormField, FieldProblem>> {
+function formProblems(
+  value: IssueFormValue,
+  categoriesShown: boolean,
+): Partial<Record<FormField, FieldProblem | CategoryProblem>> {
   const noCategory = categoriesShown ? 'THIS FIELD IS REQUIRED' : 'CATEGORIES NOT LOADED';
   return {
     name: textProblem('name', value.name),
@@ -266,11 +272,11 @@ export class IssueCreatePage implements OnInit {
     void this.restoreDraft();
   }
 
-  /** Opens the map; the phone's position is asked for there, after this tap and no sooner. */
   protected retryCategories(): void {
     void this.categories.reload();
   }
 
+  /** Opens the map; the phone's position is asked for there, after this tap and no sooner. */
   protected addPlace(): void {
     void this.navigation.push('PlacePickerPage');
   }

@@ -62,6 +62,8 @@ export class PoiDetailPage implements OnInit {
   protected readonly poi = this.detail.record;
   protected readonly asOf = this.detail.asOf;
   protected readonly state = this.detail.state;
+  /** Retry and the pull to refresh. */
+  protected readonly refresh = (): Promise<void> => this.detail.reload();
   protected readonly published = computed(() => formatDay(this.poi()?.published_at));
   /** The contact phone button shows only for a number that can be dialled. */
   protected readonly dialable = computed(() => telUrl(this.poi()?.phone ?? '') !== undefined);
@@ -81,9 +83,6 @@ export class PoiDetailPage implements OnInit {
   ngOnInit(): void {
     this.detail.open(this.params().id);
   }
-
-  /** Retry and the pull to refresh. */
-  protected readonly refresh = (): Promise<void> => this.detail.reload();
 
   protected phoneCall(number: string): void {
     this.handOver(telUrl(number), `phoneCall: no number to dial in ${JSON.stringify(number)}`);

@@ -9,12 +9,7 @@ const MAY_BE_EMPTY: ReadonlySet<IssueTextField> = new Set<IssueTextField>(['emai
 
 /** What the form says under a field that breaks its rule: a key of the text tables. */
 export type FieldProblem =
-  | 'THIS FIELD IS REQUIRED'
-  | 'TEXT TOO SHORT'
-  | 'TEXT TOO LONG'
-  | 'INVALID EMAIL ADDRESS'
-  | 'INVALID PHONE NUMBER'
-  | 'CATEGORIES NOT LOADED';
+  'THIS FIELD IS REQUIRED' | 'TEXT TOO SHORT' | 'TEXT TOO LONG' | 'INVALID EMAIL ADDRESS' | 'INVALID PHONE NUMBER';
 
 /** A light look at an address: one "@", something before it, and a dot with something on both sides after it. */
 const EMAIL_SHAPE = /^[^@\s]+@[^@\s.]+(?:\.[^@\s.]+)+$/u;
