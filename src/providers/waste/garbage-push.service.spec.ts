@@ -22,6 +22,7 @@ const old = (instant: number, title: string, ...calendars: string[]): LocalRemin
   at: instant,
   title,
   calendars,
+  ...(calendars.length > 0 && { titles: calendars.map(() => title) }),
 });
 
 describe('GarbagePushService', () => {
@@ -176,7 +177,10 @@ describe('GarbagePushService', () => {
     );
     await settle();
     expect(scheduled()).toEqual([
-      old(at('2026-03-11T07:30:00+01:00'), 'Domani: raccolta organico, carta, vetro', '1', '2'),
+      {
+        ...old(at('2026-03-11T07:30:00+01:00'), 'Domani: raccolta organico, carta, vetro', '1', '2'),
+        titles: ['Domani: raccolta organico, carta', 'Domani: raccolta carta, vetro'],
+      },
     ]);
   });
 
