@@ -10,11 +10,13 @@ import { Navigation } from '../../app/navigation';
 import type { CalendarParams } from '../../app/screen-params';
 import { LOGO } from '../../providers/api/media-urls';
 import { StorageService } from '../../providers/api/storage.service';
+import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import { LOCAL_NOTIFICATIONS } from '../../providers/platform/local-notifications';
 import { SHARE } from '../../providers/platform/share';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
 import { ReminderChoices } from '../../providers/waste/reminder-choices';
 import type { SubscriptionSettings } from '../../providers/waste/subscription-settings';
+import { FakeDevicePlatform } from '../../testing/fake-device-platform';
 import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
 import { FakeShare } from '../../testing/fake-share';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
@@ -327,6 +329,17 @@ describe('GarbageCalendarDetailPage', () => {
     const { page } = await open({ id: 1 });
     expect([...page.querySelectorAll('.calendar-day')].map((row) => row.textContent?.trim())).toEqual([
       'Domenica 15/03/2026',
+      'Lunedì 16/03/2026',
+    ]);
+  });
+
+  it('works the shown days out again when the app comes back on a later day', async () => {
+    vi.setSystemTime(Date.parse('2026-03-15T23:30:00+01:00'));
+    const { page, fixture } = await open({ id: 1 });
+    vi.setSystemTime(Date.parse('2026-03-16T07:00:00+01:00'));
+    (TestBed.inject(DEVICE_PLATFORM) as FakeDevicePlatform).resume();
+    await fixture.whenStable();
+    expect([...page.querySelectorAll('.calendar-day')].map((row) => row.textContent?.trim())).toEqual([
       'Lunedì 16/03/2026',
     ]);
   });
