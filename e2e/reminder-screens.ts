@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { openFromMenu, openOnDevice, screen } from './support';
+import { inspect, openFromMenu, openOnDevice, screen } from './support';
 
 /** The waste calendars' screens and the simulated phone's reminders, as the reminder tests drive them. */
 
@@ -121,6 +121,15 @@ export async function openFollowing(page: Page, uid: string, stored: Record<stri
 export async function failNext(page: Page, uid: string, path: string, after = false): Promise<void> {
   const response = await page.request.post('__standin/fail', { data: { path, uid, ...(after && { after }) } });
   expect(response.status()).toBe(201);
+}
+
+/** The subscriptions the stand-in holds for a device: calendar, time as sent and day-before choice. */
+export async function heldFor(page: Page, uid: string): Promise<Array<[number, string, string]>> {
+  return (await inspect(page, 'subscriptions', uid)).map(({ calendar_id, notification_time, early_notification }) => [
+    calendar_id,
+    notification_time,
+    early_notification,
+  ]);
 }
 
 export async function faultsLeft(page: Page, uid: string): Promise<number> {
