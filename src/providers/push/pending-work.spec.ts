@@ -153,6 +153,21 @@ describe('PendingWork', () => {
     });
   });
 
+  it('moves on to a token that arrives while a move is under way, and rebuilds only under that one', async () => {
+    storage.setElement('token', 'a');
+    choices.set(3, { hour: 20, minute: 0, dayBefore: true });
+    pending.tokenArrived('b');
+    await settle();
+    pending.tokenArrived('c');
+    await answerAll();
+    const subscribes = steps.filter((step) => step.includes('/subscribe?'));
+    expect(subscribes.at(-1)).toContain('uid=c');
+    expect(steps.filter((step) => step === 'rebuild')).toHaveLength(1);
+    expect(steps.indexOf('rebuild')).toBeGreaterThan(steps.lastIndexOf(subscribes.at(-1)!));
+    expect(storage.getElement('resubscription_due')).toBe('');
+    expect(JSON.parse(storage.getElement('old_tokens') ?? '')).toEqual([]);
+  });
+
   it.each([
     ['a lost answer', 500, ['3'], { hour: 20, minute: 0, dayBefore: true }, []],
     ['a refusal for good', 404, [], undefined, ['rebuild']],

@@ -97,11 +97,13 @@ export class PendingWork {
     }
     this.running = true;
     this.next = undefined;
-    void this.round(round).finally(() => {
-      this.running = false;
-      const next = this.next;
-      if (next) this.run(next.rebuild, next.start);
-    });
+    void this.round(round)
+      .catch(() => this.logger.error('a round of the pending work stopped short; the next one goes on'))
+      .finally(() => {
+        this.running = false;
+        const next = this.next;
+        if (next) this.run(next.rebuild, next.start);
+      });
   }
 
   private took(token: string): void {

@@ -62,8 +62,12 @@ export class TokenMigration {
     this.logger.log('a new push token arrived; the subscriptions move to it');
   }
 
-  /** Follows each calendar again under the stored token, one after the other; true once all of them are. */
+  /**
+   * Follows each calendar again under the stored token, one after the other; true once all of them are. A
+   * token that arrives meanwhile begins a move of its own, which this one leaves pending.
+   */
   async finish(): Promise<boolean> {
+    const token = this.storage.getElement('resubscription_due');
     const steps = this.choices.all().map(([calendarId, choice]) => this.resubscribe(calendarId, choice));
     try {
       await lastValueFrom(concat(...steps), { defaultValue: undefined });
@@ -71,6 +75,7 @@ export class TokenMigration {
       this.logger.error('the subscriptions did not all move to the new token; the next round tries again');
       return false;
     }
+    if (this.storage.getElement('resubscription_due') !== token) return false;
     this.storage.setElement('resubscription_due', '');
     return true;
   }
