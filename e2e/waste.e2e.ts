@@ -1,6 +1,6 @@
 import { expect, type Locator, test } from '@playwright/test';
 
-import { collectionDays, deviceToken, italianDay } from './collection-days';
+import { addDays, collectionDays, deviceToken, italianDay, townTime } from './collection-days';
 import {
   bell,
   failNext,
@@ -326,4 +326,17 @@ test('a kept calendar opened offline a week later starts at today', async ({ pag
   const fromToday = answer.occurrences_new.filter((day) => day.date >= today);
   await expect(calendar.locator('.calendar-day').first()).toHaveText(italianDay(fromToday[0].date));
   expect(await everyDayHeading(calendar)).toEqual(fromToday.map(({ date }) => italianDay(date)));
+});
+
+test('a calendar left open past midnight no longer lists yesterday', async ({ page }) => {
+  const answer = await collectionDays(page, 1);
+  const [first, second] = answer.occurrences_new.filter((day) => day.items.length > 0);
+  // Two minutes before the town's midnight at the end of the first collection day.
+  await page.clock.install({ time: townTime(addDays(first.date, 1), '00:00:00').getTime() - 2 * 60_000 });
+  await openApp(page);
+  const calendar = await openCalendar(page, 'Centro storico');
+  await expect(calendar.locator('.calendar-day').first()).toHaveText(italianDay(first.date));
+
+  await page.clock.fastForward('03:00');
+  await expect(calendar.locator('.calendar-day').first()).toHaveText(italianDay(second.date));
 });
