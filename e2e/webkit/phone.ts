@@ -15,7 +15,7 @@ import type { PhoneLanguage } from './webkit-setup';
 /** Long enough for a loaded machine; every wait ends at the first reading that answers. */
 const WAIT_MS = 15_000;
 const POLL_MS = 50;
-/** A common phone's screen, as the Chromium tests use. */
+/** A common phone's screen, as the Chromium tests use; MiniBrowser keeps its window as wide as its toolbar (about 450 px). */
 const SCREEN = { width: 390, height: 844 };
 
 const root = new URL('../..', import.meta.url).pathname;

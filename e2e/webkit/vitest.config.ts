@@ -11,5 +11,6 @@ export default defineConfig({
     globalSetup: ['e2e/webkit/webkit-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    reporters: ['verbose'],
   },
 });
