@@ -28,14 +28,48 @@ const STARTUP_MS = 60_000;
 const children: ChildProcess[] = [];
 
 function start(command: string, args: string[], env: NodeJS.ProcessEnv, name: string): ChildProcess {
-  const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'ignore', 'pipe', 'pipe'] });
+  const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe', 'pipe'] });
   let errors = '';
+  child.stdout?.resume();
   child.stderr?.on('data', (chunk: Buffer) => (errors = (errors + chunk.toString()).slice(-4000)));
   child.on('exit', (code, signal) => {
     if (children.includes(child) && signal === null) console.error(`${name} stopped (${code}):\n${errors}`);
   });
   children.push(child);
   return child;
+}
+
+/**
+ * The stand-in server on a fresh database, once it says it listens: its own line, not an answer on the port,
+ * which a server left over from the Chromium tests could give.
+ */
+function startStandIn(database: string): Promise<void> {
+  const server = start(
+    process.execPath,
+    ['scripts/e2e-server.mjs'],
+    {
+      ...process.env,
+      PORT: String(appPort),
+      VELMO_DB: database,
+      VELMO_APP_DIR: process.env.VELMO_APP_DIR ?? 'dist/velmo/browser',
+    },
+    'The stand-in server',
+  );
+  return new Promise((resolve, reject) => {
+    let said = '';
+    const listen = (chunk: Buffer) => {
+      said += chunk.toString();
+      if (!said.includes('Velmo stand-in server:')) return;
+      server.stdout?.off('data', listen);
+      resolve();
+    };
+    server.stdout?.on('data', listen);
+    server.on('exit', () => reject(new Error(`the stand-in server stopped before it listened on ${appPort}`)));
+    setTimeout(
+      () => reject(new Error(`the stand-in server did not listen within ${STARTUP_MS / 1000} s`)),
+      STARTUP_MS,
+    ).unref();
+  });
 }
 
 /** An X display of its own: Xvfb picks a free number and writes it on the pipe, so parallel runs never share one. */
@@ -75,17 +109,7 @@ export default async function setup(project: TestProject): Promise<() => void> {
   try {
     const display = await startDisplay(tools.xvfb);
     const app = `http://localhost:${appPort}/`;
-    start(
-      process.execPath,
-      ['scripts/e2e-server.mjs'],
-      {
-        ...process.env,
-        PORT: String(appPort),
-        VELMO_DB: join(scratch, 'stand-in.sqlite'),
-        VELMO_APP_DIR: process.env.VELMO_APP_DIR ?? 'dist/velmo/browser',
-      },
-      'The stand-in server',
-    );
+    const standIn = startStandIn(join(scratch, 'stand-in.sqlite'));
     const drivers = Object.fromEntries(
       Object.entries(PHONE_LOCALES).map(([language, locale], index) => {
         const port = appPort + 1 + index;
@@ -94,10 +118,7 @@ export default async function setup(project: TestProject): Promise<() => void> {
         return [language, `http://127.0.0.1:${port}`];
       }),
     ) as Record<PhoneLanguage, string>;
-    await Promise.all([
-      answers(`${app}api/velmo/v1/menus/app`),
-      ...Object.values(drivers).map((driver) => answers(`${driver}/status`)),
-    ]);
+    await Promise.all([standIn, ...Object.values(drivers).map((driver) => answers(`${driver}/status`))]);
     project.provide('webkit', { app, miniBrowser: tools.miniBrowser!, drivers });
   } catch (error) {
     stop();
