@@ -9,9 +9,12 @@ const NOWHERE = '/nonexistent/WebKitWebDriver';
 
 /** `npm run test:webkit` on a machine where the WebDriver set is not there, with `extra` in the environment. */
 function runWithoutDriver(extra = {}) {
+  // CI's own requirement is left out: each case sets its own.
+  const inherited = { ...process.env };
+  delete inherited.VELMO_REQUIRE_WEBKIT;
   const { status, stdout } = spawnSync(process.execPath, [script], {
     encoding: 'utf8',
-    env: { ...process.env, WEBKIT_WEBDRIVER: NOWHERE, ...extra },
+    env: { ...inherited, WEBKIT_WEBDRIVER: NOWHERE, ...extra },
   });
   return { status, stdout };
 }
