@@ -100,26 +100,28 @@ async function answers(url: string): Promise<void> {
 
 export default async function setup(project: TestProject): Promise<() => void> {
   const { tools, missing } = findWebKitTools();
-  if (missing.length > 0) throw new Error(`The WebKit walks need ${missing.join(', ')}`);
+  const { driver, miniBrowser, xvfb } = tools;
+  if (missing.length > 0 || !driver || !miniBrowser || !xvfb)
+    throw new Error(`The WebKit walks need ${missing.join(', ')}`);
   const scratch = mkdtempSync(join(tmpdir(), 'velmo-webkit-'));
   const stop = () => {
     for (const child of children.splice(0)) child.kill();
     rmSync(scratch, { recursive: true, force: true });
   };
   try {
-    const display = await startDisplay(tools.xvfb);
+    const display = await startDisplay(xvfb);
     const app = `http://localhost:${appPort}/`;
     const standIn = startStandIn(join(scratch, 'stand-in.sqlite'));
     const drivers = Object.fromEntries(
       Object.entries(PHONE_LOCALES).map(([language, locale], index) => {
         const port = appPort + 1 + index;
         const env = { PATH: process.env.PATH, HOME: scratch, DISPLAY: display, ...localeEnvironment(locale, scratch) };
-        start(tools.driver, [`--port=${port}`], env, `WebKitWebDriver (${language})`);
+        start(driver, [`--port=${port}`], env, `WebKitWebDriver (${language})`);
         return [language, `http://127.0.0.1:${port}`];
       }),
     ) as Record<PhoneLanguage, string>;
     await Promise.all([standIn, ...Object.values(drivers).map((driver) => answers(`${driver}/status`))]);
-    project.provide('webkit', { app, miniBrowser: tools.miniBrowser!, drivers });
+    project.provide('webkit', { app, miniBrowser, drivers });
   } catch (error) {
     stop();
     throw error;
