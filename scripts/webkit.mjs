@@ -1,7 +1,8 @@
-// `npm run test:webkit`: the app's main walks in WebKitGTK's MiniBrowser, the engine of the iPhone's web view, against
-// the build for trying the app. Where what they need is not installed they are skipped, and it says so; with
-// VELMO_REQUIRE_WEBKIT=1 (as CI sets it) that is a failure instead, so a machine that lost WebKit cannot pass unseen.
-import { ensureBuild, run } from './project.mjs';
+// `npm run test:webkit`: the app's main walks in WebKitGTK's MiniBrowser, the engine of the iPhone's web view,
+// against the build for trying the app (or the one VELMO_APP_DIR names, as for `npm run test:e2e`). Where what
+// they need is not installed they are skipped, and it says so; with VELMO_REQUIRE_WEBKIT=1 (as CI sets it) that
+// is a failure instead, so a machine that lost WebKit cannot pass unseen.
+import { ensureTestedBuild, run } from './project.mjs';
 import { findWebKitTools, HOW_TO_INSTALL_WEBKIT } from './webkit-tools.mjs';
 
 const { missing } = findWebKitTools();
@@ -12,5 +13,5 @@ if (missing.length > 0) {
   );
   process.exit(required ? 1 : 0);
 }
-ensureBuild();
+ensureTestedBuild('test:webkit');
 run('npx', ['vitest', 'run', '--config', 'e2e/webkit/vitest.config.ts']);
