@@ -9,9 +9,11 @@ import { type SettingKey, StorageService } from '../providers/api/storage.servic
 import { ANSWER_STORE, type AnswerStore, type AnswerStoreOpener } from '../providers/platform/answer-store';
 import { LOCAL_NOTIFICATIONS } from '../providers/platform/local-notifications';
 import { PREFERENCES_STORE, type PreferencesStore } from '../providers/platform/preferences-store';
+import { TEXT_SHARE } from '../providers/platform/text-share';
 import { FakeAnswerStore } from './fake-answer-store';
 import { FakeLocalNotifications } from './fake-local-notifications';
 import { FakePreferencesStore } from './fake-preferences-store';
+import { FakeTextShare } from './fake-text-share';
 import { LogCapture } from './log-capture';
 
 /** The content server the unit tests talk to, through the HTTP testing backend. */
@@ -47,7 +49,7 @@ function settingsReader(stored: StoredSettings): Pick<StorageService, 'getElemen
 /**
  * What every unit test of the app stands on: zoneless change detection, the HTTP
  * testing backend, the text service, the build settings, the settings store, the store of
- * kept answers, the logger and a phone's notifications in memory.
+ * kept answers, the logger, a phone's notifications in memory and a share sheet that keeps what it is handed.
  * Providers listed after it take the place of its own.
  */
 export function provideVelmoTesting(options: VelmoTestingOptions = {}): EnvironmentProviders {
@@ -62,5 +64,6 @@ export function provideVelmoTesting(options: VelmoTestingOptions = {}): Environm
     ...(options.stored ? [{ provide: StorageService, useValue: settingsReader(options.stored) }] : []),
     { provide: Logger, useValue: options.logger ?? new LogCapture() },
     { provide: LOCAL_NOTIFICATIONS, useValue: new FakeLocalNotifications() },
+    { provide: TEXT_SHARE, useValue: new FakeTextShare() },
   ]);
 }

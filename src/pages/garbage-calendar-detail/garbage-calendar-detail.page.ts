@@ -24,7 +24,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendarOutline, notifications, notificationsOff } from 'ionicons/icons';
+import { alertCircleOutline, calendarOutline, notifications, notificationsOff } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
@@ -39,11 +39,16 @@ import { Logger } from '../../providers/api/logger';
 import { SHARE } from '../../providers/platform/share';
 import { CalendarSubscriptions } from '../../providers/waste/calendar-subscriptions';
 import { type CalendarDetail, GarbageService } from '../../providers/waste/garbage.service';
+import {
+  type MissedCollectionDay,
+  missedCollectionMessage,
+  missedCollections,
+} from '../../providers/waste/missed-collection';
 import { ReminderChoices } from '../../providers/waste/reminder-choices';
 import { ReminderPermission } from '../../providers/waste/reminder-permission';
 import { lastCollectingDay, shownDays } from '../../providers/waste/shown-days';
 import type { SubscriptionSettings } from '../../providers/waste/subscription-settings';
-import { townDayText } from '../../providers/waste/town-day';
+import { townDayText, townWeekday } from '../../providers/waste/town-day';
 import { calendarRows } from './calendar-rows';
 
 /** The height of a day's heading and of an item alike, which the list lays its rows out by (see the stylesheet). */
@@ -84,7 +89,9 @@ export class GarbageCalendarDetailPage implements OnInit {
   protected readonly asOf = this.shown.asOf;
   private readonly shownDays = computed(() => shownDays(this.calendar()?.occurrences_new ?? [], Date.now()));
   protected readonly state = this.shown.state;
-  protected readonly days = computed(() => calendarRows(this.shownDays()));
+  /** Yesterday's collection, and today's once done, which the resident may report as missed. */
+  protected readonly missed = computed(() => missedCollections(this.calendar()?.occurrences_new ?? [], Date.now()));
+  protected readonly days = computed(() => calendarRows(this.shownDays(), this.missed().today));
   protected readonly rowHeight = remsInPixels(CALENDAR_ROW_REM);
   /** The last day an exported file holds; nothing to export when no shown day collects anything. */
   protected readonly fileReaches = computed(() => {
@@ -108,7 +115,7 @@ export class GarbageCalendarDetailPage implements OnInit {
   protected readonly exported = signal<'downloaded' | 'shared' | undefined>(undefined);
 
   constructor() {
-    addIcons({ notifications, notificationsOff, calendarOutline });
+    addIcons({ notifications, notificationsOff, calendarOutline, alertCircleOutline });
   }
 
   ngOnInit(): void {
@@ -119,6 +126,20 @@ export class GarbageCalendarDetailPage implements OnInit {
 
   protected viewGarbage(id: RecordId | undefined): void {
     if (id !== undefined) void this.navigation.push('GarbageDetailPage', { id });
+  }
+
+  /**
+   * Opens the report form with the message filled in from the day, as the
+   * calendar writes it, and the town's category for waste asked for.
+   */
+  protected reportMissed(calendar: CalendarDetail, missed: MissedCollectionDay): void {
+    const message = missedCollectionMessage({
+      label: String(this.translate.instant('MISSED COLLECTION')),
+      items: missed.items.map((item) => item.title),
+      calendar: calendar.name,
+      day: `${String(this.translate.instant(townWeekday(missed.townDay)))} ${townDayText(missed.townDay)}`,
+    });
+    void this.navigation.push('IssueCreatePage', { prefill: { message, category: 'waste' } });
   }
 
   protected async manageSubscription(id: RecordId): Promise<void> {
@@ -184,6 +205,6 @@ export class GarbageCalendarDetailPage implements OnInit {
   }
 
   private load(id: RecordId): void {
-    void this.shown.load(this.garbageService.getOneCalendar(id));
+    void this.shown.load(this.garbageService.getOneCalendar(id, 'yesterday'));
   }
 }

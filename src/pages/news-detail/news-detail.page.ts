@@ -3,7 +3,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RECORD_DETAIL_SCREEN_IMPORTS, RecordDetailScreen } from '../../components/record-detail/record-detail-screen';
 import { NewsService } from '../../providers/content/news.service';
 
-/** One news item with its pictures, text and files. */
+/** One news item with its pictures, text and files, which the resident may share. */
 @Component({
   selector: 'page-news-detail',
   templateUrl: '../../components/record-detail/record-detail-screen.html',
@@ -13,4 +13,5 @@ import { NewsService } from '../../providers/content/news.service';
 })
 export class NewsDetailPage extends RecordDetailScreen {
   protected readonly source = inject(NewsService);
+  protected override readonly shareable = true;
 }
