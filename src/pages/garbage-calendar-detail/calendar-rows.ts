@@ -18,17 +18,22 @@ export interface ItemRow {
   readonly position: number;
 }
 
-/** The button that reports a day's collection as missed, under that day's items. */
+/**
+ * The button that reports a day's collection as missed, under that day's
+ * items: an entry of the list like them, numbered with them, since a list
+ * holds only its entries.
+ */
 export interface MissedRow {
   readonly kind: 'missed';
   readonly missed: MissedCollectionDay;
+  readonly position: number;
 }
 
 export type CalendarRow = DayRow | ItemRow | MissedRow;
 
 export interface CalendarRows {
   readonly rows: readonly CalendarRow[];
-  /** How many items there are in all, the list's size a screen reader announces. */
+  /** How many entries there are in all (items, and the report's button), the list's size a screen reader announces. */
   readonly itemCount: number;
 }
 
@@ -46,7 +51,7 @@ export function calendarRows(days: readonly ShownDay[], missed?: MissedCollectio
     rows.push({ kind: 'day', weekday: townWeekday(day.townDay), day: townDayText(day.townDay) });
     for (const item of day.items) rows.push({ kind: 'item', item, position: ++itemCount });
     if (missed !== undefined && day.townDay === missed.townDay && !reportable) {
-      rows.push({ kind: 'missed', missed });
+      rows.push({ kind: 'missed', missed, position: ++itemCount });
       reportable = true;
     }
   }
