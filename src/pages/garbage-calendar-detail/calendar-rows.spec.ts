@@ -50,9 +50,10 @@ describe('calendarRows', () => {
       'day',
       'item',
     ]);
-    expect(rowsOfShown(days, missed).rows[2]).toEqual({ kind: 'missed', missed, position: 2 });
-    expect(rowsOfShown(days, missed).rows[5]).toMatchObject({ kind: 'item', position: 3 });
-    expect(rowsOfShown(days, missed).itemCount).toBe(3);
+    expect(rowsOfShown(days, missed).rows[2]).toEqual({ kind: 'missed', missed });
+    // The button is no item: the items keep their numbers and their count.
+    expect(rowsOfShown(days, missed).rows[5]).toMatchObject({ kind: 'item', position: 2 });
+    expect(rowsOfShown(days, missed).itemCount).toBe(2);
     expect(
       rowsOfShown(days, { townDay: days[0].townDay - 1, items: [paper] }).rows.map((row) => row.kind),
     ).not.toContain('missed');

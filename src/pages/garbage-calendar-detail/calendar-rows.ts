@@ -20,20 +20,19 @@ export interface ItemRow {
 
 /**
  * The button that reports a day's collection as missed, under that day's
- * items: an entry of the list like them, numbered with them, since a list
- * holds only its entries.
+ * items: an entry of the list, since a list holds only its entries, but not
+ * one of the items it counts.
  */
 export interface MissedRow {
   readonly kind: 'missed';
   readonly missed: MissedCollectionDay;
-  readonly position: number;
 }
 
 export type CalendarRow = DayRow | ItemRow | MissedRow;
 
 export interface CalendarRows {
   readonly rows: readonly CalendarRow[];
-  /** How many entries there are in all (items, and the report's button), the list's size a screen reader announces. */
+  /** How many items there are in all, the list's size a screen reader announces. */
   readonly itemCount: number;
 }
 
@@ -51,7 +50,7 @@ export function calendarRows(days: readonly ShownDay[], missed?: MissedCollectio
     rows.push({ kind: 'day', weekday: townWeekday(day.townDay), day: townDayText(day.townDay) });
     for (const item of day.items) rows.push({ kind: 'item', item, position: ++itemCount });
     if (missed !== undefined && day.townDay === missed.townDay && !reportable) {
-      rows.push({ kind: 'missed', missed, position: ++itemCount });
+      rows.push({ kind: 'missed', missed });
       reportable = true;
     }
   }

@@ -405,12 +405,12 @@ describe('GarbageCalendarDetailPage', () => {
       const { page } = await open({ id: 1 });
       const yesterday = page.querySelector('.yesterday')!;
       expect(yesterday.querySelector('h2')?.textContent?.trim()).toBe('Ieri');
+      // Yesterday stands apart from the days of the list, which start at today.
       expect([...yesterday.querySelectorAll('li')].map((item) => item.textContent?.trim())).toEqual([
         'Raccolta carta',
         'Raccolta vetro',
       ]);
       expect([...page.querySelectorAll('.calendar-day')].map((row) => row.textContent?.trim())).toEqual([
-        'Ieri',
         'Domenica 15/03/2026',
         'Lunedì 16/03/2026',
       ]);
