@@ -79,6 +79,19 @@ test.describe('in Italian', () => {
     await expect(formField(page, 'content')).toHaveValue(new RegExp(`— ${italianDay(day.date)}$`));
   });
 
+  test('a calendar left open across 09:00 offers today’s report once the hour has come', async ({ page }) => {
+    const day = await collectionDay(page, 3, 'it');
+    await page.clock.install({ time: townTime(day.date, '08:58:00') });
+    await openOnDevice(page, deviceToken('e2e-missed-open'));
+    await openCalendar(page, menu, day.name);
+    const calendar = calendarScreen(page);
+    await expect(calendar.locator('.calendar-row').first()).toBeVisible();
+    await expect(calendar.getByRole('button', { name: 'Segnala una raccolta mancata' })).toHaveCount(0);
+
+    await page.clock.fastForward('03:00');
+    await expect(calendar.getByRole('button', { name: 'Segnala una raccolta mancata' })).toHaveCount(1);
+  });
+
   test('with a message already typed the resident is asked first, and may keep it or replace it', async ({ page }) => {
     const day = await collectionDay(page, 3, 'it');
     await page.clock.setFixedTime(townTime(day.date, '15:00:00'));
