@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import type { IssueRecord } from '../src/providers/api/content-records';
 import { ISSUE_TEXT_LIMITS, type IssueTextField } from '../src/providers/issues/issue-limits';
 import { PHOTO_MAX_SIDE } from '../src/providers/platform/photo-scaling';
+import { REDACTED } from './log';
 import { PHOTO_MAX_BYTES } from './photo';
 import { ISSUE_BODY_LIMIT } from './routes/issues';
 import {
@@ -15,9 +16,11 @@ import {
   EMPTY_JPEG,
   getJson,
   inspect,
+  logRecords,
   noiseJpeg,
   picture,
   pngBytes,
+  requestLines,
   tempDir,
   type TestServer,
   testServer,
@@ -487,13 +490,66 @@ describe('request log', () => {
     ];
     for (const request of requests) await server.app.inject(request);
 
-    expect(server.lines).toHaveLength(requests.length);
+    const lines = requestLines(server);
+    expect(lines).toHaveLength(requests.length);
+    for (const line of lines) {
+      expect(line.req?.method).toMatch(/^(GET|POST)$/);
+      expect(line.req?.url).toMatch(/^\/\S*$/);
+      expect(line.res?.statusCode).toEqual(expect.any(Number));
+      expect(line.responseTime).toEqual(expect.any(Number));
+    }
     for (const line of server.lines) {
       expect(line).not.toContain(uid);
       expect(line).not.toContain('?');
-      expect(line).toMatch(/^(GET|POST) \/\S* \d{3} \d+(\.\d+)?ms$/);
     }
-    expect(server.lines[3]).toMatch(/^GET \/api\/velmo\/v1\/calendars\/1\/subscribe 400 /);
+    expect(lines[3]).toMatchObject({
+      req: { method: 'GET', url: '/api/velmo/v1/calendars/1/subscribe' },
+      res: { statusCode: 400 },
+    });
+  });
+
+  it('keeps a report’s name, e-mail, phone, text, photo and uid out of it, whether stored or refused', async () => {
+    const server = await testServer();
+    const uid = 'secret-device-token-7f2e';
+    const photo = dataUrl('image/png', await picture('image/png', 40, 30));
+    const issue = { ...GOOD_ISSUE, photo };
+    const refusedEmail = 'not-an-address@';
+    await submit(server, { issue, uid });
+    await submit(server, { issue: { ...issue, email: refusedEmail }, uid });
+    await submit(server, `{"issue": ${JSON.stringify(issue)}, "uid": "${uid}"`);
+    expect(await inspect(server, 'issues')).toHaveLength(1);
+
+    const secrets = [
+      uid,
+      refusedEmail,
+      photo.split(',')[1].slice(0, 64),
+      ...Object.values(issue).filter((v) => typeof v === 'string'),
+    ];
+    expect(requestLines(server).filter((line) => line.req?.method === 'POST')).toHaveLength(3);
+    for (const line of server.lines) for (const secret of secrets) expect(line).not.toContain(secret);
+  });
+
+  it('redacts a report and a uid in whatever line would carry them', async () => {
+    const server = await testServer();
+    const issue = { ...GOOD_ISSUE, photo: 'data:image/png;base64,AAAA' };
+    server.app.log.info({ body: { issue, uid: 'device-x' }, query: { uid: 'device-y' }, uid: 'device-z' }, 'a line');
+    const [line] = logRecords(server).filter((record) => record.msg === 'a line');
+    expect(line).toMatchObject({
+      body: {
+        issue: {
+          name: REDACTED,
+          surname: REDACTED,
+          email: REDACTED,
+          phone: REDACTED,
+          content: REDACTED,
+          photo: REDACTED,
+          issue_category_id: 2,
+        },
+        uid: REDACTED,
+      },
+      query: { uid: REDACTED },
+      uid: REDACTED,
+    });
   });
 });
 

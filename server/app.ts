@@ -19,6 +19,7 @@ import { buildContent } from './content';
 import { openStore } from './db';
 import { registerFaults } from './faults';
 import { API_PREFIX } from './http';
+import { logOptions, pathOf } from './log';
 import { appOriginOf, corsPlugin, fromAppOrForeignClient } from './plugins/app-origins';
 import { answerClientError, answerFrameworkError, errorAnswer, errorAnswersPlugin } from './plugins/error-answers';
 import { languagePlugin } from './plugins/language';
@@ -57,6 +58,7 @@ export interface ServerOptions {
   appDir?: string;
   /** Mounts the `/__standin/` read-outs of the state, for browser tests. */
   inspect?: boolean;
+  /** Where the log's lines go, one JSON record each (`log.ts`); standard output by default. */
   logLines?: (line: string) => void;
   /** The clock, in epoch milliseconds; tests pin it to cross a daylight-saving change. */
   now?: () => number;
@@ -106,24 +108,18 @@ const API_ROUTES = [
 export const MEDIA_DIR = fileURLToPath(new URL('./media/', import.meta.url));
 const DEFAULT_APP_DIR = fileURLToPath(new URL('../dist/velmo/browser/', import.meta.url));
 
-function pathOf(url: string): string {
-  const question = url.indexOf('?');
-  return question === -1 ? url : url.slice(0, question);
-}
-
 function looksLikeAppRoute(path: string): boolean {
   const last = path.slice(path.lastIndexOf('/') + 1);
   return !last.includes('.');
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const logLine = options.logLines ?? ((line: string) => console.log(line));
   const now = options.now ?? (() => Date.now());
   const timeOuts = { ...TIME_OUTS, ...options.timeOuts };
   const isAppOrigin = appOriginOf(options.appOrigins);
 
   const app = Fastify({
-    logger: false,
+    ...logOptions(options.logLines),
     ...timeOutOptions(timeOuts),
     http: { ...timeOutOptions(timeOuts).http, ...PROTOCOL_CHECK_OPTIONS },
     // Routes that take more say so; nothing else has a body worth more than this.
@@ -167,12 +163,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   closeAfterEarlyAnswers(app);
   limitSlowBodies(app, timeOuts, { ...BODY_LIMITS, ...options.bodyLimits });
-
-  // Only the path is logged: the query may carry a device's uid, which is a credential.
-  app.addHook('onResponse', (request, reply, done) => {
-    logLine(`${request.method} ${pathOf(request.url)} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`);
-    done();
-  });
 
   // Any route that describes its answers may also refuse the request.
   app.addHook('onRoute', (route) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { API, connectFrom, listeningTestServer, untilClosed } from './test-support';
+import { API, connectFrom, listeningTestServer, requestLines, untilClosed } from './test-support';
 
 /** Sends a raw request on its own connection and reads the answer until the server closes it. */
 async function raw(port: number, request: string) {
@@ -17,13 +17,16 @@ describe('the refusals Node would make before the routes', () => {
     ['an unknown Expect', `GET ${API}/menus/app HTTP/1.1\r\nHost: localhost\r\nExpect: foo\r\n\r\n`, 417],
     ['an HTTP/1.1 request without Host', `GET ${API}/menus/app HTTP/1.1\r\n\r\n`, 400],
   ])('answers %s in the one error shape, with the server’s headers', async (_case, request, status) => {
-    const { port, lines } = await listeningTestServer();
+    const server = await listeningTestServer();
+    const { port } = server;
     const { head, body } = await raw(port, request.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'));
     expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
     expect(head).toMatch(/\r\ncontent-type: application\/json/i);
     expect(head).toMatch(/\r\nx-content-type-options: nosniff\r\n/i);
     expect(JSON.parse(body)).toEqual({ error: expect.any(String) });
-    expect(lines).toContainEqual(expect.stringMatching(new RegExp(`^GET ${API}/menus/app ${status} `)));
+    expect(requestLines(server)).toContainEqual(
+      expect.objectContaining({ req: { method: 'GET', url: `${API}/menus/app` }, res: { statusCode: status } }),
+    );
   });
 
   it('still answers an HTTP/1.0 request without Host, and a POST that expects 100-continue', async () => {

@@ -20,7 +20,33 @@ export const API = '/api/velmo/v1';
 export interface TestServer {
   app: FastifyInstance;
   dbPath: string;
+  /** The log as written, one JSON record a line. */
   lines: string[];
+}
+
+/** A record of the log; its members as pino and Fastify write them. */
+export interface LogRecord {
+  level: number;
+  msg?: string;
+  reqId?: string;
+  req?: { method?: string; url?: string };
+  res?: { statusCode?: number };
+  responseTime?: number;
+  [member: string]: unknown;
+}
+
+/** The server's log, one record a line; a line that is not a JSON object is a fault. */
+export function logRecords(server: Pick<TestServer, 'lines'>): LogRecord[] {
+  return server.lines.map((line) => {
+    const record: unknown = JSON.parse(line);
+    if (typeof record !== 'object' || record === null) throw new Error(`a log line is not a record: ${line}`);
+    return record as LogRecord;
+  });
+}
+
+/** The log's lines for answered requests, in the order they were answered. */
+export function requestLines(server: Pick<TestServer, 'lines'>): LogRecord[] {
+  return logRecords(server).filter((record) => record.msg === 'request completed');
 }
 
 // Servers and folders made inside a test go at the end of that test; those

@@ -52,4 +52,4 @@ const cors: FastifyPluginAsync<CorsOptions> = async (app, { extraOrigins }) => {
   });
 };
 
-export const corsPlugin = fp(cors, { name: 'velmo-cors' });
+export const corsPlugin = fp(cors, { name: 'velmo-cors', fastify: '5.x', dependencies: [] });

@@ -74,7 +74,7 @@ function isStorageFailure(error: unknown): boolean {
 
 function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
   if (isStorageFailure(error)) {
-    console.error(`velmo stand-in: the database could not be written (${error.code})`);
+    request.log.error(`the database could not be written (${error.code})`);
     void reply
       .code(503)
       .header('retry-after', String(DISK_FULL_RETRY_SECONDS))
@@ -91,7 +91,7 @@ function answerError(error: FastifyError, request: FastifyRequest, reply: Fastif
     void reply.code(refusal.status).send(refusal.answer);
     return;
   }
-  console.error('velmo stand-in: unexpected error', error);
+  request.log.error({ err: error }, 'unexpected error');
   void reply.code(500).send(errorAnswer('internal error'));
 }
 
@@ -133,4 +133,4 @@ const errorAnswers: FastifyPluginCallback = (app, _options, done) => {
 };
 
 /** The one error handler, for the whole server. */
-export const errorAnswersPlugin = fp(errorAnswers, { name: 'velmo-error-answers' });
+export const errorAnswersPlugin = fp(errorAnswers, { name: 'velmo-error-answers', fastify: '5.x', dependencies: [] });

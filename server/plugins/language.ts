@@ -25,4 +25,4 @@ const language: FastifyPluginCallback = (app, _options, done) => {
   done();
 };
 
-export const languagePlugin = fp(language, { name: 'velmo-language' });
+export const languagePlugin = fp(language, { name: 'velmo-language', fastify: '5.x', dependencies: [] });

@@ -260,4 +260,4 @@ async function openApi(app: FastifyInstance): Promise<void> {
   app.get(OPENAPI_PATH, { schema: { hide: true } }, () => app.swagger());
 }
 
-export const openApiPlugin = fp(openApi, { name: 'velmo-openapi' });
+export const openApiPlugin = fp(openApi, { name: 'velmo-openapi', fastify: '5.x', dependencies: [] });

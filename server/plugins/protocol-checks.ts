@@ -29,4 +29,8 @@ const protocolChecks: FastifyPluginCallback = (app, _options, done) => {
   done();
 };
 
-export const protocolChecksPlugin = fp(protocolChecks, { name: 'velmo-protocol-checks' });
+export const protocolChecksPlugin = fp(protocolChecks, {
+  name: 'velmo-protocol-checks',
+  fastify: '5.x',
+  dependencies: ['velmo-error-answers', '@fastify/helmet'],
+});

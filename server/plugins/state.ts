@@ -31,4 +31,4 @@ const state: FastifyPluginCallback<StateOptions> = (app, { store, content, now }
   done();
 };
 
-export const statePlugin = fp(state, { name: 'velmo-state' });
+export const statePlugin = fp(state, { name: 'velmo-state', fastify: '5.x', dependencies: [] });

@@ -203,4 +203,8 @@ const writeBudget: FastifyPluginCallback<Partial<WriteBudget>> = (app, options, 
   done();
 };
 
-export const writeBudgetPlugin = fp(writeBudget, { name: 'velmo-write-budget', dependencies: ['velmo-state'] });
+export const writeBudgetPlugin = fp(writeBudget, {
+  name: 'velmo-write-budget',
+  fastify: '5.x',
+  dependencies: ['velmo-state', 'velmo-error-answers'],
+});

@@ -105,4 +105,8 @@ const writeLimits: FastifyPluginAsync<WriteLimitOptions> = async (app, options) 
   app.decorate('writeLimit', writeLimiter(app, options));
 };
 
-export const writeLimitsPlugin = fp(writeLimits, { name: 'velmo-write-limits' });
+export const writeLimitsPlugin = fp(writeLimits, {
+  name: 'velmo-write-limits',
+  fastify: '5.x',
+  dependencies: ['velmo-error-answers'],
+});
