@@ -1,7 +1,6 @@
 // Builds the app with the settings of the environment written in (see README, "Settings").
 // Extra arguments go to `ng build`, e.g. `--configuration native` or `--output-path dist/other`.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
@@ -12,6 +11,7 @@ import { appSettings, BUILD_RECORD, buildRecord, ngConfiguration } from './build
 import { contentSecurityPolicy, inlineScriptHashes, withPolicyMeta } from './csp.mjs';
 import { INITIAL_GZIP_LIMIT_BYTES, initialGzipBytes, kilobytes } from './initial-size.mjs';
 import { writeScreenCode } from './screen-code.mjs';
+import { filesVersion, serviceWorkerSource } from './service-worker.mjs';
 import { withEarlyScript, withFirstFrameStyles } from './start-page.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
@@ -126,17 +126,7 @@ function writeServiceWorker(browserDir) {
     .map((file) => relative(browserDir, file).split(sep).join('/'))
     .filter((file) => file !== 'sw.js' && !file.endsWith('.map'))
     .sort();
-  const hash = createHash('sha256');
-  for (const file of files) {
-    hash.update(`${file}\0`);
-    hash.update(readFileSync(join(browserDir, file)));
-  }
-  const version = hash.digest('hex').slice(0, 16);
-  const template = readFileSync(new URL('../src/sw.js', import.meta.url), 'utf8');
-  const filled = template
-    .replace("'__VELMO_SW_VERSION__'", JSON.stringify(version))
-    .replace('/* __VELMO_SW_FILES__ */', files.map((file) => JSON.stringify(file)).join(',\n  '));
-  if (filled.includes('__VELMO_SW_')) throw new Error('src/sw.js has lost a placeholder of the build');
-  writeFileSync(join(browserDir, 'sw.js'), filled);
+  const version = filesVersion(files, (file) => readFileSync(join(browserDir, file)));
+  writeFileSync(join(browserDir, 'sw.js'), serviceWorkerSource(files, version));
   console.log(`Service worker: ${files.length} files, version ${version}`);
 }
