@@ -103,7 +103,7 @@ test('the category list leads to a category and the waste it takes', async ({ pa
   const detail = screen(page, 'page-garbage-detail');
   await expect(detail.locator('ion-title')).toHaveText(categories[1].title);
   await expect(detail.locator('ion-list-header')).toHaveText('Rifiuti Conferibili in questa categoria');
-  await expect(detail.locator('ion-item p')).toHaveText(categories[1].garbage.map((item) => item.title));
+  await expect(detail.locator('.garbage-item p')).toHaveText(categories[1].garbage.map((item) => item.title));
 });
 
 /** The day headings of a calendar that draws only the rows near the screen, read a screenful at a time. */
