@@ -11,6 +11,7 @@ import { appSettings, BUILD_RECORD, buildRecord, ngConfiguration } from './build
 import { contentSecurityPolicy, inlineScriptHashes, withPolicyMeta } from './csp.mjs';
 import { INITIAL_GZIP_LIMIT_BYTES, initialGzipBytes, kilobytes } from './initial-size.mjs';
 import { writeScreenCode } from './screen-code.mjs';
+import { writeShellPreloads } from './shell-preload.mjs';
 import { filesVersion, serviceWorkerSource } from './service-worker.mjs';
 import { withEarlyScript, withFirstFrameStyles } from './start-page.mjs';
 
@@ -26,6 +27,8 @@ const args = [
   `VELMO_BUILD_SETTINGS=${JSON.stringify(settings)}`,
   '--define',
   `VELMO_APP_VERSION=${JSON.stringify(pkg.version)}`,
+  // The metafile names the shell's files for the page (scripts/shell-preload.mjs).
+  '--stats-json',
   ...withoutOption(argv, '--configuration', '-c'),
   '--configuration',
   ngConfiguration(asked, env),
@@ -35,6 +38,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 const outputDir = outputPath(argv);
 const browserDir = join(outputDir, 'browser');
 await writeStartPage(browserDir);
+console.log(`Shell files named in the page: ${writeShellPreloads(outputDir)}`);
 await writeScreenCode(browserDir);
 await writePolicy(browserDir);
 if (asked === undefined || asked === 'production') writeServiceWorker(browserDir);

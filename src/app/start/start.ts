@@ -7,8 +7,8 @@
  *    is kept, and the menu button opens the first frame's own menu at once (`first-menu.ts`), the tap kept
  *    too. The main style sheet loads meanwhile without holding the paint.
  * 3. At the first frame's first paint the launch splash goes (at most 3 s after start in any case), the
- *    main style sheet is switched on, and the shell's code is imported a part a frame (`SHELL_PARTS`) and
- *    started a step a frame, whether or not the dashboard has answered: the application, the UI language,
+ *    main style sheet is switched on, and the shell's code, fetched since the page named it
+ *    (`shell-code.ts`), is run a part a frame and started a step a frame, whether or not the dashboard has answered: the application, the UI language,
  *    the shell's frame, the stack, the drawer with the menu's request, then the home screen, which draws
  *    its bar, menu button, list and refresher a frame apart; the drawer's inside comes in idle time, or
  *    at once when the drawer opens. Each step runs in a task of its own, so a tap is answered between.
@@ -22,48 +22,9 @@ import { type EarlyRequests } from './early-requests';
 import { showFirstFrame } from './first-frame';
 import { afterNextPaint } from './next-task';
 import { switchOnRestOfStyles } from './rest-of-styles';
+import { importShell } from './shell-code';
 import { hideSplash } from './splash';
 import { StartHandover } from './start-handover';
-
-/**
- * The shell's code, evaluated a part a frame, each part taking the ones
- * before it already evaluated: Angular, Ionic's core, Ionic's Angular layer
- * with the text lookup, the elements of every screen's bar, the shell's own
- * elements, then the app.
- */
-const SHELL_PARTS = [
-  () => import('@angular/core'),
-  () => import('@ionic/core/components'),
-  () => Promise.all([import('@ionic/angular/common'), import('@ngx-translate/core')]),
-  () =>
-    Promise.all([
-      import('@ionic/angular/ion-header'),
-      import('@ionic/angular/ion-toolbar'),
-      import('@ionic/angular/ion-buttons'),
-      import('@ionic/core/components/ion-back-button.js'),
-      import('@ionic/angular/ion-menu-button'),
-      import('@ionic/angular/ion-title'),
-      import('@ionic/angular/ion-content'),
-    ]),
-  () =>
-    Promise.all([
-      import('@ionic/angular/ion-app'),
-      import('@ionic/angular/ion-nav'),
-      import('@ionic/angular/ion-menu'),
-      import('@ionic/angular/ion-list'),
-      import('@ionic/angular/ion-item'),
-      import('@ionic/angular/ion-label'),
-      import('@ionic/angular/ion-icon'),
-    ]),
-];
-
-async function importShell(): Promise<typeof import('../shell')> {
-  for (const part of SHELL_PARTS) {
-    await part();
-    await afterNextPaint();
-  }
-  return import('../shell');
-}
 
 export function start(document: Document, requests: EarlyRequests): void {
   // No framework, so no Logger yet: the console is the only log there is.
