@@ -255,7 +255,7 @@ async function main() {
   if (!givenAppDir) ensureBuild();
   console.log(
     [
-      'Initial JS+CSS: the static import closure of index.html (its scripts and style sheets), gzip.',
+      'Initial JS+CSS: the static import closure of index.html (its scripts and style sheets) and its inline scripts, gzip.',
       `First row: CPU ${CPU_SLOWDOWN}x slower (CDP), every API answer ${API_DELAY_MS} ms late at the stand-in, the app's`,
       '  files and the bare page served by that stand-in with no delay; the pages load interleaved, one round at a time.',
       '  Phone: the app on the simulated device; web profile: the app in a plain browser.',
@@ -277,8 +277,9 @@ async function main() {
   );
 
   const delayed = await startStandIn({ port, appDir, apiDelayMs: API_DELAY_MS });
-  const plain = await startStandIn({ port: port + 1, appDir });
+  let plain;
   try {
+    plain = await startStandIn({ port: port + 1, appDir });
     const browser = await chromium.launch({ executablePath: chromePath });
     try {
       await firstRowFigures(browser, delayed.origin);
@@ -293,7 +294,7 @@ async function main() {
     await lighthouseFigures(plain.origin, chromePath);
   } finally {
     delayed.stop();
-    plain.stop();
+    plain?.stop();
   }
   scriptFigures('bench/reload-notifications.bench.ts');
   scriptFigures('bench/large-posts.bench.ts');

@@ -13,7 +13,7 @@ import { INITIAL_GZIP_LIMIT_BYTES, initialGzipBytes, kilobytes } from './initial
 import { writeScreenCode } from './screen-code.mjs';
 import { writeShellPreloads } from './shell-preload.mjs';
 import { filesVersion, serviceWorkerSource } from './service-worker.mjs';
-import { withEarlyScript, withFirstFrameStyles } from './start-page.mjs';
+import { withEarlyScript, withFirstFrameScript, withFirstFrameStyles } from './start-page.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
 const env = process.env;
@@ -80,24 +80,32 @@ async function checkInitialSize(browserDir) {
 
 /**
  * The start page's early requests as an inline script (src/app/start/early-script.ts, with the same settings
- * as the app) and the first frame's styles inline, their own file then gone; the policy written after this
- * allows the script by its hash.
+ * as the app), the first frame's styles inline, their own file then gone, and the first frame's own code
+ * as a second inline script before the start module (first-frame-script.ts); the policy written after this
+ * allows the scripts by their hashes.
  */
 async function writeStartPage(browserDir) {
-  const { outputFiles } = await build({
-    entryPoints: [new URL('../src/app/start/early-script.ts', import.meta.url).pathname],
-    bundle: true,
-    format: 'iife',
-    minify: true,
-    write: false,
-    target: 'es2022',
-    define: { VELMO_BUILD_SETTINGS: JSON.stringify(settings) },
-  });
+  const script = async (file) => {
+    const { outputFiles } = await build({
+      entryPoints: [new URL(`../src/app/start/${file}`, import.meta.url).pathname],
+      bundle: true,
+      format: 'iife',
+      minify: true,
+      write: false,
+      target: 'es2022',
+      define: {
+        VELMO_BUILD_SETTINGS: JSON.stringify(settings),
+        VELMO_APP_VERSION: JSON.stringify(pkg.version),
+      },
+    });
+    return outputFiles[0].text.trim();
+  };
   const cssFile = readdirSync(browserDir).find((name) => /^first-frame(-[A-Z0-9]+)?\.css$/.test(name));
   if (!cssFile) throw new Error('the build wrote no first-frame style sheet to inline');
   const indexPath = join(browserDir, 'index.html');
   const css = readFileSync(join(browserDir, cssFile), 'utf8').trim();
-  const html = withFirstFrameStyles(withEarlyScript(readFileSync(indexPath, 'utf8'), outputFiles[0].text.trim()), css);
+  const early = withEarlyScript(readFileSync(indexPath, 'utf8'), await script('early-script.ts'));
+  const html = withFirstFrameScript(withFirstFrameStyles(early, css), await script('first-frame-script.ts'));
   writeFileSync(indexPath, html);
   rmSync(join(browserDir, cssFile));
 }
