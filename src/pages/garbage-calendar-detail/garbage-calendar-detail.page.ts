@@ -19,7 +19,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -28,14 +27,16 @@ import { calendarOutline, notifications, notificationsOff } from 'ionicons/icons
 import { firstValueFrom } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
-import type { CalendarParams } from '../../app/screen-params';
+import { type CalendarParams, rowParams } from '../../app/screen-params';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { ThumbnailDirective } from '../../components/thumbnail/thumbnail.directive';
 import { remsInPixels } from '../../components/virtual-rows/row-height';
 import type { RecordId } from '../../providers/api/content-records';
 import { Logger } from '../../providers/api/logger';
+import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import { SHARE } from '../../providers/platform/share';
 import { CalendarSubscriptions } from '../../providers/waste/calendar-subscriptions';
 import { type CalendarDetail, GarbageService } from '../../providers/waste/garbage.service';
@@ -43,7 +44,7 @@ import { ReminderChoices } from '../../providers/waste/reminder-choices';
 import { ReminderPermission } from '../../providers/waste/reminder-permission';
 import { lastCollectingDay, shownDays } from '../../providers/waste/shown-days';
 import type { SubscriptionSettings } from '../../providers/waste/subscription-settings';
-import { townDayText } from '../../providers/waste/town-day';
+import { townDayOf, townDayText, townMoment } from '../../providers/waste/town-day';
 import { calendarRows } from './calendar-rows';
 
 /** The height of a day's heading and of an item alike, which the list lays its rows out by (see the stylesheet). */
@@ -63,9 +64,9 @@ const CALENDAR_ROW_REM = 4;
     PageHeaderComponent,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     LoadStateComponent,
+    RefresherComponent,
     CdkVirtualScrollableElement,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
@@ -82,8 +83,12 @@ export class GarbageCalendarDetailPage implements OnInit {
   private readonly shown = new ShownAnswer<CalendarDetail | undefined>(undefined);
   protected readonly calendar = this.shown.value;
   protected readonly asOf = this.shown.asOf;
-  private readonly shownDays = computed(() => shownDays(this.calendar()?.occurrences_new ?? [], Date.now()));
+  /** The moment the days are shown at: worked out again at the town's midnight and at each return to the app. */
+  private readonly now = signal(Date.now());
+  private readonly shownDays = computed(() => shownDays(this.calendar()?.occurrences_new ?? [], this.now()));
   protected readonly state = this.shown.state;
+  /** Retry and the pull to refresh. */
+  protected readonly refresh = (): Promise<void> => this.shown.reload();
   protected readonly days = computed(() => calendarRows(this.shownDays()));
   protected readonly rowHeight = remsInPixels(CALENDAR_ROW_REM);
   /** The last day an exported file holds; nothing to export when no shown day collects anything. */
@@ -101,6 +106,7 @@ export class GarbageCalendarDetailPage implements OnInit {
   private readonly logger = inject(Logger);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly platform = inject(DEVICE_PLATFORM);
   protected readonly permission = inject(ReminderPermission);
   /** The calendar file is being made or handed over. */
   protected readonly exporting = signal(false);
@@ -115,10 +121,27 @@ export class GarbageCalendarDetailPage implements OnInit {
     this.permission.refresh();
     const id = this.params().id;
     if (id !== undefined) this.load(id);
+    this.followTheDay();
   }
 
-  protected viewGarbage(id: RecordId | undefined): void {
-    if (id !== undefined) void this.navigation.push('GarbageDetailPage', { id });
+  /** Yesterday leaves the list at midnight, and after a return to the app on a later day. */
+  private followTheDay(): void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tick = () => {
+      const now = Date.now();
+      this.now.set(now);
+      clearTimeout(timer);
+      timer = setTimeout(tick, townMoment(townDayOf(now) + 1, 0) - now);
+    };
+    this.platform.onResume(() => {
+      if (!this.destroyRef.destroyed) tick();
+    });
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    tick();
+  }
+
+  protected viewGarbage(id: RecordId | undefined, title: string): void {
+    if (id !== undefined) void this.navigation.push('GarbageDetailPage', rowParams(id, title));
   }
 
   protected async manageSubscription(id: RecordId): Promise<void> {
@@ -177,10 +200,6 @@ export class GarbageCalendarDetailPage implements OnInit {
       cssClass: 'save-failed',
     });
     await toast.present();
-  }
-
-  protected retry(): void {
-    void this.shown.reload();
   }
 
   private load(id: RecordId): void {

@@ -33,6 +33,9 @@ describe('GarbageDetailPage', () => {
   }
 
   it('shows the description as rich text without its active content, then the accepted items', async () => {
+    // Angular warns on the console whenever it strips content, which is what this test shows.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    onTestFinished(() => warn.mockRestore());
     const page = await open(
       { id: 12 },
       {
@@ -50,6 +53,7 @@ describe('GarbageDetailPage', () => {
     expect(content.querySelector('script')).toBeNull();
     expect(content.querySelector('img')?.getAttribute('onerror')).toBeNull();
     expect(content.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/i);
+    expect(warn).toHaveBeenCalled();
     expect(page.querySelector('ion-list-header')?.textContent?.trim()).toBe('Rifiuti Conferibili in questa categoria');
     expect([...page.querySelectorAll('.garbage-item p')].map((p) => p.textContent)).toEqual([
       'Bottiglie',
@@ -63,10 +67,16 @@ describe('GarbageDetailPage', () => {
     expect(page.querySelectorAll('.garbage-item')).toHaveLength(0);
   });
 
-  it('stays blank until its record arrives, and sends nothing without an id', async () => {
+  it('is headed by its kind until its record arrives, and sends nothing without an id', async () => {
     const page = await open({});
     http.expectNone(() => true);
     expect(page.querySelector('.content')).toBeNull();
-    expect(page.querySelector('ion-title')?.textContent?.trim()).toBe('');
+    expect(page.querySelector('ion-title')?.textContent?.trim()).toBe('WASTE CATEGORY');
+  });
+
+  it('is headed by the row that opened it until its record arrives', async () => {
+    const page = await open({ id: 12, title: 'Vetro e lattine' });
+    expect(page.querySelector('ion-title')?.textContent?.trim()).toBe('Vetro e lattine');
+    http.expectOne(`${base}garbage_categories/12?languages=en`).flush('', { status: 500, statusText: 'Error' });
   });
 });

@@ -9,10 +9,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import type { ScreenParams } from '../../app/screen-params';
 import { HtmlBodyComponent } from '../../components/html-body/html-body.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
 import { remsInPixels } from '../../components/virtual-rows/row-height';
@@ -32,6 +34,7 @@ const GARBAGE_ROW_REM = 3.5;
     IonContent,
     CdkVirtualScrollableElement,
     LoadStateComponent,
+    RefresherComponent,
     HtmlBodyComponent,
     IonListHeader,
     IonLabel,
@@ -39,6 +42,7 @@ const GARBAGE_ROW_REM = 3.5;
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
     IonList,
+    TranslatePipe,
   ],
 })
 export class GarbageDetailPage implements OnInit {
@@ -50,12 +54,10 @@ export class GarbageDetailPage implements OnInit {
   protected readonly asOf = this.detail.asOf;
   protected readonly state = this.detail.state;
   protected readonly rowHeight = remsInPixels(GARBAGE_ROW_REM);
+  /** Retry and the pull to refresh. */
+  protected readonly refresh = (): Promise<void> => this.detail.reload();
 
   ngOnInit(): void {
     this.detail.open(this.params().id);
-  }
-
-  protected retry(): void {
-    void this.detail.reload();
   }
 }

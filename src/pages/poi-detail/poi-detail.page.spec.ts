@@ -76,11 +76,11 @@ describe('PoiDetailPage', () => {
   const labels = (root: HTMLElement, selector: string) =>
     [...root.querySelectorAll(`${selector} ion-button`)].map(nameOf);
 
-  it('shows an empty header and body until the point arrives, then both', async () => {
-    const fixture = open({ id: 7 });
+  it('is headed by the row that opened it and busy until the point arrives, then shows both', async () => {
+    const fixture = open({ id: 7, title: 'Il municipio' });
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
-    expect(root.querySelector('ion-title')!.textContent.trim()).toBe('');
+    expect(root.querySelector('ion-title')!.textContent.trim()).toBe('Il municipio');
     expect(root.querySelector('velmo-load-state')!.getAttribute('aria-busy')).toBe('true');
     expect(root.querySelector('h1')).toBeNull();
 
@@ -211,6 +211,9 @@ describe('PoiDetailPage', () => {
   });
 
   it('shows the content without its script', async () => {
+    // Angular warns on the console whenever it strips content, which is what this test shows.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    onTestFinished(() => warn.mockRestore());
     const root = await show(
       record({ content: '<p>Orari</p><script>alert(1)</script><img src="x" onerror="alert(2)">' }),
     );
@@ -218,6 +221,7 @@ describe('PoiDetailPage', () => {
     expect(content.textContent).toBe('Orari');
     expect(content.querySelector('script')).toBeNull();
     expect(content.querySelector('img')!.getAttribute('onerror')).toBeNull();
+    expect(warn).toHaveBeenCalled();
   });
 
   it.each([

@@ -4,10 +4,12 @@ import { defer, map, type Observable } from 'rxjs';
 import { ApiClient } from '../api/api-client';
 import type { IssueCategory, IssueReceipt, IssueRecord, IssueSubmission } from '../api/content-records';
 import { fieldsOf, listOf, readNumber, readText, type RecordBuilder } from '../api/decode';
+import { type Answer, KeptAnswers } from '../api/kept-answers';
 import { languagesParam } from '../api/languages-param';
 import { Logger } from '../api/logger';
 import { path } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
+import { TIME_OUTS } from '../api/time-outs';
 import { dataUrlBytes } from './data-url';
 
 /** A category without an id could not be sent back, so `listOf` leaves it out. */
@@ -43,25 +45,29 @@ export function loggableIssue(issue: IssueRecord): string {
 @Injectable({ providedIn: 'root' })
 export class IssuesService {
   private readonly api = inject(ApiClient);
+  private readonly kept = inject(KeptAnswers);
   private readonly storage = inject(StorageService);
   private readonly logger = inject(Logger);
 
-  getCategories(): Observable<IssueCategory[]> {
-    return this.api.get(path`issue_categories`, [languagesParam(this.storage)]).pipe(map(listOf(issueCategory)));
+  /** The list seen last stands in when the network fails, so that a report can be written offline. */
+  getCategories(): Observable<Answer<IssueCategory[]>> {
+    return this.kept.get(path`issue_categories`, [languagesParam(this.storage)], listOf(issueCategory));
   }
 
   /**
    * Sends the issue with the device's token as `uid`, read when the request
    * goes out and left out when none is stored. The token itself is never logged.
    * `requestKey` names this report on every try (`Idempotency-Key`), so a
-   * server that heeds it stores a retry after a lost answer once.
+   * server that heeds it stores a retry after a lost answer once. A photo
+   * gets the longer time-out of a large upload.
    */
   newIssue(issue: IssueRecord, requestKey: string): Observable<IssueReceipt | null> {
     return defer(() => {
       this.logger.log('segnlazione inviata');
       this.logger.log(loggableIssue(issue));
       const submission: IssueSubmission = { issue, uid: this.storage.getElement('token') };
-      return this.api.postJson(path`issues`, submission, { 'Idempotency-Key': requestKey });
+      const patience = issue.photo === undefined ? TIME_OUTS.request : TIME_OUTS.upload;
+      return this.api.postJson(path`issues`, submission, { 'Idempotency-Key': requestKey }, patience);
     }).pipe(map(readIssueReceipt));
   }
 }
