@@ -50,12 +50,12 @@ describe('the shell’s files named in the page', () => {
     expect(() => shellFiles(lost)).toThrow(SHELL_CODE);
   });
 
-  it('come right after the start module’s tag, fetched as the module will ask for them', () => {
+  it('come right after the start module’s tag, in a template, to be fetched as the module will ask for them', () => {
     const page = '<body><p>x</p><script src="main-AAAA1111.js" type="module"></script></body>';
     expect(withShellPreloads(page, ['chunk-A.js', 'chunk-B.js'])).toBe(
-      '<body><p>x</p><script src="main-AAAA1111.js" type="module"></script>' +
+      '<body><p>x</p><script src="main-AAAA1111.js" type="module"></script><template id="shell-files">' +
         '<link rel="preload" as="script" crossorigin href="chunk-A.js">' +
-        '<link rel="preload" as="script" crossorigin href="chunk-B.js"></body>',
+        '<link rel="preload" as="script" crossorigin href="chunk-B.js"></template></body>',
     );
     expect(() => withShellPreloads('<body></body>', ['chunk-A.js'])).toThrow();
   });

@@ -1,5 +1,6 @@
 import { type EarlyRequests } from './early-requests';
 import { showFirstFrame } from './first-frame';
+import { nameShellFiles } from './shell-files';
 import { StartHandover } from './start-handover';
 
 declare global {
@@ -7,9 +8,13 @@ declare global {
   var velmoStartHandover: StartHandover | undefined;
 }
 
-/** The first frame brought to life from the early answers, and the handover the shell takes it over by. */
+/**
+ * The first frame brought to life from the early answers, the shell's files named to the browser once its
+ * rows are drawn, and the handover the shell takes it over by.
+ */
 export function startFirstFrame(document: Document, requests: EarlyRequests): StartHandover {
   const handover = new StartHandover(requests, () => document.getElementById('first-frame')?.remove());
   showFirstFrame(document, handover);
+  nameShellFiles(document, requests.dashboard.answer);
   return handover;
 }
