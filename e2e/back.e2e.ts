@@ -64,6 +64,31 @@ test("the system's Back closes the alert, then the menu, then the screens, and l
   await expect(home).toBeVisible();
 });
 
+test('Back while the drawer still slides in closes it once it is in, and the app stays', async ({ page }) => {
+  await openOnDevice(page, `back-drawer-e2e-${Date.now()}`);
+  const home = screen(page, 'page-page1');
+  await expect(home.locator('ion-menu-button')).toBeVisible();
+  const slidingAtBack = await page.evaluate(async () => {
+    const drawer = document.querySelector('ion-menu') as HTMLElement & { isAnimating?: boolean };
+    const seen: string[] = [];
+    (globalThis as unknown as { drawerSeen: string[] }).drawerSeen = seen;
+    drawer.addEventListener('ionDidOpen', () => seen.push('opened'));
+    drawer.addEventListener('ionDidClose', () => seen.push('closed'));
+    document.querySelector<HTMLElement>('page-page1 ion-menu-button')!.click();
+    await new Promise((pressed) => setTimeout(pressed, 50));
+    const sliding = drawer.isAnimating;
+    (globalThis as unknown as { velmoDevice: DeviceConsole }).velmoDevice.back();
+    return sliding;
+  });
+  expect(slidingAtBack).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as { drawerSeen: string[] }).drawerSeen))
+    .toEqual(['opened', 'closed']);
+  expect(await menuIsOpen(page)).toBe(false);
+  await expect(home.locator('ion-menu-button')).toBeVisible();
+  expect(await exits(page)).toBe(0);
+});
+
 test("the browser's Back closes a news item and keeps the app; the header's back button keeps the history in step", async ({
   page,
 }) => {
