@@ -2,8 +2,8 @@ import type { DevicePlatform } from './device-platform';
 import { SimulatedDevicePlatform } from './device-platform-simulated';
 import type { GeolocationFacility } from './geolocation';
 import { SimulatedGeolocation } from './geolocation-simulated';
-import type { LocalNotificationFacility } from './local-notifications';
-import { BrowserLocalNotifications } from './local-notifications-browser';
+import type { LocalNotificationFacility, NotificationPermission } from './local-notifications';
+import { BrowserLocalNotifications, type PermissionKeeping } from './local-notifications-browser';
 import type { PushClient } from './push-client';
 import { SimulatedPushClient } from './push-client-simulated';
 import type { Splash } from './splash';
@@ -35,6 +35,8 @@ export interface SimulatedDeviceConsole {
   resume(): void;
   /** The resident refuses the app's notifications in the phone's settings. */
   denyNotifications(): void;
+  /** How many times the app has asked the resident to allow notifications since the page loaded. */
+  notificationPrompts(): number;
   /** The resident allows them again; the app hears of it at its next return to the foreground. */
   grantNotifications(): void;
   /** When the app took the launch splash down, each time it did, in `performance.now()` milliseconds. */
@@ -56,6 +58,16 @@ declare global {
 }
 
 const SWITCH_KEY = 'velmo.device';
+/** The phone keeps the resident's answer across starts; a new device has not been asked. */
+const PERMISSION_KEY = 'velmo.simulated-device.notifications';
+
+function keptPermission(): PermissionKeeping {
+  const kept = localStorage.getItem(PERMISSION_KEY);
+  return {
+    initial: kept === 'granted' || kept === 'denied' ? kept : 'prompt',
+    keep: (permission: NotificationPermission) => localStorage.setItem(PERMISSION_KEY, permission),
+  };
+}
 
 function switchedOn(): boolean {
   try {
@@ -78,7 +90,7 @@ export function simulatedDevice(): SimulatedDevice | undefined {
 function createDevice(): SimulatedDevice {
   const pushClient = new SimulatedPushClient();
   const platform = new SimulatedDevicePlatform();
-  const localNotifications = new BrowserLocalNotifications();
+  const localNotifications = new BrowserLocalNotifications(Date.now, keptPermission());
   const hides: number[] = [];
   const splash: Splash = {
     hide: () => {
@@ -93,6 +105,7 @@ function createDevice(): SimulatedDevice {
     refreshToken: () => pushClient.refreshToken(),
     resume: () => platform.resume(),
     denyNotifications: () => (localNotifications.allowed = 'denied'),
+    notificationPrompts: () => localNotifications.prompts,
     grantNotifications: () => (localNotifications.allowed = 'granted'),
     splashHides: () => [...hides],
     back: () => platform.back(),
