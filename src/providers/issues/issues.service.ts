@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { defer, map, type Observable } from 'rxjs';
 
 import { ApiClient } from '../api/api-client';
+import { APP_SETTINGS } from '../api/app-settings';
 import type { IssueCategory, IssueReceipt, IssueRecord, IssueSubmission } from '../api/content-records';
 import { fieldsOf, listOf, readNumber, readText, type RecordBuilder } from '../api/decode';
 import { languagesParam } from '../api/languages-param';
@@ -45,6 +46,7 @@ export class IssuesService {
   private readonly api = inject(ApiClient);
   private readonly storage = inject(StorageService);
   private readonly logger = inject(Logger);
+  private readonly settings = inject(APP_SETTINGS);
 
   getCategories(): Observable<IssueCategory[]> {
     return this.api.get(path`issue_categories`, [languagesParam(this.storage)]).pipe(map(listOf(issueCategory)));
@@ -54,14 +56,17 @@ export class IssuesService {
    * Sends the issue with the device's token as `uid`, read when the request
    * goes out and left out when none is stored. The token itself is never logged.
    * `requestKey` names this report on every try (`Idempotency-Key`), so a
-   * server that heeds it stores a retry after a lost answer once.
+   * server that heeds it stores a retry after a lost answer once; it goes only
+   * to a server the build says takes the header. Without it a tap still sends
+   * one report, and the draft keeps its key for a server that later does.
    */
   newIssue(issue: IssueRecord, requestKey: string): Observable<IssueReceipt | null> {
     return defer(() => {
       this.logger.log('segnlazione inviata');
       this.logger.log(loggableIssue(issue));
       const submission: IssueSubmission = { issue, uid: this.storage.getElement('token') };
-      return this.api.postJson(path`issues`, submission, { 'Idempotency-Key': requestKey });
+      const headers: Record<string, string> = this.settings.idempotencyKey ? { 'Idempotency-Key': requestKey } : {};
+      return this.api.postJson(path`issues`, submission, headers);
     }).pipe(map(readIssueReceipt));
   }
 }
