@@ -17,7 +17,13 @@ import { findChromium } from './chromium.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** Texts of the simulated device's code that survive minifying: its storage keys, its console, its switch. */
-const MARKERS = ['velmoDevice', 'velmo.device', 'velmo.simulated-device.token', '"simulated"'];
+const MARKERS = [
+  'velmoDevice',
+  'velmo.device',
+  'velmo.simulated-device.token',
+  'velmo.simulated-device.notifications',
+  '"simulated"',
+];
 
 function filesOf(dir) {
   return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
