@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { fillRequired, openReportForm } from './report-form';
 import { api, menuRow, openFromMenu, openOnDevice, screen } from './support';
 
 interface DeviceConsole {
@@ -87,6 +88,31 @@ test('Back while the drawer still slides in closes it once it is in, and the app
   expect(await menuIsOpen(page)).toBe(false);
   await expect(home.locator('ion-menu-button')).toBeVisible();
   expect(await exits(page)).toBe(0);
+});
+
+test('Back while a report is being sent leaves neither the form nor the app', async ({ page }) => {
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((release) => (answer = release));
+  await page.route('**/api/velmo/v1/issues', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const form = await openReportForm(page, `back-sending-e2e-${Date.now()}`);
+  await fillRequired(page, 'Lampione spento in via Roma.');
+  await form.locator('ion-button.send').click();
+  const sending = page.locator('ion-loading');
+  await expect(sending).toBeVisible();
+
+  await back(page);
+  await back(page);
+  await page.waitForTimeout(400);
+  await expect(sending).toBeVisible();
+  await expect(form).toBeVisible();
+  expect(await exits(page)).toBe(0);
+
+  answer();
+  await expect(page.locator('ion-toast.ion-color-success')).toBeVisible();
+  await expect(form).toBeVisible();
 });
 
 test("the browser's Back closes a news item and keeps the app; the header's back button keeps the history in step", async ({
