@@ -35,10 +35,10 @@ export interface SimulatedDeviceConsole {
   resume(): void;
   /** The resident refuses the app's notifications in the phone's settings. */
   denyNotifications(): void;
-  /** How many times the app has asked the resident to allow notifications since the page loaded. */
-  notificationPrompts(): number;
   /** The resident allows them again; the app hears of it at its next return to the foreground. */
   grantNotifications(): void;
+  /** How many times the app has asked the resident to allow notifications since the page loaded. */
+  notificationPrompts(): number;
   /** When the app took the launch splash down, each time it did, in `performance.now()` milliseconds. */
   splashHides(): number[];
   /** The resident presses the system's Back (Android's button or back gesture). */
@@ -105,8 +105,8 @@ function createDevice(): SimulatedDevice {
     refreshToken: () => pushClient.refreshToken(),
     resume: () => platform.resume(),
     denyNotifications: () => (localNotifications.allowed = 'denied'),
-    notificationPrompts: () => localNotifications.prompts,
     grantNotifications: () => (localNotifications.allowed = 'granted'),
+    notificationPrompts: () => localNotifications.prompts,
     splashHides: () => [...hides],
     back: () => platform.back(),
     exits: () => platform.exits(),
