@@ -1,6 +1,8 @@
 // `npx tsx bench/large-posts.bench.ts`: what hostile writes cost the stand-in. One burst of posts with 10 MB
 // in every text of an issue beside the largest photo, and bodies as large as the route takes holding one
-// huge text each: the slowest answer, and the process's resident memory at its peak. Then 49 addresses
+// huge text each: the slowest answer, and the process's resident memory at its peak. Then 80 uploads as large
+// as the route takes, from 4 addresses, each sent but its last 10 bytes and held: how many the server takes
+// in, and its resident memory while it holds them. Then 49 addresses
 // posting issues with the largest photo as fast as they are answered for 30 s: how much the database grows.
 // The server runs as `npm run serve` starts it, with its default limits, on a port of the system's choosing.
 import { spawn } from 'node:child_process';
@@ -8,7 +10,7 @@ import { randomBytes } from 'node:crypto';
 import { once } from 'node:events';
 import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { request } from 'node:http';
-import { createServer } from 'node:net';
+import { connect, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -56,6 +58,48 @@ function residentBytes(pid: number): number {
   return line ? Number(line[1]) * 1024 : 0;
 }
 
+const HELD_UPLOADS = 80;
+const HELD_FROM = ['127.0.8.1', '127.0.8.2', '127.0.8.3', '127.0.8.4'];
+
+/** 80 uploads of the largest body, all but its last bytes sent, held open while the memory is read. */
+async function heldUploads(port: number, pid: number): Promise<void> {
+  const head = Buffer.from(
+    'POST /api/velmo/v1/issues HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
+      `Content-Length: ${ISSUE_BODY_LIMIT}\r\n\r\n`,
+  );
+  const body = Buffer.alloc(ISSUE_BODY_LIMIT - 10, 'x');
+  const rssBefore = residentBytes(pid);
+  const sockets: Socket[] = [];
+  const answers = new Map<string, number>();
+  for (let n = 0; n < HELD_UPLOADS; n++) {
+    const socket = connect({ port, host: '127.0.0.1', localAddress: HELD_FROM[n % HELD_FROM.length] });
+    socket.on('error', () => undefined);
+    socket.once('data', (chunk: Buffer) => {
+      const status = chunk.toString('latin1').slice(9, 12);
+      answers.set(status, (answers.get(status) ?? 0) + 1);
+    });
+    socket.write(head);
+    socket.write(body);
+    sockets.push(socket);
+  }
+  // Until every upload has either been refused or sent all it will send, 30 s at the most.
+  for (let waited = 0; waited < 30_000; waited += 100) {
+    if (sockets.every((socket) => socket.destroyed || socket.writableLength === 0)) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const rssHeld = residentBytes(pid);
+  for (const socket of sockets) socket.destroy();
+  const refused = [...answers].map(([status, n]) => `${n} x ${status}`).join(', ') || 'none';
+  console.log(
+    `${HELD_UPLOADS} uploads of ${(ISSUE_BODY_LIMIT / MB).toFixed(1)} MB from ${HELD_FROM.length} addresses, ` +
+      `held 10 bytes short: ${HELD_UPLOADS - [...answers.values()].reduce((a, b) => a + b, 0)} taken in, ` +
+      `refused: ${refused}; the server's resident memory ${(rssBefore / MB).toFixed(0)} MB before, ` +
+      `${(rssHeld / MB).toFixed(0)} MB while held`,
+  );
+  await new Promise((resolve) => setTimeout(resolve, 1_000));
+}
+
 async function main(): Promise<void> {
   const dir = mkdtempSync(join(tmpdir(), 'velmo-bench-'));
   const dbPath = join(dir, 'velmo.sqlite');
@@ -72,14 +116,20 @@ async function main(): Promise<void> {
   try {
     const photo = await largestPhoto();
     // Every address of 127/8 is this machine's, so each sender can come from one of its own.
+    // A post refused before its body is read may see its connection closed while still sending: the status
+    // it got, if any, is what counts (0: cut off before an answer).
     const post = (body: string, localAddress = '127.0.0.1') =>
-      new Promise<number>((resolve, reject) => {
+      new Promise<number>((resolve) => {
+        let status = 0;
         const sent = request(
           `${origin}/api/velmo/v1/issues`,
           { method: 'POST', headers: { 'content-type': 'application/json' }, localAddress, agent: false },
-          (answer) => answer.resume().on('end', () => resolve(answer.statusCode ?? 0)),
+          (answer) => {
+            status = answer.statusCode ?? 0;
+            answer.resume().on('end', () => resolve(status));
+          },
         );
-        sent.on('error', reject);
+        sent.on('error', () => resolve(status));
         sent.end(body);
       });
 
@@ -103,6 +153,8 @@ async function main(): Promise<void> {
     console.log(
       `  the server's resident memory: ${(rssBefore / MB).toFixed(0)} MB before, ${(rssPeak / MB).toFixed(0)} MB at the peak`,
     );
+
+    await heldUploads(port, pid);
 
     const sizeBefore = statSync(dbPath).size;
     const flood = JSON.stringify({ issue: { ...ISSUE, photo } });

@@ -48,10 +48,15 @@ const INLINE_SCRIPT = /<script\b(?![^>]*\ssrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/
 const EVENT_HANDLER_ATTRIBUTE = /<[a-z][^>]*\s(on[a-z]+)\s*=/i;
 const POLICY_META = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]*)"\s*\/?>/i;
 
-/** The 'sha256-…' source of every inline script of the page, in page order. */
+/**
+ * The 'sha256-…' source of every inline script of the page, in page order. The browser hashes a script as
+ * its parser reads it, with every CRLF and lone CR already made a LF, so a page saved with Windows line
+ * ends is hashed the same way.
+ */
 export function inlineScriptHashes(html) {
   return Array.from(html.matchAll(INLINE_SCRIPT), ([, body]) => {
-    return `'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`;
+    const parsed = body.replace(/\r\n?/g, '\n');
+    return `'sha256-${createHash('sha256').update(parsed, 'utf8').digest('base64')}'`;
   });
 }
 

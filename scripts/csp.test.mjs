@@ -79,6 +79,13 @@ describe('the page', () => {
     expect(hashes[0]).toBe("'sha256-B7C6adpD5tRk+eljJg8Aw6PedJzjX++nttz7x9GmmGs='");
   });
 
+  it('hashes a script with CRLF or CR line ends as the browser reads it, with LF', () => {
+    const script = (text) => `<head><meta charset="utf-8"><script>${text}</script></head>`;
+    const [lf] = inlineScriptHashes(script('window.a = 1;\nwindow.b = 2;\n'));
+    expect(inlineScriptHashes(script('window.a = 1;\r\nwindow.b = 2;\r\n'))).toEqual([lf]);
+    expect(inlineScriptHashes(script('window.a = 1;\rwindow.b = 2;\r'))).toEqual([lf]);
+  });
+
   it('gets the policy right after its charset, before any style or script, and gives it back whole', () => {
     const policy = contentSecurityPolicy(ELSEWHERE, inlineScriptHashes(page));
     const written = withPolicyMeta(page, policy);

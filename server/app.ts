@@ -14,6 +14,7 @@ import Ajv from 'ajv';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { localDateOf } from './calendar-rules';
+import { CONNECTION_LIMITS, type ConnectionLimits, limitConnections } from './connections';
 import { buildContent } from './content';
 import { openStore } from './db';
 import { registerFaults } from './faults';
@@ -21,6 +22,7 @@ import { API_PREFIX } from './http';
 import { appOriginOf, corsPlugin, fromAppOrForeignClient } from './plugins/app-origins';
 import { answerClientError, answerFrameworkError, errorAnswer, errorAnswersPlugin } from './plugins/error-answers';
 import { languagePlugin } from './plugins/language';
+import { PROTOCOL_CHECK_OPTIONS, protocolChecksPlugin } from './plugins/protocol-checks';
 import { statePlugin } from './plugins/state';
 import { type WriteBudget, writeBudgetPlugin } from './plugins/write-budget';
 import { writeLimitsPlugin } from './plugins/write-limits';
@@ -39,7 +41,15 @@ import { pageRoutes } from './routes/pages';
 import { pointOfInterestRoutes } from './routes/points-of-interest';
 import { TEXT_FORMS, TRIMMED_LENGTH } from './schemas/keywords';
 import { ErrorAnswerSchema } from './schemas/records';
-import { closeAfterEarlyAnswers, limitSlowBodies, TIME_OUTS, timeOutOptions, type TimeOuts } from './time-outs';
+import {
+  BODY_LIMITS,
+  type BodyLimits,
+  closeAfterEarlyAnswers,
+  limitSlowBodies,
+  TIME_OUTS,
+  timeOutOptions,
+  type TimeOuts,
+} from './time-outs';
 
 export interface ServerOptions {
   dbPath: string;
@@ -55,8 +65,17 @@ export interface ServerOptions {
   timeOuts?: Partial<TimeOuts>;
   /** Multiplies every write limit (`WRITE_LIMITS`); tests that write a great deal from one address raise it. */
   writeLimitScale?: number;
-  /** The bytes of issues the server stores in an hour and in a day, whoever sends them (`WRITE_BUDGET`). */
+  /**
+   * The bytes of issues the server stores in an hour and in a day, and the share of them one address or
+   * one device may use (`WRITE_BUDGET`; the shares are the defaults' tenth whatever the pool is given).
+   */
   writeBudget?: Partial<WriteBudget>;
+  /** What the request bodies still arriving may come to, all together, and the least pace they keep (`BODY_LIMITS`). */
+  bodyLimits?: Partial<BodyLimits>;
+  /** The bounds on open connections (`CONNECTION_LIMITS`). */
+  connections?: Partial<ConnectionLimits>;
+  /** The most the database may grow to; past it writes are refused as on a full disk. No bound by default. */
+  dbMaxBytes?: number;
   /** Origins besides the app's own whose pages may use the API, such as a development server's. */
   appOrigins?: readonly string[];
   /** How many times the seed content is repeated, for a bigger town (`VELMO_SEED_SCALE`); 1 by default. */
@@ -105,6 +124,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({
     logger: false,
     ...timeOutOptions(timeOuts),
+    http: { ...timeOutOptions(timeOuts).http, ...PROTOCOL_CHECK_OPTIONS },
     // Routes that take more say so; nothing else has a body worth more than this.
     bodyLimit: 4 * 1024,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
@@ -116,10 +136,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clientErrorHandler: answerClientError,
   });
   await app.register(statePlugin, {
-    store: openStore(options.dbPath),
+    store: openStore(options.dbPath, { maxBytes: options.dbMaxBytes }),
     content: buildContent(localDateOf(now()), options.seedScale),
     now,
   });
+  limitConnections(app.server, { ...CONNECTION_LIMITS, ...options.connections });
   await app.register(languagePlugin);
   await app.register(errorAnswersPlugin);
   await app.register(writeLimitsPlugin, {
@@ -140,9 +161,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     crossOriginResourcePolicy: { policy: 'cross-origin' },
   });
   await app.register(fastifyCompress, { encodings: ['br', 'gzip'] });
+  // After helmet, whose headers its refusals carry too.
+  await app.register(protocolChecksPlugin);
 
   closeAfterEarlyAnswers(app);
-  limitSlowBodies(app, timeOuts);
+  limitSlowBodies(app, timeOuts, { ...BODY_LIMITS, ...options.bodyLimits });
 
   // Only the path is logged: the query may carry a device's uid, which is a credential.
   app.addHook('onResponse', (request, reply, done) => {
@@ -154,7 +177,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onRoute', (route) => {
     const response = route.schema?.response;
     if (typeof response === 'object' && response !== null) {
-      route.schema = { ...route.schema, response: { '4xx': ErrorAnswerSchema, ...response } };
+      route.schema = { ...route.schema, response: { '4xx': ErrorAnswerSchema, '5xx': ErrorAnswerSchema, ...response } };
     }
   });
   if (options.checkAnswers) await app.register(fastifyResponseValidation, { ajv: ANSWER_CHECKER });

@@ -50,6 +50,8 @@ const MIGRATIONS: readonly string[] = [
   // The key a client sends with an issue, so that its retry after a lost answer names the issue already stored.
   `ALTER TABLE issues ADD COLUMN request_key TEXT;
    CREATE UNIQUE INDEX issues_by_request_key ON issues (request_key) WHERE request_key IS NOT NULL;`,
+  // What the key was sent with, so that the same key on another report is told apart from a retry.
+  `ALTER TABLE issues ADD COLUMN request_hash TEXT;`,
 ];
 
 export interface RegistrationRow {
@@ -79,6 +81,8 @@ export interface NewIssue {
   received_at: string;
   /** The client's key for this report, if it sent one. */
   request_key: string | null;
+  /** The hash of the request the key came with. */
+  request_hash: string | null;
 }
 
 export interface IssueRow {
@@ -99,6 +103,27 @@ export interface StoredIssue {
   id: number;
   /** The request key named an issue stored before; nothing new was stored. */
   repeated: boolean;
+  /**
+   * Whether the request is the one the key was first sent with: true when nothing was stored before, or
+   * when the earlier issue was stored before requests were hashed.
+   */
+  sameRequest: boolean;
+}
+
+/** The issue a request key names. */
+export interface KeyedIssue {
+  id: number;
+  request_hash: string | null;
+}
+
+/** Whether a request with this hash repeats the one that stored `earlier`. */
+export function repeats(earlier: KeyedIssue, requestHash: string | null): boolean {
+  return earlier.request_hash === null || earlier.request_hash === requestHash;
+}
+
+export interface StoreOptions {
+  /** The most the database may grow to; past it every write fails as on a full disk, and reads go on. */
+  maxBytes?: number;
 }
 
 export type Store = ReturnType<typeof openStore>;
@@ -113,7 +138,7 @@ function migrate(db: Database.Database): void {
   }
 }
 
-export function openStore(dbPath: string) {
+export function openStore(dbPath: string, { maxBytes }: StoreOptions = {}) {
   if (dbPath !== ':memory:') mkdirSync(dirname(dbPath), { recursive: true });
   const db = new Database(dbPath);
   db.pragma('journal_mode = WAL');
@@ -122,6 +147,10 @@ export function openStore(dbPath: string) {
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 2000');
   migrate(db);
+  if (maxBytes !== undefined) {
+    const pageSize = db.pragma('page_size', { simple: true }) as number;
+    db.pragma(`max_page_count = ${Math.max(1, Math.floor(maxBytes / pageSize))}`);
+  }
 
   const statements = {
     register: db.prepare<[string, string | null, string, string]>(
@@ -172,13 +201,15 @@ export function openStore(dbPath: string) {
         string | null,
         string,
         string | null,
+        string | null,
       ]
     >(
       `INSERT INTO issues
-         (name, surname, email, phone, issue_category_id, content, uid, photo, photo_type, received_at, request_key)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+         (name, surname, email, phone, issue_category_id, content, uid, photo, photo_type, received_at,
+          request_key, request_hash)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
-    issueByKey: db.prepare<[string], { id: number }>('SELECT id FROM issues WHERE request_key = ?'),
+    issueByKey: db.prepare<[string], KeyedIssue>('SELECT id, request_hash FROM issues WHERE request_key = ?'),
     issues: db.prepare<[], IssueRow>(
       `SELECT id, name, surname, email, phone, issue_category_id, content, uid, photo, photo_type, received_at
        FROM issues ORDER BY id`,
@@ -191,7 +222,8 @@ export function openStore(dbPath: string) {
 
   const insertIssue = db.transaction((issue: NewIssue): StoredIssue => {
     const earlier = issue.request_key === null ? undefined : statements.issueByKey.get(issue.request_key);
-    if (earlier !== undefined) return { id: earlier.id, repeated: true };
+    if (earlier !== undefined)
+      return { id: earlier.id, repeated: true, sameRequest: repeats(earlier, issue.request_hash) };
     const result = statements.insertIssue.run(
       issue.name,
       issue.surname,
@@ -204,8 +236,9 @@ export function openStore(dbPath: string) {
       issue.photo?.type ?? null,
       issue.received_at,
       issue.request_key,
+      issue.request_hash,
     );
-    return { id: Number(result.lastInsertRowid), repeated: false };
+    return { id: Number(result.lastInsertRowid), repeated: false, sameRequest: true };
   });
 
   const reset = db.transaction(() => {
@@ -246,8 +279,8 @@ export function openStore(dbPath: string) {
       return insertIssue(issue);
     },
     /** The issue stored with this request key, if any. */
-    issueWithKey(key: string): number | undefined {
-      return statements.issueByKey.get(key)?.id;
+    issueWithKey(key: string): KeyedIssue | undefined {
+      return statements.issueByKey.get(key);
     },
     issues(): IssueRow[] {
       return statements.issues.all();

@@ -2,7 +2,10 @@ import { resolve } from 'node:path';
 
 import { buildServer } from './app';
 import { addBenchSupport } from './bench-support';
+import type { ConnectionLimits } from './connections';
+import { SHARE, type WriteBudget } from './plugins/write-budget';
 import { MAX_SEED_SCALE, seedScale } from './seed/scale';
+import type { BodyLimits } from './time-outs';
 
 const port = Number(process.env.PORT ?? 8100);
 const host = process.env.HOST ?? '127.0.0.1';
@@ -22,20 +25,44 @@ if (!Number.isInteger(writeLimitScale) || writeLimitScale < 1) {
   process.exit(1);
 }
 
-/** A budget in whole megabytes from its variable, or the default when it is unset. */
-function megabytes(name: string): number | undefined {
+/** A whole number from 1 from its variable, or undefined when it is unset. */
+function wholeNumber(name: string, unit: string): number | undefined {
   const setting = process.env[name];
   if (setting === undefined) return undefined;
   if (!/^\d{1,7}$/.test(setting) || Number(setting) < 1) {
-    console.error(`${name} must be whole megabytes from 1, not "${setting}"`);
+    console.error(`${name} must be whole ${unit} from 1, not "${setting}"`);
     process.exit(1);
   }
-  return Number(setting) * MB;
+  return Number(setting);
 }
-const writeBudget = {
-  perHourBytes: megabytes('VELMO_ISSUE_MB_PER_HOUR'),
-  perDayBytes: megabytes('VELMO_ISSUE_MB_PER_DAY'),
-};
+
+/** A size in whole megabytes from its variable, in bytes, or undefined when it is unset. */
+function megabytes(name: string): number | undefined {
+  const setting = wholeNumber(name, 'megabytes');
+  return setting === undefined ? undefined : setting * MB;
+}
+
+/** The settings that were given: an unset one leaves the server's default in place. */
+function given<T extends object>(settings: { [K in keyof T]?: T[K] | undefined }): Partial<T> {
+  return Object.fromEntries(Object.entries(settings).filter(([, value]) => value !== undefined)) as Partial<T>;
+}
+
+const perHourBytes = megabytes('VELMO_ISSUE_MB_PER_HOUR');
+const perDayBytes = megabytes('VELMO_ISSUE_MB_PER_DAY');
+/** A sender's share, unless set, is a tenth of the budget as set. */
+const shareOf = (budget: number | undefined) => (budget === undefined ? undefined : Math.floor(budget * SHARE));
+const writeBudget = given<WriteBudget>({
+  perHourBytes,
+  perDayBytes,
+  shareHourBytes: megabytes('VELMO_ISSUE_SHARE_MB_PER_HOUR') ?? shareOf(perHourBytes),
+  shareDayBytes: megabytes('VELMO_ISSUE_SHARE_MB_PER_DAY') ?? shareOf(perDayBytes),
+});
+const bodyLimits = given<BodyLimits>({ inFlightBytes: megabytes('VELMO_BODIES_IN_FLIGHT_MB') });
+const connections = given<ConnectionLimits>({
+  maxConnections: wholeNumber('VELMO_MAX_CONNECTIONS', 'connections'),
+  perAddress: wholeNumber('VELMO_CONNECTIONS_PER_ADDRESS', 'connections'),
+});
+const dbMaxBytes = megabytes('VELMO_DB_MAX_MB');
 for (const origin of appOrigins) {
   if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin)) {
     console.error(`VELMO_APP_ORIGINS must list origins such as http://localhost:4200, not "${origin}"`);
@@ -61,6 +88,9 @@ async function start(): Promise<void> {
     writeLimitScale,
     appOrigins,
     writeBudget,
+    bodyLimits,
+    connections,
+    dbMaxBytes,
     seedScale: scale,
   });
   addBenchSupport(app, process.env.VELMO_API_DELAY_MS);

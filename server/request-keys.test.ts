@@ -3,18 +3,19 @@ import { once } from 'node:events';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
 import { describe, expect, it } from 'vitest';
 
 import { API, dataUrl, inspect, noiseJpeg, tempDir, type TestServer, testServer } from './test-support';
 
 const ISSUE = { name: 'Giulia', surname: 'Bianchi', issue_category_id: 2, content: 'Il lampione è spento.' };
 
-function send(server: TestServer, key: string | undefined, issue: object = ISSUE) {
+function send(server: TestServer, key: string | undefined, issue: object = ISSUE, uid = 'device-1') {
   return server.app.inject({
     method: 'POST',
     url: `${API}/issues`,
     headers: { 'content-type': 'application/json', ...(key === undefined ? {} : { 'idempotency-key': key }) },
-    payload: JSON.stringify({ issue, uid: 'device-1' }),
+    payload: JSON.stringify({ issue, uid }),
   });
 }
 
@@ -25,8 +26,6 @@ describe('the Idempotency-Key of a report', () => {
     const first = await send(server, 'report-7f3a');
     expect(first.statusCode).toBe(200);
     expect((await send(server, 'report-7f3a')).json()).toEqual(first.json());
-    // A retry carries the same report; what the key names is what is kept.
-    expect((await send(server, 'report-7f3a', { ...ISSUE, content: 'Ancora spento.' })).json()).toEqual(first.json());
     expect((await send(server, 'report-8b1c')).json()).not.toEqual(first.json());
     expect((await send(server, undefined)).statusCode).toBe(200);
     expect(await inspect(server, 'issues')).toHaveLength(3);
@@ -35,6 +34,39 @@ describe('the Idempotency-Key of a report', () => {
     const restarted = await testServer({ dbPath });
     expect((await send(restarted, 'report-7f3a')).json()).toEqual(first.json());
     expect(await inspect(restarted, 'issues')).toHaveLength(3);
+  });
+
+  it.each([
+    ['another text', { ...ISSUE, content: 'Ancora spento.' }, 'device-1'],
+    ['another category', { ...ISSUE, issue_category_id: 1 }, 'device-1'],
+    ['another device', ISSUE, 'device-2'],
+  ])('refuses the same key with %s, a report of its own, with a 422 and stores nothing', async (_case, issue, uid) => {
+    const server = await testServer();
+    const first = await send(server, 'report-7f3a');
+    const other = await send(server, 'report-7f3a', issue, uid);
+    expect(other.statusCode).toBe(422);
+    expect(other.json()).toEqual({ error: expect.any(String), field: 'idempotency-key' });
+    // The first report is still the key's, and a retry of it still gets its receipt.
+    expect((await send(server, 'report-7f3a')).json()).toEqual(first.json());
+    expect(await inspect(server, 'issues')).toEqual([
+      expect.objectContaining({ content: ISSUE.content, uid: 'device-1' }),
+    ]);
+  });
+
+  it('answers a key stored before requests were hashed with its receipt, whatever the body', async () => {
+    const dbPath = join(tempDir(), 'velmo.sqlite');
+    const server = await testServer({ dbPath });
+    const first = await send(server, 'report-7f3a');
+    await server.app.close();
+    const db = new Database(dbPath);
+    db.prepare('UPDATE issues SET request_hash = NULL').run();
+    db.close();
+
+    const restarted = await testServer({ dbPath });
+    const again = await send(restarted, 'report-7f3a', { ...ISSUE, content: 'Ancora spento.' });
+    expect(again.statusCode).toBe(200);
+    expect(again.json()).toEqual(first.json());
+    expect(await inspect(restarted, 'issues')).toHaveLength(1);
   });
 
   it.each([

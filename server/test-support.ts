@@ -1,6 +1,8 @@
 /** Helpers shared by the server's tests: servers on throw-away files, real pictures and lying ones. */
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { type IncomingHttpHeaders, type OutgoingHttpHeaders, request as httpRequest } from 'node:http';
+import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { crc32 } from 'node:zlib';
@@ -148,4 +150,63 @@ export function withFrameSize(jpeg: Buffer, width: number, height: number): Buff
 
 export function dataUrl(type: string, bytes: Buffer): string {
   return `data:${type};base64,${bytes.toString('base64')}`;
+}
+
+// ---- Clients at several loopback addresses ----------------------------------------------------------
+
+/** A test server listening on a free port of 127.0.0.1, which every 127.x.y.z address of this machine reaches. */
+export async function listeningTestServer(
+  options: Partial<ServerOptions> = {},
+): Promise<TestServer & { port: number }> {
+  const server = await testServer(options);
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.app.server.address();
+  if (address === null || typeof address === 'string') throw new Error('the server listens on no port');
+  return { ...server, port: address.port };
+}
+
+/** A raw connection to the server from `from`, one of this machine's loopback addresses; closed after the test. */
+export function connectFrom(port: number, from = '127.0.0.1'): Promise<Socket> {
+  return new Promise((resolve, reject) => {
+    const socket = connect({ port, host: '127.0.0.1', localAddress: from }, () => resolve(socket));
+    socket.on('error', reject);
+    later(() => void socket.destroy());
+  });
+}
+
+/** What the server sent on a socket until it closed it, and how long after `since` that was. */
+export function untilClosed(socket: Socket, since = Date.now()): Promise<{ afterMs: number; received: string }> {
+  let received = '';
+  socket.on('data', (chunk: Buffer) => (received += chunk.toString('latin1')));
+  return new Promise((resolve) => socket.on('close', () => resolve({ afterMs: Date.now() - since, received })));
+}
+
+export interface RawAnswer {
+  status: number;
+  headers: IncomingHttpHeaders;
+  body: string;
+}
+
+/** A whole request over HTTP from one loopback address. */
+export function requestFrom(
+  port: number,
+  from: string,
+  {
+    method = 'GET',
+    path,
+    headers = {},
+    body,
+  }: { method?: string; path: string; headers?: OutgoingHttpHeaders; body?: string },
+): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    const request = httpRequest({ host: '127.0.0.1', port, localAddress: from, method, path, headers, agent: false });
+    request.on('error', reject);
+    request.on('response', (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: text }));
+    });
+    request.end(body);
+  });
 }

@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 
-import { dataUrl, inspect, noiseJpeg, type TestServer, testServer } from './test-support';
+import {
+  API,
+  connectFrom,
+  dataUrl,
+  inspect,
+  listeningTestServer,
+  noiseJpeg,
+  requestFrom,
+  type TestServer,
+  testServer,
+  untilClosed,
+} from './test-support';
 
 const ISSUE = { name: 'Giulia', surname: 'Bianchi', issue_category_id: 2, content: 'Il lampione è spento.' };
 const HOUR_MS = 3_600_000;
@@ -57,5 +68,85 @@ describe('the write budget of the whole server', () => {
     const server = await testServer({ writeBudget: { perHourBytes: 100, perDayBytes: 100 } });
     for (let n = 0; n < 5; n++) expect((await send(server, ISSUE, 'report-1')).statusCode).toBe(200);
     expect(await inspect(server, 'issues')).toHaveLength(1);
+  });
+});
+
+describe('each sender’s share of the budget', () => {
+  const MB = 1024 * 1024;
+  const ISSUE_HEAD = (length: number) =>
+    `POST ${API}/issues HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+
+  async function photoReport() {
+    const photo = dataUrl('image/jpeg', await noiseJpeg(600, 600));
+    const body = JSON.stringify({ issue: { ...ISSUE, photo } });
+    return { body, photoBytes: Buffer.from(photo.split(',')[1], 'base64').length };
+  }
+
+  const post = (port: number, from: string, body: string, uid?: string) =>
+    requestFrom(port, from, {
+      method: 'POST',
+      path: `${API}/issues`,
+      headers: { 'content-type': 'application/json' },
+      body: uid === undefined ? body : JSON.stringify({ ...(JSON.parse(body) as object), uid }),
+    });
+
+  it('refuses one address past its share before reading the body, and leaves another’s photo report at 200', async () => {
+    const { body, photoBytes } = await photoReport();
+    const server = await listeningTestServer({
+      writeBudget: { shareHourBytes: Math.floor(2.5 * photoBytes), shareDayBytes: 100 * MB },
+    });
+    const { port } = server;
+    for (let n = 0; n < 2; n++) expect((await post(port, '127.0.0.2', body)).status).toBe(200);
+
+    // Headers alone: the answer comes without a byte of the body, and the connection closes with it.
+    const socket = await connectFrom(port, '127.0.0.2');
+    const refused = untilClosed(socket);
+    socket.write(ISSUE_HEAD(Buffer.byteLength(body)));
+    const { received, afterMs } = await refused;
+    expect(received).toMatch(/^HTTP\/1\.1 503 /);
+    expect(received).toMatch(/\r\nretry-after: \d+\r\n/i);
+    expect(JSON.parse(received.slice(received.indexOf('\r\n\r\n') + 4))).toEqual({ error: expect.any(String) });
+    expect(afterMs).toBeLessThan(3_000);
+
+    expect((await post(port, '127.0.0.3', body)).status).toBe(200);
+    expect((await post(port, '127.0.0.3', body)).status).toBe(200);
+    expect(await inspect(server, 'issues')).toHaveLength(4);
+  });
+
+  it('holds what an address’s reports still arriving may store against its share', async () => {
+    const { body, photoBytes } = await photoReport();
+    const { port } = await listeningTestServer({
+      writeBudget: { shareHourBytes: Math.floor(1.5 * photoBytes), shareDayBytes: 100 * MB },
+    });
+    const first = await connectFrom(port, '127.0.0.2');
+    first.write(`${ISSUE_HEAD(Buffer.byteLength(body))}${body.slice(0, 1000)}`);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+
+    const second = await connectFrom(port, '127.0.0.2');
+    const refused = untilClosed(second);
+    second.write(ISSUE_HEAD(Buffer.byteLength(body)));
+    expect((await refused).received).toMatch(/^HTTP\/1\.1 503 /);
+
+    // Once the first ends unfinished, what it held is free again.
+    first.destroy();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect((await post(port, '127.0.0.2', body)).status).toBe(200);
+  });
+
+  it('bounds one device at many addresses, and charges only what was stored', async () => {
+    const { body, photoBytes } = await photoReport();
+    const { port } = await listeningTestServer({
+      writeBudget: { shareHourBytes: Math.floor(2.5 * photoBytes), shareDayBytes: 100 * MB },
+    });
+    // Refused reports, however large, cost nothing.
+    const broken = body.replace(/base64,[A-Za-z0-9+/]{8}/, 'base64,AAAAAAAA');
+    for (let n = 0; n < 4; n++) expect((await post(port, '127.0.0.2', broken, 'device-1')).status).toBe(400);
+
+    expect((await post(port, '127.0.0.2', body, 'device-1')).status).toBe(200);
+    expect((await post(port, '127.0.0.3', body, 'device-1')).status).toBe(200);
+    const refused = await post(port, '127.0.0.4', body, 'device-1');
+    expect(refused.status).toBe(503);
+    expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await post(port, '127.0.0.4', body, 'device-2')).status).toBe(200);
   });
 });

@@ -60,7 +60,27 @@ function requestErrorOf(error: FastifyError, request: FastifyRequest): RequestEr
   });
 }
 
+/** How long a client is told to wait when the disk is full: someone has to make room. */
+const DISK_FULL_RETRY_SECONDS = 600;
+
+/**
+ * SQLite's word for a disk that takes nothing more (`SQLITE_FULL`, also a database at its size limit) or
+ * that failed the write (`SQLITE_IOERR_…`). The write was rolled back whole, and reads still work.
+ */
+function isStorageFailure(error: unknown): boolean {
+  const code = error instanceof Error && 'code' in error ? error.code : undefined;
+  return typeof code === 'string' && /^SQLITE_(FULL|IOERR)/.test(code);
+}
+
 function answerError(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  if (isStorageFailure(error)) {
+    console.error(`velmo stand-in: the database could not be written (${error.code})`);
+    void reply
+      .code(503)
+      .header('retry-after', String(DISK_FULL_RETRY_SECONDS))
+      .send(errorAnswer('the server cannot store anything more for now; try again later'));
+    return;
+  }
   const refused = requestErrorOf(error, request);
   if (refused) {
     void reply.code(refused.statusCode).headers(refused.headers).send(errorAnswer(refused.message, refused.field));

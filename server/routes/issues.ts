@@ -1,22 +1,36 @@
+import { createHash } from 'node:crypto';
+
+import type { FastifyRequest } from 'fastify';
 import Type, { type Static } from 'typebox';
 
 import { ISSUE_TEXT_LIMITS } from '../../src/providers/issues/issue-limits';
 import { formatLocalIso } from '../calendar-rules';
-import type { NewIssue } from '../db';
+import { type NewIssue, repeats } from '../db';
 import type { RoutePlugin } from '../http';
 import { textComplaint, type TextRule } from '../issue-texts';
 import { checkPhotoDataUrl, PHOTO_MAX_BYTES } from '../photo';
-import { badRequest } from '../request-errors';
+import { badRequest, RequestError } from '../request-errors';
 import { UID_MAX_LENGTH } from '../schemas/keywords';
 import { IssueReceiptSchema } from '../schemas/records';
 import { nullable, textForm, trimmedText } from '../schemas/requests';
 
+/** Room for the texts and the uid: under 10,000 characters, each at most six bytes JSON-escaped. */
+const TEXTS_ROOM = 64 * 1024;
+
 /**
- * Room for the largest photo the form can attach, as a base64 data URL, and 64 KiB for the texts and the
- * uid (under 10,000 characters, each at most six bytes JSON-escaped). A longer body cannot pass, so it is
- * refused before it is read.
+ * Room for the largest photo the form can attach, as a base64 data URL, and for the texts. A longer body
+ * cannot pass, so it is refused before it is read.
  */
-export const ISSUE_BODY_LIMIT = Math.ceil(PHOTO_MAX_BYTES / 3) * 4 + 64 * 1024;
+export const ISSUE_BODY_LIMIT = Math.ceil(PHOTO_MAX_BYTES / 3) * 4 + TEXTS_ROOM;
+
+/**
+ * What a report of this length stores at the least, as the app sends it: whatever its texts leave is a
+ * photo in base64, which stores three bytes for every four. The write budget weighs a report by it before
+ * the body is read.
+ */
+function leastStored(contentLength: number): number {
+  return Math.floor(((contentLength - TEXTS_ROOM) * 3) / 4);
+}
 
 /** Members of the issue besides these are ignored; `null` stands for an absent member. */
 const Submission = Type.Object({
@@ -77,6 +91,7 @@ async function newIssue(
   categoryIds: ReadonlySet<number>,
   receivedAt: string,
   requestKey: string | undefined,
+  requestHash: string | null,
 ): Promise<NewIssue> {
   const texts = {
     name: checkedText('name', 'one-line', issue.name),
@@ -94,35 +109,59 @@ async function newIssue(
     photo: await photoOf(issue.photo),
     received_at: receivedAt,
     request_key: requestKey ?? null,
+    request_hash: requestKey === undefined ? null : requestHash,
   };
 }
 
+/** The receipt of the issue a key names, unless the key came with another report, which is refused. */
+function receipt(id: number, sameRequest: boolean) {
+  if (!sameRequest) {
+    throw new RequestError(422, 'idempotency-key was sent before with another report', 'idempotency-key');
+  }
+  return { id, status: 'received' as const };
+}
+
 export const issueRoutes: RoutePlugin = (app, _options, done) => {
-  // Issues come as JSON and nothing else.
+  // Issues come as JSON and nothing else. A request's hash (its body, uid included) is kept beside its key.
+  const requestHashes = new WeakMap<FastifyRequest, string>();
   const parseJson = app.getDefaultJsonParser('error', 'error');
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser('application/json', { parseAs: 'string' }, parseJson);
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, parsed) => {
+    const text = body as string;
+    requestHashes.set(request, createHash('sha256').update(text).digest('base64url'));
+    void parseJson(request, text, parsed);
+  });
   // Categories do not depend on the language; either set of ids will do.
   const categoryIds = new Set(app.content.it.issueCategories.map((category) => Number(category.id)));
 
   const limits = app.writeLimit('issues', 'body');
+  // A request whose key names a stored issue stores nothing, whatever its body holds.
+  const keyStored = (request: FastifyRequest) => {
+    const key = request.headers['idempotency-key'];
+    return typeof key === 'string' && app.store.issueWithKey(key) !== undefined;
+  };
+  const budget = app.issueBudget.hooks(leastStored, keyStored);
   app.post(
     '/issues',
     {
       bodyLimit: ISSUE_BODY_LIMIT,
       config: { upload: true },
       // Past the budget, the body is not even read.
-      onRequest: [limits.onRequest, app.issueBudget.onRequest],
-      preHandler: limits.preHandler,
+      onRequest: [limits.onRequest, budget.onRequest],
+      preHandler: [limits.preHandler, budget.preHandler],
       schema: { headers: RequestKey, body: Submission, response: { 200: IssueReceiptSchema } },
     },
     async (request) => {
       const key = request.headers['idempotency-key'];
+      const requestHash = requestHashes.get(request) ?? null;
       const earlier = key === undefined ? undefined : app.store.issueWithKey(key);
-      if (earlier !== undefined) return { id: earlier, status: 'received' as const };
-      const issue = await newIssue(request.body, categoryIds, formatLocalIso(app.now()), key);
-      app.issueBudget.spend(storedBytes(issue));
-      return { id: app.store.insertIssue(issue).id, status: 'received' as const };
+      if (earlier !== undefined) return receipt(earlier.id, repeats(earlier, requestHash));
+      const issue = await newIssue(request.body, categoryIds, formatLocalIso(app.now()), key, requestHash);
+      const bytes = storedBytes(issue);
+      app.issueBudget.check(request, bytes);
+      const stored = app.store.insertIssue(issue);
+      if (!stored.repeated) app.issueBudget.charge(request, bytes);
+      return receipt(stored.id, stored.sameRequest);
     },
   );
   done();

@@ -106,4 +106,22 @@ describe('HtmlBodyComponent', () => {
     expect(handOff.open).toHaveBeenCalledWith(opened);
     expect(click.defaultPrevented).toBe(true);
   });
+
+  it.each([
+    ['a link the system takes', 'https://www.velmo.example/orari', 'https://www.velmo.example/orari'],
+    ['a link that leads nowhere allowed', 'javascript:alert(1)', undefined],
+  ])('holds a middle click on %s to the rules of a tap, never a raw new tab', async (_case, href, opened) => {
+    const body = await render(`<p><a href="${href}"><em>apri</em></a></p>`);
+    const middle = new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 1 });
+    body.querySelector('em')?.dispatchEvent(middle);
+    expect(middle.defaultPrevented).toBe(true);
+    if (opened === undefined) expect(handOff.open).not.toHaveBeenCalled();
+    else expect(handOff.open).toHaveBeenCalledWith(opened);
+  });
+
+  it('opens nothing on a right click, which only brings up the menu', async () => {
+    const body = await render('<a href="https://www.velmo.example/">apri</a>');
+    body.querySelector('a')?.dispatchEvent(new MouseEvent('auxclick', { bubbles: true, cancelable: true, button: 2 }));
+    expect(handOff.open).not.toHaveBeenCalled();
+  });
 });

@@ -16,7 +16,8 @@ import { HAND_OFF } from '../../providers/platform/hand-off';
   template: `<div class="html-body" [innerHTML]="html()"></div>`,
   styleUrl: './html-body.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  host: { '(click)': 'follow($event)' },
+  // A middle click would open the raw address in a new tab; it follows the same rules as a tap.
+  host: { '(click)': 'follow($event)', '(auxclick)': 'followAuxiliary($event)' },
 })
 export class HtmlBodyComponent {
   private readonly handOff = inject(HAND_OFF);
@@ -32,5 +33,10 @@ export class HtmlBodyComponent {
     const url = linkUrl(href);
     if (url) this.handOff.open(url);
     else this.logger.error(`link not opened: ${JSON.stringify(href)} is not a web, mail or phone address`);
+  }
+
+  /** The right button's click brings up the context menu and opens nothing; only the middle one is a follow. */
+  protected followAuxiliary(event: MouseEvent): void {
+    if (event.button === 1) this.follow(event);
   }
 }

@@ -111,8 +111,8 @@ describe('IssueCreatePage', () => {
     return fixture;
   }
 
-  const form = (fixture: ComponentFixture<IssueCreatePage>) =>
-    (fixture.componentInstance as unknown as { form: FormGroup }).form;
+  type Fixture = ComponentFixture<IssueCreatePage>;
+  const form = (fixture: Fixture) => (fixture.componentInstance as unknown as { form: FormGroup }).form;
   const root = (fixture: ComponentFixture<IssueCreatePage>) => fixture.nativeElement as HTMLElement;
   const settle = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -333,6 +333,37 @@ describe('IssueCreatePage', () => {
     await page.createIssue(page.issue());
     const retry = http.expectOne(`${base}issues`);
     expect(retry.request.headers.get('Idempotency-Key')).toBe(failed.request.headers.get('Idempotency-Key'));
+    retry.flush('{}');
+  });
+
+  it.each([
+    ['a text', (fixture: Fixture) => form(fixture).controls['content'].setValue('Lampione spento da giorni')],
+    ['the category', (fixture: Fixture) => form(fixture).controls['issue_category'].setValue(1)],
+    ['the photo', (fixture: Fixture) => fixture.componentInstance.lastImage.set(`${PICKED_PHOTO}AAAA`)],
+    ['the photo taken away', (fixture: Fixture) => fixture.componentInstance.lastImage.set(undefined)],
+    ['the device token', () => TestBed.inject(StorageService).setElement('token', 'device-token-2')],
+  ])('sends a report edited in %s after a failed send with a new key, then keeps that one', async (_case, edit) => {
+    const fixture = await open();
+    const page = fixture.componentInstance;
+    form(fixture).setValue(filled);
+    page.lastImage.set(PICKED_PHOTO);
+    await page.createIssue(page.issue());
+    const failed = http.expectOne(`${base}issues`);
+    failed.flush('', { status: 0, statusText: 'Unknown Error' });
+    await settle();
+
+    edit(fixture);
+    await page.createIssue(page.issue());
+    const edited = http.expectOne(`${base}issues`);
+    const key = edited.request.headers.get('Idempotency-Key');
+    expect(key).toMatch(/^[0-9a-f]{32}$/);
+    expect(key).not.toBe(failed.request.headers.get('Idempotency-Key'));
+    edited.flush('', { status: 0, statusText: 'Unknown Error' });
+    await settle();
+
+    await page.createIssue(page.issue());
+    const retry = http.expectOne(`${base}issues`);
+    expect(retry.request.headers.get('Idempotency-Key')).toBe(key);
     retry.flush('{}');
   });
 

@@ -269,7 +269,7 @@ export class IssueCreatePage implements OnInit {
     } catch (error) {
       this.logger.error(`issue form: the loading indicator failed (${String(error)})`);
     }
-    const requestKey = await this.draft.requestKey();
+    const requestKey = await this.draft.requestKey(issue);
     // Closed while the indicator came up: nothing is sent for a screen that is gone.
     if (this.destroyRef.destroyed) return done();
     this.issuesService

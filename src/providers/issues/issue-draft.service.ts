@@ -3,6 +3,7 @@ import { inject, Injectable, signal } from '@angular/core';
 import type { IssueRecord } from '../api/content-records';
 import { fieldsOf, isObject, readId, readText } from '../api/decode';
 import { StorageService } from '../api/storage.service';
+import { submissionFingerprint } from './submission-fingerprint';
 
 /** What the resident has typed and chosen for a report not sent yet. */
 export type IssueDraft = Omit<IssueRecord, 'photo'>;
@@ -30,6 +31,31 @@ export function readIssueDraft(stored: string | undefined): IssueDraft | undefin
     ...(category === undefined ? {} : { issue_category_id: category }),
     content: readText(field('content')),
   };
+}
+
+/** A request key with the fingerprint of the submission it was made for. */
+interface RequestKey {
+  key: string;
+  for: string;
+}
+
+/**
+ * The kept request key, or none: a cleared one, a damaged one, or one kept
+ * before keys were bound to their submission, which could name another
+ * version of the draft.
+ */
+export function readRequestKey(stored: string | undefined): RequestKey | undefined {
+  let value: unknown;
+  try {
+    value = JSON.parse(stored ?? '');
+  } catch {
+    return undefined;
+  }
+  if (!isObject(value)) return undefined;
+  const field = fieldsOf<RequestKey>(value);
+  const key = readText(field('key'));
+  const fingerprint = readText(field('for'));
+  return key === '' || fingerprint === '' ? undefined : { key, for: fingerprint };
 }
 
 /** 128 random bits in hex; `getRandomValues` works in every context, unlike `randomUUID`. */
@@ -63,16 +89,20 @@ export class IssueDraftService {
   }
 
   /**
-   * The key the report is sent with, made on its first try and the same on
-   * every retry, across restarts, until the town has taken it: a retry after
-   * an answer lost on the way then names the report already stored.
+   * The key the report is sent with, made for exactly what goes out: a retry of the same report, after an
+   * answer lost on the way, across restarts, carries the same key and names the report already stored; a
+   * report edited after a failed send (a text, the category, the photo, the device's token) is another
+   * report and gets a new key, which the server would otherwise answer with the earlier one's receipt or
+   * refuse.
    */
-  async requestKey(): Promise<string> {
+  async requestKey(issue: IssueRecord): Promise<string> {
     await this.storage.loaded;
-    const kept = this.storage.getElement('issue_request_key');
-    if (kept) return kept;
+    // The token as the submission carries it, read at the same moment.
+    const fingerprint = submissionFingerprint({ issue, uid: this.storage.getElement('token') });
+    const kept = readRequestKey(this.storage.getElement('issue_request_key'));
+    if (kept?.for === fingerprint) return kept.key;
     const key = randomKey();
-    this.storage.setElement('issue_request_key', key);
+    this.storage.setElement('issue_request_key', JSON.stringify({ key, for: fingerprint } satisfies RequestKey));
     return key;
   }
 
