@@ -41,3 +41,29 @@ export const BUILD_RECORD = 'build-settings.json';
 export function buildRecord(env) {
   return { settings: appSettings(env), simulatedDevice: withSimulatedDevice(env) };
 }
+
+/**
+ * Why the phone's build cannot be made with these settings, if it cannot. On the phone the app's own origin
+ * is its bundled files, so without a content server it would ask them for content; and the phone's web views
+ * take no plain http, nor should a resident's report travel over it.
+ */
+export function nativeBuildRefusal(env) {
+  const baseUrl = env.VELMO_BASE_URL;
+  if (!baseUrl) {
+    return "VELMO_BASE_URL is not set; the phone's build needs the content server's address, https://<host>/api/velmo/v1/";
+  }
+  if (!URL.canParse(baseUrl) || new URL(baseUrl).protocol !== 'https:') {
+    return `VELMO_BASE_URL must be an https:// address, not "${baseUrl}"`;
+  }
+  return undefined;
+}
+
+/** Whether the record `recordText` of a build (undefined when there is none) says it has the simulated device. */
+export function recordsSimulatedDevice(recordText) {
+  if (recordText === undefined) return false;
+  try {
+    return JSON.parse(recordText)?.simulatedDevice === true;
+  } catch {
+    return false;
+  }
+}

@@ -8,7 +8,7 @@ import { join, relative, resolve, sep } from 'node:path';
 import { build } from 'esbuild';
 import { tsImport } from 'tsx/esm/api';
 
-import { appSettings, BUILD_RECORD, buildRecord, ngConfiguration } from './build-settings.mjs';
+import { appSettings, BUILD_RECORD, buildRecord, nativeBuildRefusal, ngConfiguration } from './build-settings.mjs';
 import { contentSecurityPolicy, inlineScriptHashes, withPolicyMeta } from './csp.mjs';
 import { INITIAL_GZIP_LIMIT_BYTES, initialGzipBytes, kilobytes } from './initial-size.mjs';
 import { writeScreenCode } from './screen-code.mjs';
@@ -19,6 +19,11 @@ const env = process.env;
 const settings = appSettings(env);
 const argv = process.argv.slice(2);
 const asked = option(argv, '--configuration', '-c');
+const refusal = asked === 'native' ? nativeBuildRefusal(env) : undefined;
+if (refusal) {
+  console.error(`build: ${refusal}`);
+  process.exit(1);
+}
 
 const args = [
   'build',

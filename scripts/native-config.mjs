@@ -156,11 +156,6 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     const { host, version } = writeNativeConfig(new URL('..', import.meta.url).pathname, process.env);
     console.log(`plain http: ${host ? `allowed for ${host} only` : 'none'} (Android and iOS)`);
     console.log(`native version ${version.name}, code ${version.code}`);
-    if (!process.env.VELMO_BASE_URL) {
-      console.warn(
-        'warning: VELMO_BASE_URL is not set; on the phone the app would ask its own bundled files for content',
-      );
-    }
   } catch (error) {
     console.error(`native-config: ${error instanceof Error ? error.message : String(error)}`);
     process.exit(1);

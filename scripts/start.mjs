@@ -1,6 +1,7 @@
-// `npm start`: the app with the stand-in content server, on PORT (default 8100).
-import { ensureBuild, ensureDependencies, run } from './project.mjs';
+// `npm start`: the app with the stand-in content server, on PORT (default 8100). npm runs this script with
+// `exec`, so a signal sent to npm reaches it, and it passes the signal on to the server.
+import { ensureBuild, ensureDependencies, runServer } from './project.mjs';
 
 ensureDependencies();
 ensureBuild();
-run(process.execPath, ['--import', 'tsx', 'server/main.ts'], { PORT: process.env.PORT ?? '8100' });
+runServer({ PORT: process.env.PORT ?? '8100' });

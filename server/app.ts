@@ -22,6 +22,7 @@ import { API_PREFIX } from './http';
 import { appOriginOf, corsPlugin, fromAppOrForeignClient } from './plugins/app-origins';
 import { answerClientError, answerFrameworkError, errorAnswer, errorAnswersPlugin } from './plugins/error-answers';
 import { languagePlugin } from './plugins/language';
+import { openApiPlugin } from './plugins/openapi';
 import { PROTOCOL_CHECK_OPTIONS, protocolChecksPlugin } from './plugins/protocol-checks';
 import { statePlugin } from './plugins/state';
 import { type WriteBudget, writeBudgetPlugin } from './plugins/write-budget';
@@ -180,6 +181,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       route.schema = { ...route.schema, response: { '4xx': ErrorAnswerSchema, '5xx': ErrorAnswerSchema, ...response } };
     }
   });
+  // After the hook above, so the document lists the refusals too.
+  await app.register(openApiPlugin);
   if (options.checkAnswers) await app.register(fastifyResponseValidation, { ajv: ANSWER_CHECKER });
 
   // The default parser refuses an empty JSON body; an empty POST (e.g. the reset) should reach its route.

@@ -98,14 +98,20 @@ async function start(): Promise<void> {
   console.log(`Velmo stand-in server: http://localhost:${port}/`);
   if (inspect) console.log('Inspection routes are on under /__standin/');
 
-  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
     process.once(signal, () => {
       void app.close().then(() => process.exit(0));
     });
   }
 }
 
+function isPortTaken(error: unknown): boolean {
+  return error instanceof Error && 'code' in error && error.code === 'EADDRINUSE';
+}
+
 start().catch((error: unknown) => {
-  console.error('Velmo stand-in server could not start:', error);
+  // A taken port is the one failure a newcomer meets every day: one line that says what to do.
+  if (isPortTaken(error)) console.error(`port ${port} is in use; set PORT`);
+  else console.error('Velmo stand-in server could not start:', error);
   process.exit(1);
 });

@@ -12,6 +12,9 @@ import fp from 'fastify-plugin';
 /** Capacitor's web views on iOS and Android, in both of Android's schemes. */
 export const NATIVE_APP_ORIGINS = ['capacitor://localhost', 'https://localhost', 'http://localhost'];
 
+/** The headers of the app's requests that a cross-origin request must be allowed to carry. */
+export const API_REQUEST_HEADERS = ['Content-Type', 'Idempotency-Key'];
+
 /** The origin of the page that sent the request, if it is one of the app's; `extra` adds more. */
 export function appOriginOf(extra: readonly string[] = []) {
   const allowed = new Set([...NATIVE_APP_ORIGINS, ...extra]);
@@ -44,7 +47,7 @@ const cors: FastifyPluginAsync<CorsOptions> = async (app, { extraOrigins }) => {
   await app.register(fastifyCors, {
     origin: (origin, callback) => callback(null, origin !== undefined && allowed.has(origin)),
     methods: ['GET', 'POST'],
-    allowedHeaders: ['Content-Type', 'Idempotency-Key'],
+    allowedHeaders: API_REQUEST_HEADERS,
     maxAge: 600,
   });
 };

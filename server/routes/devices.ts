@@ -27,7 +27,11 @@ export const deviceRoutes: AsyncRoutePlugin = async (app) => {
     {
       bodyLimit: REGISTRATION_BODY_LIMIT,
       ...app.writeLimit('registrations', 'body'),
-      schema: { body: Registration, response: { 200: exactObject({ status: Type.Literal('registered') }) } },
+      schema: {
+        consumes: ['application/x-www-form-urlencoded'],
+        body: Registration,
+        response: { 200: exactObject({ status: Type.Literal('registered') }) },
+      },
     },
     (request) => {
       const { uid, app_version } = request.body;

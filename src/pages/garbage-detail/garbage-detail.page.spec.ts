@@ -33,6 +33,9 @@ describe('GarbageDetailPage', () => {
   }
 
   it('shows the description as rich text without its active content, then the accepted items', async () => {
+    // Angular warns on the console whenever it strips content, which is what this test shows.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    onTestFinished(() => warn.mockRestore());
     const page = await open(
       { id: 12 },
       {
@@ -50,6 +53,7 @@ describe('GarbageDetailPage', () => {
     expect(content.querySelector('script')).toBeNull();
     expect(content.querySelector('img')?.getAttribute('onerror')).toBeNull();
     expect(content.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/i);
+    expect(warn).toHaveBeenCalled();
     expect(page.querySelector('ion-list-header')?.textContent?.trim()).toBe('Rifiuti Conferibili in questa categoria');
     expect([...page.querySelectorAll('ion-item p')].map((p) => p.textContent)).toEqual([
       'Bottiglie',

@@ -211,6 +211,9 @@ describe('PoiDetailPage', () => {
   });
 
   it('shows the content without its script', async () => {
+    // Angular warns on the console whenever it strips content, which is what this test shows.
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    onTestFinished(() => warn.mockRestore());
     const root = await show(
       record({ content: '<p>Orari</p><script>alert(1)</script><img src="x" onerror="alert(2)">' }),
     );
@@ -218,6 +221,7 @@ describe('PoiDetailPage', () => {
     expect(content.textContent).toBe('Orari');
     expect(content.querySelector('script')).toBeNull();
     expect(content.querySelector('img')!.getAttribute('onerror')).toBeNull();
+    expect(warn).toHaveBeenCalled();
   });
 
   it.each([

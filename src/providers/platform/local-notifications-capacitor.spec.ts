@@ -151,7 +151,8 @@ describe('CapacitorLocalNotifications', () => {
 
   it('asks for the permission only while undecided, and reads it anew at every replacement', async () => {
     const plugin = new FakeLocalNotificationsPlugin();
-    const facility = new CapacitorLocalNotifications('android', plugin);
+    const logger = { log: vi.fn() };
+    const facility = new CapacitorLocalNotifications('android', plugin, logger);
     await Promise.all([facility.replace([reminderAt(day(0))]), facility.replace([reminderAt(day(1))])]);
     expect(plugin.requestPermissions).toHaveBeenCalledTimes(1);
     expect(plugin.pending.size).toBe(1);
@@ -161,6 +162,7 @@ describe('CapacitorLocalNotifications', () => {
     expect(await facility.permission()).toBe('denied');
     expect(await facility.replace([reminderAt(day(2))])).toBe('denied');
     expect(plugin.pending.size).toBe(0);
+    expect(logger.log.mock.calls).toEqual([['notification permission refused']]);
     plugin.display = 'granted';
     expect(await facility.replace([reminderAt(day(2))])).toBe('granted');
     expect(plugin.pending.size).toBe(1);

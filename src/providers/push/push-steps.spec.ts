@@ -8,8 +8,8 @@ import type { ScreenName, ScreenParams } from '../../app/screen-params';
 import { ScreenRouter } from '../../app/screen-router';
 import { FakeDevicePlatform } from '../../testing/fake-device-platform';
 import { FakePushClient } from '../../testing/fake-push-client';
+import { LogCapture } from '../../testing/log-capture';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
-import { Logger } from '../api/logger';
 import { StorageService } from '../api/storage.service';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { PUSH_CLIENT, type PushPayload } from '../platform/push-client';
@@ -41,11 +41,13 @@ describe('PushSteps', () => {
   let navigation: { push: ReturnType<typeof vi.fn<(screen: ScreenName, params?: ScreenParams) => Promise<void>>> };
   let http: HttpTestingController;
   let storage: StorageService;
+  let logs: LogCapture;
   let refresh: { watch: ReturnType<typeof vi.fn> };
   /** The app's own reminder service, which rebuilds after the subscriptions moved to a new token. */
   let appReminders: { reloadNotifications: ReturnType<typeof vi.fn> };
 
   beforeEach(() => {
+    logs = new LogCapture();
     refresh = { watch: vi.fn() };
     appReminders = { reloadNotifications: vi.fn() };
     platform = new FakeDevicePlatform();
@@ -54,8 +56,7 @@ describe('PushSteps', () => {
     navigation = { push: vi.fn((_screen: ScreenName, _params?: ScreenParams) => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
-        // The real logger: one test reads what reaches the console.
-        provideVelmoTesting({ logger: new Logger() }),
+        provideVelmoTesting({ logger: logs }),
         { provide: DEVICE_PLATFORM, useValue: platform },
         { provide: PUSH_CLIENT, useValue: client },
         { provide: Navigation, useValue: navigation },
@@ -221,38 +222,29 @@ describe('PushSteps', () => {
   });
 
   it('never writes the token to the log: not on registration, its failure, a refresh or a message', async () => {
-    const output: unknown[][] = [];
-    const console_ = globalThis.console;
-    const spies = (['log', 'error', 'warn', 'info', 'debug'] as const).map((method) =>
-      vi.spyOn(console_, method).mockImplementation((...parts: unknown[]) => void output.push(parts)),
-    );
-    try {
-      client.token = Promise.resolve('secret-token-1');
-      const reminders = homeScreen();
-      await settle();
-      http.expectOne(registerUrl).flush('', { status: 500, statusText: 'Server Error' });
+    client.token = Promise.resolve('secret-token-1');
+    const reminders = homeScreen();
+    await settle();
+    http.expectOne(registerUrl).flush('', { status: 500, statusText: 'Server Error' });
 
-      client.refresh('secret-token-2');
-      client.deliver({ wasTapped: false, state: 'main.page', content_id: 7 });
-      client.deliver({ wasTapped: true, state: 'main.page', content_id: 7 });
-      await settle();
+    client.refresh('secret-token-2');
+    client.deliver({ wasTapped: false, state: 'main.page', content_id: 7 });
+    client.deliver({ wasTapped: true, state: 'main.page', content_id: 7 });
+    await settle();
 
-      // The device follows no calendar: the new token is stored and registered, then the reminders rebuilt.
-      expect(storage.getElement('token')).toBe('secret-token-2');
-      http.expectOne(registerUrl).flush('', { status: 500, statusText: 'Server Error' });
-      expect(reminders.reloadNotifications).toHaveBeenCalledOnce();
-      expect(appReminders.reloadNotifications).toHaveBeenCalledOnce();
+    // The device follows no calendar: the new token is stored and registered, then the reminders rebuilt.
+    expect(storage.getElement('token')).toBe('secret-token-2');
+    http.expectOne(registerUrl).flush('', { status: 500, statusText: 'Server Error' });
+    expect(reminders.reloadNotifications).toHaveBeenCalledOnce();
+    expect(appReminders.reloadNotifications).toHaveBeenCalledOnce();
 
-      const text = output
-        .map((parts) => parts.map((part) => JSON.stringify(part) ?? String(part)).join(' '))
-        .join('\n');
-      expect(text).toContain('device registration failed');
-      expect(text).toContain('a new push token arrived; the subscriptions move to it');
-      expect(text).toContain('push message received');
-      expect(text).not.toContain('secret-token');
-    } finally {
-      spies.forEach((spy) => spy.mockRestore());
-    }
+    const text = [...logs.log.mock.calls, ...logs.error.mock.calls]
+      .map((parts) => parts.map((part) => JSON.stringify(part) ?? String(part)).join(' '))
+      .join('\n');
+    expect(text).toContain('device registration failed');
+    expect(text).toContain('a new push token arrived; the subscriptions move to it');
+    expect(text).toContain('push message received');
+    expect(text).not.toContain('secret-token');
   });
 
   describe('a new push token', () => {
