@@ -1,32 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
-import { api, atTwiceTheTextSize, cutHeadings, openApp, openFromMenu, screen } from './support';
+import { atTwiceTheTextSize, cutHeadings, openApp, openByMenu, screen } from './support';
 
 type Language = 'en' | 'it';
-
-interface MenuNode {
-  name: string;
-  state?: string;
-  items: MenuNode[];
-}
-
-/** The names to tap, top level first, down to the menu's leaf that opens `state`. */
-function menuPath(nodes: MenuNode[], state: string): string[] | undefined {
-  for (const node of nodes) {
-    if (node.state === state) return [node.name];
-    const below = menuPath(node.items, state);
-    if (below) return [node.name, ...below];
-  }
-  return undefined;
-}
-
-async function openByMenu(page: Page, language: Language, state: string): Promise<void> {
-  const path = menuPath(await api<MenuNode[]>(page, `menus/app?languages=${language}`), state);
-  if (!path) throw new Error(`no menu leaf opens ${state}`);
-  await openApp(page);
-  await openFromMenu(page, path);
-}
 
 async function tapFirst(page: Page, tag: string, rows: string): Promise<void> {
   await screen(page, tag).locator(rows).first().click();
@@ -198,6 +175,29 @@ const SCREENS: Record<string, OpenScreen> = {
     const choice = page.locator('ion-alert');
     await expect(choice.locator('.alert-radio-button').first()).toBeVisible();
     return choice;
+  },
+  'issue form without its categories': async (page, language) => {
+    await page.route(/\/issue_categories\?/, (route) => route.fulfill({ status: 500, json: { error: 'internal' } }));
+    await openByMenu(page, language, 'main.issue-create');
+    const form = screen(page, 'page-issue-create');
+    await expect(form.locator('.categories-state ion-button.retry')).toBeVisible();
+    return form;
+  },
+  'side menu that could not load': async (page) => {
+    await page.route(/\/menus\/app(\?|$)/, (route) => route.fulfill({ status: 500, json: { error: 'internal' } }));
+    await openApp(page);
+    await screen(page, 'page-page1').locator('ion-menu-button').click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('velmo-load-state ion-button.retry')).toBeVisible();
+    return menu;
+  },
+  'news detail that could not load': async (page, language) => {
+    await page.route(/\/news\/\d+\?/, (route) => route.fulfill({ status: 500, json: { error: 'internal' } }));
+    await openByMenu(page, language, 'main.news-list');
+    await tapFirst(page, 'page-news-list', 'velmo-record-row');
+    const detail = screen(page, 'page-news-detail');
+    await expect(detail.locator('velmo-load-state ion-button.retry')).toBeVisible();
+    return detail;
   },
   'photo source': async (page, language) => {
     const form = await SCREENS['issue form'](page, language);

@@ -1,8 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { API, atTwiceTheTextSize, cutHeadings, menuRow, openApp, openFromMenu, screen } from './support';
-
-const SHOTS = '/work/shots/wt-23';
+import { API, atTwiceTheTextSize, cutHeadings, menuRow, openApp, openFromMenu, screen, shotPath } from './support';
 
 /** What has focus, as a short description a failure message can show. */
 const focused = (page: Page) =>
@@ -96,7 +94,7 @@ test('a first start without network offers home and says why, and fills the menu
   const menu = page.locator('ion-menu');
   await expect(menu.getByRole('status')).toHaveText('You have to be online in order to use this App.');
   await expect(menu.locator('.home-entry')).toHaveText('Home');
-  await page.screenshot({ path: `${SHOTS}/menu-offline.png` });
+  await page.screenshot({ path: shotPath(`menu-offline.png`) });
 
   await page.unroute(`**/${API}**`);
   // Closed as a resident closes it, by a tap beside the drawer; a tap while it still slides in is not taken.
@@ -107,7 +105,7 @@ test('a first start without network offers home and says why, and fills the menu
   await screen(page, 'page-page1').locator('ion-menu-button').click();
   await expect(menuRow(page, 'News')).toBeVisible();
   await expect(menu.locator('.home-entry')).toHaveCount(0);
-  await expect(menu.getByRole('status')).toHaveText('');
+  await expect(menu.locator('.menu-state .load-note')).toHaveText('');
 });
 
 test.describe('at twice the text size', () => {
@@ -117,11 +115,11 @@ test.describe('at twice the text size', () => {
     await openApp(page);
     await screen(page, 'page-page1').locator('ion-menu-button').click();
     await page.locator('ion-menu .group-button').first().click();
-    await page.screenshot({ path: `${SHOTS}/menu-200.png` });
+    await page.screenshot({ path: shotPath(`menu-200.png`) });
     await page.keyboard.press('Escape');
     await openFromMenu(page, ['Report an issue']);
     await expect(screen(page, 'page-issue-create').locator('ion-title')).toHaveText('Invia una segnalazione');
-    await page.screenshot({ path: `${SHOTS}/issue-200.png` });
+    await page.screenshot({ path: shotPath(`issue-200.png`) });
     expect(await cutHeadings(page)).toEqual([]);
     await screen(page, 'page-issue-create').locator('ion-menu-button').click();
     await menuRow(page, 'News').click();
@@ -161,7 +159,7 @@ test.describe('at twice the text size', () => {
               })
               .map((box) => box?.className ?? 'missing');
           });
-        await page.screenshot({ path: `${SHOTS}/issue-category-200-${locale}.png` });
+        await page.screenshot({ path: shotPath(`issue-category-200-${locale}.png`) });
         expect(await cut()).toEqual([]);
 
         await select.click();
@@ -169,7 +167,7 @@ test.describe('at twice the text size', () => {
         await page.locator('ion-alert .alert-button:not(.alert-button-role-cancel)').click();
         await expect(page.locator('ion-alert')).toHaveCount(0);
         await expect(select).toHaveClass(/label-floating/);
-        await page.screenshot({ path: `${SHOTS}/issue-category-200-${locale}-chosen.png` });
+        await page.screenshot({ path: shotPath(`issue-category-200-${locale}-chosen.png`) });
         expect(await cut()).toEqual([]);
       });
     });

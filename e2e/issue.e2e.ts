@@ -237,28 +237,49 @@ test('a two-letter surname is a surname: "Re" is sent', async ({ page }) => {
   expect(await storedFor(page, token)).toMatchObject([{ surname: 'Re' }]);
 });
 
-test('a refusal that names a field marks that field with the server’s reason and focuses it', async ({ page }) => {
-  const reason = 'email must be one e-mail address, such as name@example.org';
-  await page.route('**/api/velmo/v1/issues', (route) =>
-    route.fulfill({
-      status: 400,
-      contentType: 'application/json',
-      body: JSON.stringify({ error: reason, field: 'email' }),
-    }),
-  );
-  await openIssueForm(page, uniqueToken());
-  await fillReport(page);
-  await page.getByRole('button', { name: 'Send Issue' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Unable to send issue');
-  const email = field(page, 'email');
-  await expect(email).toBeFocused();
-  await expect(email).toHaveAttribute('aria-invalid', 'true');
-  await expect(page.locator(`[id="${await email.getAttribute('aria-describedby')}"]`)).toHaveText(reason);
-  await expectFilledReport(page);
+for (const [locale, entry, sendName, unable, refused] of [
+  ['en-US', 'Report an issue', 'Send Issue', 'Unable to send issue', 'The town office did not accept this as written'],
+  [
+    'it-IT',
+    'Segnalazioni',
+    'Invia Segnalazione',
+    'Impossibile inviare la segnalazione',
+    "L'ufficio del comune non ha accettato questo campo così com'è",
+  ],
+] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
 
-  await email.fill('mario@example.org');
-  await expect(email).not.toHaveAttribute('aria-invalid', 'true');
-});
+    test('a refusal that names a field marks that field with its message in the UI language and focuses it', async ({
+      page,
+    }) => {
+      await page.route('**/api/velmo/v1/issues', (route) =>
+        route.fulfill({
+          status: 400,
+          contentType: 'application/json',
+          body: JSON.stringify({ error: 'surname must be a real surname', field: 'surname' }),
+        }),
+      );
+      await openIssueForm(page, uniqueToken(), entry);
+      await field(page, 'name').fill('Mario');
+      await field(page, 'surname').fill('Rossi');
+      await page.locator('page-issue-create ion-select').click();
+      await page.locator('ion-alert .alert-radio-button').first().click();
+      await page.locator('ion-alert .alert-button:not(.alert-button-role-cancel)').click();
+      await field(page, 'content').fill('Il lampione è spento da una settimana.');
+      await page.getByRole('button', { name: sendName }).click();
+      await expect(page.locator('ion-toast')).toContainText(unable);
+      const surname = field(page, 'surname');
+      await expect(surname).toBeFocused();
+      await expect(surname).toHaveAttribute('aria-invalid', 'true');
+      await expect(page.locator(`[id="${await surname.getAttribute('aria-describedby')}"]`)).toHaveText(refused);
+      await expect(surname).toHaveValue('Rossi');
+
+      await surname.fill('Rossini');
+      await expect(surname).not.toHaveAttribute('aria-invalid', 'true');
+    });
+  });
+}
 
 for (const [failure, answer] of [
   ['answers 500', { status: 500, contentType: 'application/json', body: '{"error":"internal"}' }],

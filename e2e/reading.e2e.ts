@@ -1,8 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
 
-import { API, api, lastDrawnRow, menuRow, openApp, openFromMenu, rowAt, screen, scrollListToEnd } from './support';
-
-const SHOTS = '/tmp/shots-a2';
+import {
+  API,
+  api,
+  lastDrawnRow,
+  menuRow,
+  openApp,
+  openFromMenu,
+  rowAt,
+  screen,
+  scrollListToEnd,
+  shotPath,
+} from './support';
 
 interface Item {
   id: number;
@@ -60,7 +69,7 @@ test.describe('news', () => {
     await expect(list.locator('velmo-record-row')).toHaveCount(10);
     await expect(list.locator('velmo-record-row .row-title').first()).toHaveText(first.data[0].title);
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(1);
-    await page.screenshot({ path: `${SHOTS}/news-list.png` });
+    await page.screenshot({ path: shotPath(`news-list.png`) });
 
     const pages: string[] = [];
     page.on('request', (request) => {
@@ -119,9 +128,9 @@ test.describe('news', () => {
     const buttons = detail.locator('velmo-attachment-list ion-button');
     await expect(buttons).toHaveText(item.attachments!.map((attachment) => attachment.name));
     await page.waitForTimeout(600);
-    await page.screenshot({ path: `${SHOTS}/news-detail.png` });
+    await page.screenshot({ path: shotPath(`news-detail.png`) });
     await scrollToEnd(page, 'page-news-detail');
-    await page.screenshot({ path: `${SHOTS}/news-detail-end.png` });
+    await page.screenshot({ path: shotPath(`news-detail-end.png`) });
 
     const popup = page.waitForEvent('popup');
     await buttons.first().click();
@@ -168,7 +177,7 @@ test.describe('news', () => {
     expect((await popup).url()).toBe('https://velmo.example/notices');
     await page.bringToFront();
     await expect(detail.locator('h1')).toHaveText(hostile.title);
-    await page.screenshot({ path: `${SHOTS}/news-hostile.png` });
+    await page.screenshot({ path: shotPath(`news-hostile.png`) });
   });
 });
 
@@ -184,14 +193,14 @@ test.describe('events', () => {
     await scrollUntil(page, 'page-events-list', 20);
     await scrollUntil(page, 'page-events-list', 25);
     await expect(list.locator('ion-infinite-scroll')).toHaveCount(0);
-    await page.screenshot({ path: `${SHOTS}/events-list.png` });
+    await page.screenshot({ path: shotPath(`events-list.png`) });
 
     await (await rowAt(list, 'velmo-record-row', 2)).click();
     const detail = screen(page, 'page-event-detail');
     await expect(detail.locator('ion-title')).toHaveText(first.data[1].title);
     await expect(detail.locator('.date-line')).toHaveText(/^Published at: \d{2}\/\d{2}\/\d{4}$/);
     await page.waitForTimeout(600);
-    await page.screenshot({ path: `${SHOTS}/event-detail.png` });
+    await page.screenshot({ path: shotPath(`event-detail.png`) });
   });
 });
 
@@ -207,7 +216,7 @@ test.describe('content pages', () => {
     await expect(content.locator('.date-line')).toHaveCount(0);
     await expect(content.getByText('Attachments', { exact: true })).toBeVisible();
     await expect(content.locator('velmo-attachment-list ion-button')).toHaveCount(record.attachments?.length ?? 0);
-    await page.screenshot({ path: `${SHOTS}/content-page.png` });
+    await page.screenshot({ path: shotPath(`content-page.png`) });
   });
 });
 
@@ -228,7 +237,7 @@ test.describe('in Italian', () => {
     await expect(detail.locator('.date-line')).toHaveText(/^Pubblicato il: \d{2}\/\d{2}\/\d{4}$/);
     await expect(detail.getByText('Allegati', { exact: true })).toBeVisible();
     await page.waitForTimeout(600);
-    await page.screenshot({ path: `${SHOTS}/news-detail-it.png` });
+    await page.screenshot({ path: shotPath(`news-detail-it.png`) });
 
     await detail.locator('ion-back-button').click();
     await page.locator('ion-menu-button:visible').click();

@@ -1,9 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page, type Route, test } from '@playwright/test';
 
-import { API, menuRow, openApp, openFromMenu, screen } from './support';
-
-const SHOTS = '/work/shots/wt-23';
+import { API, menuRow, openApp, openFromMenu, screen, shotPath } from './support';
 
 /** The texts each language shows for the states of a reading screen. */
 const LANGUAGES = [
@@ -46,7 +44,7 @@ for (const language of LANGUAGES) {
       await openFromMenu(page, [language.menu]);
       await expect(region(page)).toHaveAttribute('aria-busy', 'true');
       await expect(region(page).locator('.load-note ion-spinner')).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/news-loading-${language.locale}.png` });
+      await page.screenshot({ path: shotPath(`news-loading-${language.locale}.png`) });
       release();
       await expect(newsList(page).locator('velmo-record-row').first()).toBeVisible();
       await expect(region(page)).toHaveAttribute('aria-busy', 'false');
@@ -59,7 +57,7 @@ for (const language of LANGUAGES) {
       await openFromMenu(page, [language.menu]);
       await expect(region(page).getByRole('status')).toHaveText(language.empty);
       await expect(region(page).getByRole('button', { name: language.retry })).toHaveCount(0);
-      await page.screenshot({ path: `${SHOTS}/news-empty-${language.locale}.png` });
+      await page.screenshot({ path: shotPath(`news-empty-${language.locale}.png`) });
     });
 
     test('a failed news list offers Retry, and the retry that succeeds shows the rows', async ({ page }) => {
@@ -70,7 +68,7 @@ for (const language of LANGUAGES) {
       await openApp(page);
       await openFromMenu(page, [language.menu]);
       await expect(region(page).getByRole('status')).toHaveText(language.failed);
-      await page.screenshot({ path: `${SHOTS}/news-failed-${language.locale}.png` });
+      await page.screenshot({ path: shotPath(`news-failed-${language.locale}.png`) });
       await region(page).getByRole('button', { name: language.retry }).click();
       await expect(newsList(page).locator('velmo-record-row').first()).toBeVisible();
       await expect(region(page).getByRole('button', { name: language.retry })).toHaveCount(0);
@@ -82,7 +80,7 @@ for (const language of LANGUAGES) {
       await openFromMenu(page, [language.menu]);
       await expect(region(page).getByRole('status')).toHaveText(OFFLINE[language.locale]);
       await expect(region(page).getByRole('button', { name: language.retry })).toBeVisible();
-      await page.screenshot({ path: `${SHOTS}/news-offline-${language.locale}.png` });
+      await page.screenshot({ path: shotPath(`news-offline-${language.locale}.png`) });
     });
 
     test('news items show each state: busy, failed then retried, empty and offline', async ({ page }) => {
@@ -180,7 +178,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const list = screen(page, 'page-news-list');
         await expect(list.locator('velmo-load-state').getByRole('status')).not.toBeEmpty();
         await page.waitForTimeout(400);
-        await page.screenshot({ path: `${SHOTS}/news-${state}-${colorScheme}.png` });
+        await page.screenshot({ path: shotPath(`news-${state}-${colorScheme}.png`) });
         const { violations } = await new AxeBuilder({ page }).withTags(WCAG).analyze();
         expect(violations.map((violation) => violation.id)).toEqual([]);
       });

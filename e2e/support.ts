@@ -1,6 +1,9 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 
 import type { Inspection } from '../server/routes/inspection';
+
+/** Where a test keeps a screenshot to look at: its own folder under Playwright's output. */
+export const shotPath = (name: string): string => test.info().outputPath(name);
 
 /** The stand-in server's API root, as the app in the browser tests reaches it. */
 export const API = 'api/velmo/v1/';
@@ -69,6 +72,31 @@ export async function openFromMenu(page: Page, path: string[]): Promise<void> {
     await expect(menuRow(page, name)).toBeVisible();
     await menuRow(page, name).click();
   }
+}
+
+interface MenuNode {
+  name: string;
+  state?: string;
+  items: MenuNode[];
+}
+
+/** The names to tap, top level first, down to the menu's leaf that opens `state`. */
+function menuPath(nodes: MenuNode[], state: string): string[] | undefined {
+  for (const node of nodes) {
+    if (node.state === state) return [node.name];
+    const below = menuPath(node.items, state);
+    if (below) return [node.name, ...below];
+  }
+  return undefined;
+}
+
+/** Opens the app and the screen of the menu's leaf for `state`, by the names the menu has in `language`. */
+export async function openByMenu(page: Page, language: 'en' | 'it', state: string): Promise<string[]> {
+  const path = menuPath(await api<MenuNode[]>(page, `menus/app?languages=${language}`), state);
+  if (!path) throw new Error(`no menu leaf opens ${state}`);
+  await openApp(page);
+  await openFromMenu(page, path);
+  return path;
 }
 
 /** A list that draws only the rows near the screen scrolls itself, in place of its screen's ion-content. */

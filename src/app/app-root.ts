@@ -25,6 +25,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
 
+import { LoadStateComponent } from '../components/load-state/load-state.component';
+import { ShownAnswer } from '../components/shown-answer/shown-answer';
 import { HomePage } from '../pages/home/home.page';
 import type { MenuEntry, RecordId } from '../providers/api/content-records';
 import { Logger } from '../providers/api/logger';
@@ -62,6 +64,7 @@ const FIRST_MENU_ROWS = 3;
     IonLabel,
     IonIcon,
     IonNav,
+    LoadStateComponent,
     TranslatePipe,
   ],
   providers: [MenuService],
@@ -89,14 +92,16 @@ export class AppRoot {
   protected readonly menuMade = signal(false);
   protected readonly menuInside = signal<'none' | 'frame' | 'first rows' | 'rows'>('none');
   protected readonly rootPage = signal<typeof HomePage | undefined>(undefined);
-  readonly pages = signal<MenuEntry[]>([]);
+  /** The tree, fetched or kept; a failure or an empty answer leaves the one shown in place. */
+  private readonly tree = new ShownAnswer<MenuEntry[]>([]);
+  readonly pages = this.tree.value;
+  /** The drawer's own state: busy, the tree, nothing in it, a failure to retry, or no network. */
+  protected readonly menuState = this.tree.state;
   protected readonly shownPages = computed(() => {
     const inside = this.menuInside();
     if (inside === 'rows') return this.pages();
     return inside === 'first rows' ? this.pages().slice(0, FIRST_MENU_ROWS) : [];
   });
-  /** The tree could not be fetched and none was kept: the menu offers home and says why it holds nothing else. */
-  protected readonly menuMissing = signal(false);
   private readonly expanded = signal<Expansion>(new Set());
   private readonly nav = viewChild.required(IonNav);
   private screenCodeAsked = false;
@@ -174,21 +179,18 @@ export class AppRoot {
     void prefetchScreenCode(this.document, ['NewsDetailPage', 'EventDetailPage'] satisfies ScreenName[]);
   }
 
-  /** The drawer's inside is drawn, and a menu that could not be fetched asked for again, each time the drawer opens. */
+  /**
+   * The drawer's inside is drawn each time the drawer opens, and the tree is
+   * asked for again unless the network's is shown or on its way.
+   */
   protected menuOpening(): void {
     this.menuInside.set('rows');
-    if (this.menuMissing()) this.loadMenu();
+    const state = this.menuState();
+    if (state !== 'loading' && (state !== 'shown' || this.tree.asOf() !== null)) this.loadMenu();
   }
 
-  /** The tree, kept or fetched. */
-  private loadMenu(): void {
-    this.menuService.getMenu().subscribe({
-      next: (pages) => {
-        this.pages.set(pages);
-        this.menuMissing.set(false);
-      },
-      // The failure is in the log; a tree already shown stays.
-      error: () => this.menuMissing.set(this.pages().length === 0),
-    });
+  /** The tree, fetched or kept; Retry asks for it again. */
+  protected loadMenu(): void {
+    void this.tree.load(this.menuService.getMenu());
   }
 }

@@ -9,8 +9,14 @@ describe('menuTarget', () => {
 
   it.each<[string, Partial<MenuEntry>, string, object | undefined]>([
     ['the issue form, which only the menu names', { state: 'main.issue-create' }, 'IssueCreatePage', undefined],
-    ['a content page with its id', { state: 'main.page', content_id: 7 }, 'ContentPage', { id: 7 }],
-    ['a content page with a text id', { state: 'main.page', content_id: '3' }, 'ContentPage', { id: '3' }],
+    ['a content page with its id', { state: 'main.page', content_id: 7 }, 'ContentPage', { id: 7, title: 'entry' }],
+    [
+      'a content page with a text id',
+      { state: 'main.page', content_id: '3' },
+      'ContentPage',
+      { id: '3', title: 'entry' },
+    ],
+    ['an unnamed content page', { state: 'main.page', content_id: 4, name: '' }, 'ContentPage', { id: 4 }],
     ['a content page without an id', { state: 'main.page' }, 'ContentPage', undefined],
     ['home for an unknown state', { state: 'main.unknown' }, 'HomePage', undefined],
     ['home for a state in capitals', { state: 'MAIN.ISSUE-CREATE' }, 'HomePage', undefined],

@@ -9,9 +9,12 @@ export interface MenuTarget {
 
 /**
  * The screen a menu leaf opens, from its state name (an unknown one opens the
- * home screen), with the leaf's content id as the record to show.
+ * home screen), with the leaf's content id as the record to show and its
+ * name as the heading meanwhile.
  */
 export function menuTarget(entry: MenuEntry, router: ScreenRouter): MenuTarget {
   const screen = (entry.state !== undefined && MENU_ONLY_STATES.get(entry.state)) || router.mapPush(entry.state);
-  return entry.content_id === undefined ? { screen } : { screen, params: { id: entry.content_id } };
+  return entry.content_id === undefined
+    ? { screen }
+    : { screen, params: { id: entry.content_id, ...(entry.name === '' ? {} : { title: entry.name }) } };
 }

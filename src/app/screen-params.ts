@@ -31,6 +31,16 @@ export type ScreenName =
 export interface ScreenParams {
   /** The record the screen is to show, as the server or the push message gave it. */
   readonly id?: RecordId;
+  /**
+   * The title of the row that opened the screen: its heading until the
+   * record itself has come, so that the heading that takes focus is never empty.
+   */
+  readonly title?: string;
+}
+
+/** The record a row opens, with the row's title when it has one. */
+export function rowParams(id: RecordId, title: string | undefined): ScreenParams {
+  return title ? { id, title } : { id };
 }
 
 export interface CalendarParams extends ScreenParams {

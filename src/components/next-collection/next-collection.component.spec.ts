@@ -126,7 +126,7 @@ describe('NextCollectionComponent', () => {
       },
     ]);
     root.querySelectorAll<HTMLElement>('ion-card')[1].click();
-    expect(push).toHaveBeenCalledWith('GarbageCalendarDetailPage', { id: 2 });
+    expect(push).toHaveBeenCalledWith('GarbageCalendarDetailPage', { id: 2, title: 'Frazioni' });
   });
 
   it('moves on when the app comes back to the foreground after the collection', async () => {

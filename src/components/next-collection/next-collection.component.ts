@@ -8,6 +8,7 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
+import { rowParams } from '../../app/screen-params';
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { RecordId } from '../../providers/api/content-records';
 import { MediaUrls } from '../../providers/api/media-urls';
@@ -87,8 +88,8 @@ export class NextCollectionComponent implements OnInit {
     this.tick();
   }
 
-  protected openCalendar(id: RecordId): void {
-    void this.navigation.push('GarbageCalendarDetailPage', { id });
+  protected openCalendar(id: RecordId, name: string): void {
+    void this.navigation.push('GarbageCalendarDetailPage', rowParams(id, name));
   }
 
   /** Reads the answers at the present moment, and again at the next moment they may change. */

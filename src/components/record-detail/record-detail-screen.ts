@@ -1,11 +1,13 @@
 import { Directive, input, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 
 import type { ScreenParams } from '../../app/screen-params';
 import type { RecordId } from '../../providers/api/content-records';
 import type { Answer } from '../../providers/api/kept-answers';
 import { LoadStateComponent } from '../load-state/load-state.component';
+import { RefresherComponent } from '../load-state/refresher.component';
 import { PageHeaderComponent } from '../page-header/page-header.component';
 import { DetailRecord } from './detail-record';
 import { type DetailContent, RecordDetailComponent } from './record-detail.component';
@@ -20,12 +22,15 @@ export const RECORD_DETAIL_SCREEN_IMPORTS = [
   PageHeaderComponent,
   IonContent,
   LoadStateComponent,
+  RefresherComponent,
   RecordDetailComponent,
+  TranslatePipe,
 ];
 
 /**
  * A screen of one record with its pictures, text and files, headed by the
- * record's title, asked for by the id the screen was opened with. A screen
+ * record's title (until it comes, by the title of the row that opened it, else
+ * by the screen's kind), asked for by the id the screen was opened with. A screen
  * says where its record comes from and draws itself with
  * `record-detail-screen.html`, so that its bar and content stay its own
  * children (see `PageHeaderComponent`).
@@ -38,9 +43,13 @@ export abstract class RecordDetailScreen implements OnInit {
 
   /** The screen's own content service, which the screen provides. */
   protected abstract readonly source: DetailSource;
+  /** The text table's name for what the screen shows ("NEWS ITEM"), its heading while nothing better is known. */
+  protected abstract readonly kind: string;
   readonly record = this.detail.record;
   protected readonly asOf = this.detail.asOf;
   protected readonly state = this.detail.state;
+  /** Retry and the pull to refresh. */
+  protected readonly refresh = (): Promise<void> => this.detail.reload();
 
   /** The menu button, for a screen the menu opens as the stack's root. */
   protected readonly menu: boolean = false;
@@ -51,9 +60,5 @@ export abstract class RecordDetailScreen implements OnInit {
 
   ngOnInit(): void {
     this.detail.open(this.params().id);
-  }
-
-  protected retry(): void {
-    void this.detail.reload();
   }
 }

@@ -3,7 +3,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import type { Observable } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
-import type { ScreenName, ScreenParams } from '../../app/screen-params';
+import { rowParams, type ScreenName, type ScreenParams } from '../../app/screen-params';
 import type { NewsRecord, RecordId } from '../../providers/api/content-records';
 import type { Answer } from '../../providers/api/kept-answers';
 import type { ListPage } from '../../providers/api/paging';
@@ -62,6 +62,7 @@ export abstract class RecordListScreen implements OnInit {
   }
 
   protected open(id: RecordId): void {
-    void this.navigation.push(this.detailScreen, { id });
+    const title = this.records().find((record) => record.id === id)?.title;
+    void this.navigation.push(this.detailScreen, rowParams(id, title));
   }
 }

@@ -18,6 +18,7 @@ import { PagesService } from '../../providers/content/pages.service';
 })
 export class ContentPage extends RecordDetailScreen {
   protected readonly source = inject(PagesService);
+  protected readonly kind = 'INFORMATION PAGE';
   protected override readonly menu = true;
   protected override readonly dated = false;
   protected override readonly alwaysAttachments = true;

@@ -13,4 +13,5 @@ import { EventsService } from '../../providers/content/events.service';
 })
 export class EventDetailPage extends RecordDetailScreen {
   protected readonly source = inject(EventsService);
+  protected readonly kind = 'EVENT';
 }

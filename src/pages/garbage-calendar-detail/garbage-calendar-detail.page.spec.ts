@@ -181,7 +181,7 @@ describe('GarbageCalendarDetailPage', () => {
     expect(items.map((row) => row.querySelector('button') !== null)).toEqual([true, true, false]);
     items[1].querySelector('button')!.click();
     items[2].click();
-    expect(navigation.push.mock.calls).toEqual([['GarbageDetailPage', { id: 6 }]]);
+    expect(navigation.push.mock.calls).toEqual([['GarbageDetailPage', { id: 6, title: 'Raccolta vetro' }]]);
   });
 
   it.each([

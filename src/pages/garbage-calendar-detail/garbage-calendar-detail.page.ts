@@ -19,7 +19,6 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonTitle } from '@ionic/angular/ion-title';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
@@ -28,8 +27,9 @@ import { calendarOutline, notifications, notificationsOff } from 'ionicons/icons
 import { firstValueFrom } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
-import type { CalendarParams } from '../../app/screen-params';
+import { type CalendarParams, rowParams } from '../../app/screen-params';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { ThumbnailDirective } from '../../components/thumbnail/thumbnail.directive';
@@ -63,9 +63,9 @@ const CALENDAR_ROW_REM = 4;
     PageHeaderComponent,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     LoadStateComponent,
+    RefresherComponent,
     CdkVirtualScrollableElement,
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
@@ -84,6 +84,8 @@ export class GarbageCalendarDetailPage implements OnInit {
   protected readonly asOf = this.shown.asOf;
   private readonly shownDays = computed(() => shownDays(this.calendar()?.occurrences_new ?? [], Date.now()));
   protected readonly state = this.shown.state;
+  /** Retry and the pull to refresh. */
+  protected readonly refresh = (): Promise<void> => this.shown.reload();
   protected readonly days = computed(() => calendarRows(this.shownDays()));
   protected readonly rowHeight = remsInPixels(CALENDAR_ROW_REM);
   /** The last day an exported file holds; nothing to export when no shown day collects anything. */
@@ -117,8 +119,8 @@ export class GarbageCalendarDetailPage implements OnInit {
     if (id !== undefined) this.load(id);
   }
 
-  protected viewGarbage(id: RecordId | undefined): void {
-    if (id !== undefined) void this.navigation.push('GarbageDetailPage', { id });
+  protected viewGarbage(id: RecordId | undefined, title: string): void {
+    if (id !== undefined) void this.navigation.push('GarbageDetailPage', rowParams(id, title));
   }
 
   protected async manageSubscription(id: RecordId): Promise<void> {
@@ -179,10 +181,6 @@ export class GarbageCalendarDetailPage implements OnInit {
       cssClass: 'save-failed',
     });
     await toast.present();
-  }
-
-  protected retry(): void {
-    void this.shown.reload();
   }
 
   private load(id: RecordId): void {

@@ -29,7 +29,7 @@ describe('GarbageCalendarListPage', () => {
     const rows = [...page.querySelectorAll<HTMLElement>('ion-item')];
     expect(rows.map((row) => row.textContent?.trim())).toEqual(['Centro storico', 'Centro storico']);
     rows[1].click();
-    expect(navigation.push).toHaveBeenCalledWith('GarbageCalendarDetailPage', { id: 2 });
+    expect(navigation.push).toHaveBeenCalledWith('GarbageCalendarDetailPage', { id: 2, title: 'Centro storico' });
     http.verify();
   });
 });

@@ -5,7 +5,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
 import { Navigation } from '../../app/navigation';
-import type { ScreenParams } from '../../app/screen-params';
+import { rowParams, type ScreenParams } from '../../app/screen-params';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
@@ -37,7 +37,7 @@ export class GarbageCalendarListPage implements OnInit {
   }
 
   /** A calendar opened from the list stands above it, so it keeps its back button. */
-  protected viewCalendar(id: RecordId): void {
-    void this.navigation.push('GarbageCalendarDetailPage', { id });
+  protected viewCalendar(id: RecordId, name: string): void {
+    void this.navigation.push('GarbageCalendarDetailPage', rowParams(id, name));
   }
 }

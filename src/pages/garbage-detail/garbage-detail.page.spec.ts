@@ -67,10 +67,16 @@ describe('GarbageDetailPage', () => {
     expect(page.querySelectorAll('ion-item')).toHaveLength(0);
   });
 
-  it('stays blank until its record arrives, and sends nothing without an id', async () => {
+  it('is headed by its kind until its record arrives, and sends nothing without an id', async () => {
     const page = await open({});
     http.expectNone(() => true);
     expect(page.querySelector('.content')).toBeNull();
-    expect(page.querySelector('ion-title')?.textContent?.trim()).toBe('');
+    expect(page.querySelector('ion-title')?.textContent?.trim()).toBe('WASTE CATEGORY');
+  });
+
+  it('is headed by the row that opened it until its record arrives', async () => {
+    const page = await open({ id: 12, title: 'Vetro e lattine' });
+    expect(page.querySelector('ion-title')?.textContent?.trim()).toBe('Vetro e lattine');
+    http.expectOne(`${base}garbage_categories/12?languages=en`).flush('', { status: 500, statusText: 'Error' });
   });
 });

@@ -4,10 +4,12 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
+import { TranslatePipe } from '@ngx-translate/core';
 
 import type { ScreenParams } from '../../app/screen-params';
 import { HtmlBodyComponent } from '../../components/html-body/html-body.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
 import { GarbageService } from '../../providers/waste/garbage.service';
@@ -22,11 +24,13 @@ import { GarbageService } from '../../providers/waste/garbage.service';
     PageHeaderComponent,
     IonContent,
     LoadStateComponent,
+    RefresherComponent,
     IonList,
     IonListHeader,
     IonItem,
     IonLabel,
     HtmlBodyComponent,
+    TranslatePipe,
   ],
 })
 export class GarbageDetailPage implements OnInit {
@@ -37,12 +41,10 @@ export class GarbageDetailPage implements OnInit {
   protected readonly garbage = this.detail.record;
   protected readonly asOf = this.detail.asOf;
   protected readonly state = this.detail.state;
+  /** Retry and the pull to refresh. */
+  protected readonly refresh = (): Promise<void> => this.detail.reload();
 
   ngOnInit(): void {
     this.detail.open(this.params().id);
-  }
-
-  protected retry(): void {
-    void this.detail.reload();
   }
 }

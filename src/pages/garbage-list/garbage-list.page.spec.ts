@@ -65,7 +65,7 @@ describe('GarbageListPage', () => {
       LOGO,
     ]);
     (rows[1] as HTMLElement).click();
-    expect(navigation.push).toHaveBeenCalledWith('GarbageDetailPage', { id: 'vetro' });
+    expect(navigation.push).toHaveBeenCalledWith('GarbageDetailPage', { id: 'vetro', title: 'Vetro' });
   });
 
   it('keeps its bare title bar when the request fails', async () => {
@@ -183,7 +183,7 @@ describe('GarbageListPage', () => {
       expect(found(page)).toEqual([['Vetro'], ['Bottiglie di vetro', 'Vetro']]);
       expect(page.querySelector('.found-item')?.classList.contains('found-is-category')).toBe(true);
       page.querySelector<HTMLElement>('.found-item')!.click();
-      expect(navigation.push).toHaveBeenCalledWith('GarbageDetailPage', { id: 3 });
+      expect(navigation.push).toHaveBeenCalledWith('GarbageDetailPage', { id: 3, title: 'Vetro' });
     });
 
     it('draws 50 results at a time, and the first 50 again at the next keystroke', async () => {

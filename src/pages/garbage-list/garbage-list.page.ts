@@ -10,7 +10,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { tap } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
-import type { ScreenParams } from '../../app/screen-params';
+import { rowParams, type ScreenParams } from '../../app/screen-params';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { CollectionWhenComponent } from '../../components/next-collection/collection-when.component';
@@ -70,7 +70,7 @@ export class GarbageListPage implements OnInit {
     );
   }
 
-  protected viewGarbage(id: RecordId): void {
-    void this.navigation.push('GarbageDetailPage', { id });
+  protected viewGarbage(id: RecordId, title: string | undefined): void {
+    void this.navigation.push('GarbageDetailPage', rowParams(id, title));
   }
 }

@@ -123,8 +123,8 @@ describe('HomePage', () => {
     root.querySelector<HTMLElement>('.news-row [role=button]')!.click();
     root.querySelector<HTMLElement>('.event-row [role=button]')!.click();
     expect(push.mock.calls).toEqual([
-      ['NewsDetailPage', { id: 'n7' }],
-      ['EventDetailPage', { id: 42 }],
+      ['NewsDetailPage', { id: 'n7', title: 'Title n7' }],
+      ['EventDetailPage', { id: 42, title: 'Title 42' }],
     ]);
   });
 

@@ -20,7 +20,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
-import type { ScreenParams } from '../../app/screen-params';
+import { rowParams, type ScreenParams } from '../../app/screen-params';
 import { afterNextPaint } from '../../app/start/next-task';
 import { screenDrawn } from '../../app/start/screen-drawn';
 import type { TakeOver } from '../../app/start/start-handover';
@@ -136,11 +136,13 @@ export class HomePage implements OnInit {
   }
 
   viewNews(id: RecordId): void {
-    void this.navigation.push('NewsDetailPage', { id });
+    const title = this.news()?.find((news) => news.id === id)?.title;
+    void this.navigation.push('NewsDetailPage', rowParams(id, title));
   }
 
   viewEvent(id: RecordId): void {
-    void this.navigation.push('EventDetailPage', { id });
+    const title = this.events()?.find((event) => event.id === id)?.title;
+    void this.navigation.push('EventDetailPage', rowParams(id, title));
   }
 
   /**

@@ -5,6 +5,7 @@ import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
+import { TranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
 import type { IssueRecord } from '../../providers/api/content-records';
@@ -129,14 +130,56 @@ describe('IssueCreatePage', () => {
     ]);
   });
 
-  it('keeps the category choice without options when the list fails', async () => {
-    await TestBed.inject(StorageService).loaded;
-    const fixture = TestBed.createComponent(IssueCreatePage);
-    fixture.detectChanges();
-    http.expectOne(`${base}issue_categories?languages=it`).flush('', { status: 500, statusText: 'Server Error' });
-    await fixture.whenStable();
-    expect(root(fixture).querySelectorAll('ion-select-option')).toHaveLength(0);
-    expect(root(fixture).querySelector('ion-select')).not.toBeNull();
+  describe('the categories', () => {
+    const categoriesUrl = `${base}issue_categories?languages=it`;
+    const state = (fixture: ComponentFixture<IssueCreatePage>) =>
+      root(fixture).querySelector<HTMLElement>('velmo-load-state.categories-state');
+    const options = (fixture: ComponentFixture<IssueCreatePage>) =>
+      [...root(fixture).querySelectorAll('ion-select-option')].map((option) => option.textContent?.trim());
+    const categoryError = (fixture: ComponentFixture<IssueCreatePage>) =>
+      (root(fixture).querySelector('ion-select') as HTMLElement & { errorText?: string }).errorText;
+
+    async function opening() {
+      await TestBed.inject(StorageService).loaded;
+      const fixture = TestBed.createComponent(IssueCreatePage);
+      fixture.detectChanges();
+      return fixture;
+    }
+
+    it('are busy beside the picker while they come', async () => {
+      const fixture = await opening();
+      expect(state(fixture)?.getAttribute('aria-busy')).toBe('true');
+      http.expectOne(categoriesUrl).flush(JSON.stringify([{ id: 1, title: 'Strade' }]));
+      await fixture.whenStable();
+      expect(state(fixture)).toBeNull();
+    });
+
+    it.each<[string, (request: ReturnType<HttpTestingController['expectOne']>) => void, string]>([
+      ['a 500', (request) => request.flush('', { status: 500, statusText: 'Server Error' }), 'COULD NOT LOAD'],
+      ['an HTML page', (request) => request.flush('<html></html>'), 'COULD NOT LOAD'],
+      ['an empty list', (request) => request.flush('[]'), 'COULD NOT LOAD'],
+      ['no network', (request) => request.error(new ProgressEvent('error')), 'OFFLINE'],
+    ])('say so after %s, offer Retry, and the retry lists them', async (_case, fail, line) => {
+      const fixture = await opening();
+      fail(http.expectOne(categoriesUrl));
+      // A failure that may have a kept answer behind it waits for the device's store first.
+      await vi.waitFor(() => {
+        fixture.detectChanges();
+        expect(state(fixture)?.querySelector('.load-note')?.textContent?.trim()).toBe(line);
+      });
+      expect(options(fixture)).toEqual([]);
+
+      await fixture.componentInstance.createIssue(fixture.componentInstance.issue());
+      fixture.detectChanges();
+      expect(categoryError(fixture)).toBe('CATEGORIES NOT LOADED');
+
+      state(fixture)!.querySelector<HTMLElement>('ion-button.retry')!.click();
+      http.expectOne(categoriesUrl).flush(JSON.stringify([{ id: 1, title: 'Strade' }]));
+      await fixture.whenStable();
+      expect(options(fixture)).toEqual(['Strade']);
+      expect(state(fixture)).toBeNull();
+      expect(categoryError(fixture)).toBe('THIS FIELD IS REQUIRED');
+    });
   });
 
   it('writes each edit into the issue, the category with the type the server gave it', async () => {
@@ -188,25 +231,29 @@ describe('IssueCreatePage', () => {
     http.expectNone(`${base}issues`);
   });
 
-  it('marks the field a refusal names with the server’s reason until it is edited', async () => {
+  it.each([
+    ['email', 'mario@example.org', 'INVALID EMAIL ADDRESS'],
+    ['phone', '0522 456789', 'INVALID PHONE NUMBER'],
+    ['surname', 'Rossini', 'FIELD REFUSED'],
+  ])('marks the %s a refusal names with its message from the tables until it is edited', async (field, edit, key) => {
     const fixture = await open();
     const page = fixture.componentInstance;
     form(fixture).setValue({ ...filled, email: 'mario@localhost.invalid' });
     await page.createIssue(page.issue());
     http
       .expectOne(`${base}issues`)
-      .flush('{"error":"email is not deliverable","field":"email"}', { status: 400, statusText: 'Bad Request' });
+      .flush(JSON.stringify({ error: `${field} is not deliverable`, field }), { status: 400, statusText: 'Bad' });
     await settle();
     fixture.detectChanges();
-    const email = () =>
-      root(fixture).querySelector('[formcontrolname="email"]') as HTMLElement & { errorText?: string };
-    expect(form(fixture).get('email')!.invalid).toBe(true);
-    expect(email().errorText).toBe('email is not deliverable');
+    const control = () =>
+      root(fixture).querySelector(`[formcontrolname="${field}"]`) as HTMLElement & { errorText?: string };
+    expect(form(fixture).get(field)!.invalid).toBe(true);
+    expect(control().errorText).toBe(key);
 
-    form(fixture).get('email')!.setValue('mario@example.org');
+    form(fixture).get(field)!.setValue(edit);
     fixture.detectChanges();
-    expect(form(fixture).get('email')!.valid).toBe(true);
-    expect(email().errorText).toBe('');
+    expect(form(fixture).get(field)!.valid).toBe(true);
+    expect(control().errorText).toBe('');
   });
 
   it('keeps both buttons enabled whatever the fields hold', async () => {
@@ -278,6 +325,17 @@ describe('IssueCreatePage', () => {
       expect(JSON.parse(preferences.data.get('issue_draft') ?? '{}')).toMatchObject({
         content: `Lampione spento\nin via Roma\n${line}`,
       });
+    });
+
+    it("shortens the resident's text, never the place line, to keep the message within its limit, and says so", async () => {
+      const fixture = await open();
+      form(fixture).setValue({ ...filled, content: 'a'.repeat(4990) });
+      TestBed.inject(IssuePlaceService).choose({ position: here, line });
+      const content = fixture.componentInstance.issue().content;
+      expect(content.length).toBe(5000);
+      expect(content.endsWith(`a\n${line}`)).toBe(true);
+      await settle();
+      expect(toasts.messages()).toEqual(['MESSAGE SHORTENED FOR PLACE']);
     });
 
     it.each([
@@ -536,6 +594,17 @@ describe('IssueCreatePage', () => {
       form(fixture).get(field)!.setValue(typed);
       expect(form(fixture).get(field)!.value).toBe(kept);
       expect((fixture.componentInstance.issue() as unknown as Record<string, string>)[field]).toBe(kept);
+    });
+
+    it('says a message is too short with its minimum', async () => {
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation('it', { 'TEXT TOO SHORT': 'Almeno {{min}} caratteri' });
+      translate.use('it');
+      const fixture = await open();
+      form(fixture).get('content')!.setValue('ok');
+      fixture.detectChanges();
+      const content = root(fixture).querySelector('ion-textarea') as HTMLElement & { errorText?: string };
+      expect(content.errorText).toBe('Almeno 3 caratteri');
     });
 
     it('counts the description only once it passes 80 % of its limit', async () => {

@@ -32,8 +32,9 @@ import { finalize, map, take } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
 import type { ScreenParams } from '../../app/screen-params';
+import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
-import { ignoreFailure } from '../../providers/api/api-client';
+import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { ApiFailure } from '../../providers/api/api-failure';
 import type { IssueCategory, IssueReceipt, IssueRecord, RecordId } from '../../providers/api/content-records';
 import { Logger } from '../../providers/api/logger';
@@ -94,14 +95,38 @@ function controlOf(field: IssueField): FormField {
   return field === 'issue_category_id' ? 'issue_category' : field;
 }
 
-/** What each field would say under it now, whether or not it is shown yet. */
-function formProblems(value: IssueFormValue): Partial<Record<FormField, FieldProblem>> {
+/**
+ * What a field says when the server refuses it: the form's own word where one
+ * fits, else that the town office did not accept it. The server words its
+ * reasons in English, for its logs, so they never reach the form.
+ */
+const REFUSED_MESSAGE: Readonly<Record<FormField, FieldProblem | 'FIELD REFUSED'>> = {
+  name: 'FIELD REFUSED',
+  surname: 'FIELD REFUSED',
+  email: 'INVALID EMAIL ADDRESS',
+  phone: 'INVALID PHONE NUMBER',
+  issue_category: 'FIELD REFUSED',
+  content: 'FIELD REFUSED',
+};
+
+/** What the category says under it when there was nothing to choose from. */
+type CategoryProblem = 'CATEGORIES NOT LOADED';
+
+/**
+ * What each field would say under it now, whether or not it is shown yet. An
+ * unchosen category says why when there was nothing to choose from.
+ */
+function formProblems(
+  value: IssueFormValue,
+  categoriesShown: boolean,
+): Partial<Record<FormField, FieldProblem | CategoryProblem>> {
+  const noCategory = categoriesShown ? 'THIS FIELD IS REQUIRED' : 'CATEGORIES NOT LOADED';
   return {
     name: textProblem('name', value.name),
     surname: textProblem('surname', value.surname),
     email: textProblem('email', value.email),
     phone: textProblem('phone', value.phone),
-    issue_category: categoryValid(value.issue_category) ? undefined : 'THIS FIELD IS REQUIRED',
+    issue_category: categoryValid(value.issue_category) ? undefined : noCategory,
     content: textProblem('content', value.content),
   };
 }
@@ -140,6 +165,12 @@ const FORM_FIELD_OF_MEMBER: ReadonlyMap<string, FormField> = new Map<string, For
   ]),
 );
 
+/** The figures the fields' messages name ("at least 3 characters"). */
+const TEXT_LIMITS_OF: Readonly<Record<FormField, { min?: number; max?: number }>> = {
+  ...ISSUE_TEXT_LIMITS,
+  issue_category: {},
+};
+
 /** The description's counter shows once the text has used this share of its limit. */
 const COUNTER_FROM = 0.8;
 
@@ -155,6 +186,7 @@ const TOAST_DURATION = 3000;
     ReactiveFormsModule,
     TranslatePipe,
     PageHeaderComponent,
+    LoadStateComponent,
     IonContent,
     IonList,
     IonItem,
@@ -188,8 +220,17 @@ export class IssueCreatePage implements OnInit {
 
   protected readonly form = issueForm(this.destroyRef);
   protected readonly contactFields = CONTACT_FIELDS;
+  protected readonly limitsOf = TEXT_LIMITS_OF;
 
-  readonly issue_categories = signal<IssueCategory[]>([]);
+  /** The categories, or the list kept on the phone when the network fails. */
+  private readonly categories = new ShownAnswer<IssueCategory[]>([]);
+  readonly issue_categories = this.categories.value;
+  /** An empty list leaves nothing to choose, as a failed one does: both offer Retry. */
+  protected readonly categoriesState = computed(() => {
+    const state = this.categories.state();
+    return state === 'empty' ? 'failed' : state;
+  });
+  protected readonly categoriesAsOf = this.categories.asOf;
   /** The attached photo as a JPEG data URL; it belongs to the draft, so it outlives the screen. */
   readonly lastImage = this.draft.photo;
   private readonly formValue = toSignal(this.form.valueChanges.pipe(map(() => this.form.getRawValue())), {
@@ -201,8 +242,8 @@ export class IssueCreatePage implements OnInit {
     return { ...issueDraft(this.formValue()), ...(photo === undefined ? {} : { photo }) };
   });
   /** The message under each field, shown by Ionic once the field is touched and in error. */
-  protected readonly problems = computed(() => formProblems(this.formValue()));
-  /** The server's reason for refusing a field, shown in place of the form's own until the field is edited. */
+  protected readonly problems = computed(() => formProblems(this.formValue(), this.categoriesState() === 'shown'));
+  /** The message of a field the server refused, shown in place of the form's own until the field is edited. */
   protected readonly refusals = signal<Partial<Record<FormField, string>>>({});
   /** "4012 / 5000" once the description nears its limit, else nothing. */
   protected readonly contentCounter = computed(() => {
@@ -223,15 +264,16 @@ export class IssueCreatePage implements OnInit {
   }
 
   ngOnInit(): void {
-    this.issuesService
-      .getCategories()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (categories) => this.issue_categories.set(categories), error: ignoreFailure });
+    void this.categories.load(this.issuesService.getCategories());
     this.form.valueChanges
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.draft.save(issueDraft(this.form.getRawValue())));
     this.places.chosen.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((choice) => this.placeChosen(choice));
     void this.restoreDraft();
+  }
+
+  protected retryCategories(): void {
+    void this.categories.reload();
   }
 
   /** Opens the map; the phone's position is asked for there, after this tap and no sooner. */
@@ -317,11 +359,17 @@ export class IssueCreatePage implements OnInit {
     }
   }
 
-  /** The message ends with the chosen place's line, in place of the one an earlier choice added. */
+  /**
+   * The message ends with the chosen place's line, in place of the one an
+   * earlier choice added; the resident hears of it when their text had to be
+   * shortened to make room.
+   */
   private placeChosen({ place, previous }: PlaceChoice): void {
     const content = this.form.controls.content;
-    content.setValue(withPlaceLine(content.value, place.line, previous));
+    const placed = withPlaceLine(content.value, place.line, previous, ISSUE_TEXT_LIMITS.content.max);
+    content.setValue(placed.content);
     content.markAsDirty();
+    if (placed.shortened) this.presentToast('MESSAGE SHORTENED FOR PLACE', 'warning');
   }
 
   private issueSent(issue: IssueRecord, receipt: IssueReceipt | null): void {
@@ -340,19 +388,19 @@ export class IssueCreatePage implements OnInit {
   }
 
   /**
-   * A refusal that names one of the form's fields marks that field with the
-   * server's reason, and the field takes focus once the loading indicator has
-   * given it back.
+   * A refusal that names one of the form's fields marks that field with its
+   * message from the text tables, and the field takes focus once the loading
+   * indicator has given it back.
    */
   private async issueRefused(failure: unknown, loading: HTMLIonLoadingElement | undefined): Promise<void> {
     this.presentToast('UNABLE TO SUBMIT ISSUE', 'danger');
     const refusal = failure instanceof ApiFailure ? failure.refusal : undefined;
     const field = FORM_FIELD_OF_MEMBER.get(refusal?.field ?? '');
-    if (!refusal || field === undefined) return;
+    if (field === undefined) return;
     const control: AbstractControl<unknown> = this.form.controls[field];
     control.setErrors({ refused: true });
     control.markAsTouched();
-    this.refusals.set({ [field]: refusal.error });
+    this.refusals.set({ [field]: this.text(REFUSED_MESSAGE[field]) });
     control.valueChanges
       .pipe(take(1), takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.refusals.update(({ [field]: _edited, ...others }) => others));
@@ -379,7 +427,7 @@ export class IssueCreatePage implements OnInit {
     else element?.focus();
   }
 
-  private presentToast(key: string, color: 'success' | 'danger'): void {
+  private presentToast(key: string, color: 'success' | 'warning' | 'danger'): void {
     void this.toasts
       .create({ message: this.text(key), duration: TOAST_DURATION, position: 'bottom', color })
       .then((toast) => toast.present());

@@ -25,10 +25,10 @@ const full = {
   ],
 };
 
-describe.each<[string, Type<unknown>, string]>([
-  ['NewsDetailPage', NewsDetailPage, 'news'],
-  ['EventDetailPage', EventDetailPage, 'events'],
-])('%s', (_name, screen, resource) => {
+describe.each<[string, Type<unknown>, string, string]>([
+  ['NewsDetailPage', NewsDetailPage, 'news', 'NEWS ITEM'],
+  ['EventDetailPage', EventDetailPage, 'events', 'EVENT'],
+])('%s', (_name, screen, resource, kind) => {
   let http: HttpTestingController;
   let handOff: { open: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<unknown>;
@@ -73,11 +73,13 @@ describe.each<[string, Type<unknown>, string]>([
 
   const region = () => root().querySelector('velmo-load-state')!;
 
-  it('shows a bare header and a busy region until the record arrives, then all of it at once', async () => {
+  const heading = () => root().querySelector('ion-title')?.textContent?.trim();
+
+  it('is headed by its kind and busy until the record arrives, then shows all of it at once', async () => {
     await open({ id: 7 });
     expect(root().querySelector('ion-back-button')).not.toBeNull();
     expect(root().querySelector('ion-menu-button')).toBeNull();
-    expect(root().querySelector('ion-title')?.textContent?.trim()).toBe('');
+    expect(heading()).toBe(kind);
     expect(region().getAttribute('aria-busy')).toBe('true');
     expect(region().querySelector('ion-spinner')).not.toBeNull();
     expect(root().querySelector('velmo-record-detail')).toBeNull();
@@ -138,13 +140,24 @@ describe.each<[string, Type<unknown>, string]>([
     expect(root().querySelector('.date-line')?.textContent?.trim()).toBe(`Pubblicato il: ${expected.day}`.trim());
   });
 
+  it("is headed by the title of the row that opened it until its own comes, then by the record's", async () => {
+    await open({ id: 7, title: 'Mercatino' });
+    expect(heading()).toBe('Mercatino');
+    http.expectOne(`${base}${resource}/7?languages=it`).flush('', { status: 404, statusText: 'Not Found' });
+    await fixture.whenStable();
+    expect(heading()).toBe('Mercatino');
+    root().querySelector<HTMLElement>('velmo-load-state .retry')!.click();
+    await answer(full);
+    expect(heading()).toBe('Mercatino di Natale');
+  });
+
   it.each<[string, ScreenParams]>([
     ['no record', {}],
     ['an empty id', { id: '' }],
   ])('sends nothing when opened with %s and says there is nothing to show', async (_case, params) => {
     await open(params);
     http.expectNone(() => true);
-    expect(root().querySelector('ion-title')?.textContent?.trim()).toBe('');
+    expect(heading()).toBe(kind);
     expect(region().textContent?.trim()).toBe('NOTHING HERE YET');
   });
 
@@ -162,6 +175,18 @@ describe.each<[string, Type<unknown>, string]>([
     await answer(full);
     expect(region().querySelector('ion-button.retry')).toBeNull();
     expect(root().querySelector('ion-title')?.textContent?.trim()).toBe('Mercatino di Natale');
+  });
+
+  it('asks for the record again when pulled down, and the spinner stops once it has come', async () => {
+    await open({ id: 7 });
+    await answer(full);
+    const refresher = root().querySelector('ion-refresher') as HTMLElement & { complete: () => void };
+    refresher.complete = vi.fn();
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    await answer({ ...full, title: 'Mercatino di Natale, rinviato' });
+    await fixture.whenStable();
+    expect(refresher.complete).toHaveBeenCalledTimes(1);
+    expect(heading()).toBe('Mercatino di Natale, rinviato');
   });
 
   it('changes nothing when the answer comes after the screen has closed', async () => {

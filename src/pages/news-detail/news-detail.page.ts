@@ -13,4 +13,5 @@ import { NewsService } from '../../providers/content/news.service';
 })
 export class NewsDetailPage extends RecordDetailScreen {
   protected readonly source = inject(NewsService);
+  protected readonly kind = 'NEWS ITEM';
 }

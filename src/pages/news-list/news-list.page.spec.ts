@@ -63,7 +63,7 @@ describe.each<[string, Type<ListScreen>, string, string, ScreenName]>([
     await fixture.whenStable();
     expect(titles()).toEqual(['Notizia 1', 'Notizia 2', 'Notizia 3']);
     root().querySelectorAll('velmo-record-row button')[1].dispatchEvent(new MouseEvent('click'));
-    expect(navigation.push).toHaveBeenCalledWith(detail, { id: 2 });
+    expect(navigation.push).toHaveBeenCalledWith(detail, { id: 2, title: 'Notizia 2' });
   });
 
   it('adds the pages in order as the end is reached, then drops the load-more element and asks no more', async () => {

@@ -51,7 +51,7 @@ describe('PoiCategoriesListPage', () => {
       { id: '9', title: 'B' },
     ]);
     root.querySelectorAll<HTMLElement>('ion-item')[1].click();
-    expect(push).toHaveBeenCalledWith('PoiCategoryDetailPage', { id: '9' });
+    expect(push).toHaveBeenCalledWith('PoiCategoryDetailPage', { id: '9', title: 'B' });
   });
 
   it.each([

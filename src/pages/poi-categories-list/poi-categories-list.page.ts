@@ -8,7 +8,7 @@ import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
 import { Navigation } from '../../app/navigation';
-import type { ScreenParams } from '../../app/screen-params';
+import { rowParams, type ScreenParams } from '../../app/screen-params';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
@@ -52,7 +52,7 @@ export class PoiCategoriesListPage implements OnInit {
     void this.shown.load(this.poisService.getAllCategories());
   }
 
-  protected viewCategory(id: RecordId): void {
-    void this.navigation.push('PoiCategoryDetailPage', { id });
+  protected viewCategory(id: RecordId, title: string): void {
+    void this.navigation.push('PoiCategoryDetailPage', rowParams(id, title));
   }
 }

@@ -82,11 +82,11 @@ describe('PoiCategoryDetailPage', () => {
 
   it('shows the title when the category arrives, and the points when they arrive, each on its own', async () => {
     const fixture = await open();
-    expect(root(fixture).querySelector('ion-title')!.textContent.trim()).toBe('');
+    expect(root(fixture).querySelector('ion-title')!.textContent.trim()).toBe('POINT CATEGORY');
     answer('pois', [poi(2, 'Farmacia San Rocco'), poi(1, 'Farmacia Centrale')]);
     await fixture.whenStable();
     expect(rows(fixture)).toEqual(['Farmacia San Rocco', 'Farmacia Centrale']);
-    expect(root(fixture).querySelector('ion-title')!.textContent.trim()).toBe('');
+    expect(root(fixture).querySelector('ion-title')!.textContent.trim()).toBe('POINT CATEGORY');
     answer('category', { id: 3, title: 'Farmacie e salute' });
     await fixture.whenStable();
     expect(root(fixture).querySelector('ion-title')!.textContent.trim()).toBe('Farmacie e salute');
@@ -144,7 +144,7 @@ describe('PoiCategoryDetailPage', () => {
     answer('pois', [poi(1, 'A'), poi(5, 'E')]);
     await fixture.whenStable();
     root(fixture).querySelectorAll<HTMLElement>('.list-row .poi-button')[1].click();
-    expect(push).toHaveBeenCalledWith('PoiDetailPage', { id: 5 });
+    expect(push).toHaveBeenCalledWith('PoiDetailPage', { id: 5, title: 'E' });
   });
 
   it.each([

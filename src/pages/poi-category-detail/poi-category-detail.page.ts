@@ -21,7 +21,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
-import type { ScreenParams } from '../../app/screen-params';
+import { rowParams, type ScreenParams } from '../../app/screen-params';
 import { ForwardArrowComponent } from '../../components/forward-arrow/forward-arrow.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { RefresherComponent } from '../../components/load-state/refresher.component';
@@ -116,8 +116,8 @@ export class PoiCategoryDetailPage implements OnInit {
     this.infoWindow?.open(event.target, { title });
   }
 
-  protected viewPoi(id: RecordId): void {
-    void this.navigation.push('PoiDetailPage', { id });
+  protected viewPoi(id: RecordId, title: string): void {
+    void this.navigation.push('PoiDetailPage', rowParams(id, title));
   }
 
   private markerOf(poi: PoiRecord): MarkerOptions | undefined {

@@ -76,11 +76,11 @@ describe('PoiDetailPage', () => {
   const labels = (root: HTMLElement, selector: string) =>
     [...root.querySelectorAll(`${selector} ion-button`)].map(nameOf);
 
-  it('shows an empty header and body until the point arrives, then both', async () => {
-    const fixture = open({ id: 7 });
+  it('is headed by the row that opened it and busy until the point arrives, then shows both', async () => {
+    const fixture = open({ id: 7, title: 'Il municipio' });
     await fixture.whenStable();
     const root = fixture.nativeElement as HTMLElement;
-    expect(root.querySelector('ion-title')!.textContent.trim()).toBe('');
+    expect(root.querySelector('ion-title')!.textContent.trim()).toBe('Il municipio');
     expect(root.querySelector('velmo-load-state')!.getAttribute('aria-busy')).toBe('true');
     expect(root.querySelector('h1')).toBeNull();
 

@@ -13,6 +13,7 @@ import { call, globe, mail, navigate } from 'ionicons/icons';
 import type { ScreenParams } from '../../app/screen-params';
 import { HtmlBodyComponent } from '../../components/html-body/html-body.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
+import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
 import { SlideshowComponent } from '../../components/slideshow/slideshow.component';
@@ -39,6 +40,7 @@ const GRID_COLUMNS = 12;
     PageHeaderComponent,
     IonContent,
     LoadStateComponent,
+    RefresherComponent,
     IonGrid,
     IonRow,
     IonCol,
@@ -60,6 +62,8 @@ export class PoiDetailPage implements OnInit {
   protected readonly poi = this.detail.record;
   protected readonly asOf = this.detail.asOf;
   protected readonly state = this.detail.state;
+  /** Retry and the pull to refresh. */
+  protected readonly refresh = (): Promise<void> => this.detail.reload();
   protected readonly published = computed(() => formatDay(this.poi()?.published_at));
   /** The contact phone button shows only for a number that can be dialled. */
   protected readonly dialable = computed(() => telUrl(this.poi()?.phone ?? '') !== undefined);
@@ -78,10 +82,6 @@ export class PoiDetailPage implements OnInit {
 
   ngOnInit(): void {
     this.detail.open(this.params().id);
-  }
-
-  protected retry(): void {
-    void this.detail.reload();
   }
 
   protected phoneCall(number: string): void {

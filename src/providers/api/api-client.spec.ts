@@ -6,6 +6,7 @@ import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-
 import { ApiClient } from './api-client';
 import { ApiFailure } from './api-failure';
 import { path } from './request-url';
+import { TIME_OUTS } from './time-outs';
 
 describe('ApiClient', () => {
   let api: ApiClient;
@@ -98,5 +99,45 @@ describe('ApiClient', () => {
     expect(request.request.headers.get('Content-Type')).toBe('application/json');
     request.flush('{"id":1,"status":"received"}');
     expect(result.value).toEqual({ id: 1, status: 'received' });
+  });
+
+  describe('time-outs', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      ['a read', () => api.get(path`news/`), `${base}news/`, TIME_OUTS.request],
+      [
+        'the registration',
+        () => api.postForm(path`devices/register.json`, []),
+        `${base}devices/register.json`,
+        TIME_OUTS.request,
+      ],
+      ['a report', () => api.postJson(path`issues`, {}), `${base}issues`, TIME_OUTS.request],
+      [
+        'a report with a photo',
+        () => api.postJson(path`issues`, {}, {}, TIME_OUTS.upload),
+        `${base}issues`,
+        TIME_OUTS.upload,
+      ],
+    ])('drops %s unanswered after its time-out, as a request that found no server', (_case, send, url, patience) => {
+      const result: { failure?: ApiFailure } = {};
+      send().subscribe({ error: (failure: ApiFailure) => (result.failure = failure) });
+      const request = http.expectOne(url);
+      vi.advanceTimersByTime(patience - 1);
+      expect(result.failure).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(result.failure).toBeInstanceOf(ApiFailure);
+      expect(result.failure?.kind).toBe('network');
+      expect(request.cancelled).toBe(true);
+    });
+
+    it('lets an answer that comes in time through', () => {
+      const result = outcome(api.get(path`news/`));
+      vi.advanceTimersByTime(TIME_OUTS.request - 1);
+      http.expectOne(`${base}news/`).flush('[]');
+      vi.advanceTimersByTime(TIME_OUTS.request);
+      expect(result).toEqual({ value: [] });
+    });
   });
 });

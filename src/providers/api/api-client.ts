@@ -1,12 +1,13 @@
 import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { inject, Injectable } from '@angular/core';
-import { catchError, defer, map, Observable, tap, throwError } from 'rxjs';
+import { catchError, defer, map, Observable, tap, throwError, timeout } from 'rxjs';
 
 import { ApiFailure } from './api-failure';
 import { APP_SETTINGS } from './app-settings';
 import { Logger } from './logger';
 import { readRefusal } from './refusal';
 import { type ApiPath, queryString, type RequestParam, requestUrl } from './request-url';
+import { TIME_OUTS } from './time-outs';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
@@ -14,7 +15,8 @@ const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
  * The one way to the content server. Every result is a cold Observable: the
  * request goes out when a subscriber attaches, once per subscription, and the
  * subscriber gets the decoded value or an `ApiFailure`, which is also logged.
- * No time-out, no credentials, no cache.
+ * A request unanswered within its time-out (`time-outs.ts`) is dropped and
+ * fails as one that found no server. No credentials, no cache.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
@@ -24,21 +26,27 @@ export class ApiClient {
 
   /** GET with query parameters; the answer's JSON value, for a reader of `decode.ts` to make sense of. */
   get(apiPath: ApiPath, params: readonly RequestParam[] = []): Observable<unknown> {
-    return this.send('GET', apiPath, params, undefined, (body) => this.decode(body, 'GET', apiPath));
+    return this.send('GET', apiPath, params, undefined, TIME_OUTS.request, (body) => this.decode(body, 'GET', apiPath));
   }
 
   /** POST of a form-encoded parameter list; the answer's status, its body left undecoded. */
   postForm(apiPath: ApiPath, params: readonly RequestParam[]): Observable<number> {
-    return this.send('POST', apiPath, [], { text: queryString(params), type: FORM_TYPE }, (_body, status) => status);
+    const body = { text: queryString(params), type: FORM_TYPE };
+    return this.send('POST', apiPath, [], body, TIME_OUTS.request, (_body, status) => status);
   }
 
   /**
    * POST of a record as JSON (absent members left out), with any `headers` of its own; the answer's JSON
-   * value, for a reader to make sense of.
+   * value, for a reader to make sense of. `patience` is the time-out of a large body (`TIME_OUTS`).
    */
-  postJson(apiPath: ApiPath, record: object, headers: Readonly<Record<string, string>> = {}): Observable<unknown> {
+  postJson(
+    apiPath: ApiPath,
+    record: object,
+    headers: Readonly<Record<string, string>> = {},
+    patience: number = TIME_OUTS.request,
+  ): Observable<unknown> {
     const body = { text: JSON.stringify(record), type: 'application/json', headers };
-    return this.send('POST', apiPath, [], body, (answer) => this.decode(answer, 'POST', apiPath));
+    return this.send('POST', apiPath, [], body, patience, (answer) => this.decode(answer, 'POST', apiPath));
   }
 
   private send<T>(
@@ -46,6 +54,7 @@ export class ApiClient {
     apiPath: ApiPath,
     params: readonly RequestParam[],
     body: { text: string; type: string; headers?: Readonly<Record<string, string>> } | undefined,
+    patience: number,
     answer: (body: string | null, status: number) => T,
   ): Observable<T> {
     return defer(() => {
@@ -60,6 +69,8 @@ export class ApiClient {
           credentials: 'omit',
         })
         .pipe(
+          // The time-out unsubscribes, which aborts the request; its error reads below as no response.
+          timeout(patience),
           catchError((error: unknown) =>
             throwError(() =>
               error instanceof HttpErrorResponse && error.status !== 0

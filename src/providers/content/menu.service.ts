@@ -1,9 +1,9 @@
 import { inject, Injectable } from '@angular/core';
-import { map, type Observable } from 'rxjs';
+import type { Observable } from 'rxjs';
 
 import type { MenuEntry } from '../api/content-records';
 import { listOf, readId, readText, type RecordBuilder } from '../api/decode';
-import { KeptAnswers } from '../api/kept-answers';
+import { type Answer, KeptAnswers } from '../api/kept-answers';
 import { languagesParam } from '../api/languages-param';
 import { path } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
@@ -29,9 +29,9 @@ export class MenuService {
   private readonly kept = inject(KeptAnswers);
   private readonly storage = inject(StorageService);
 
-  /** The kept tree stands in, undated, when the network fails: without a menu no screen could be reached. */
-  getMenu(): Observable<MenuEntry[]> {
-    return this.kept.get(path`menus/app`, [languagesParam(this.storage)], readMenu).pipe(map(({ value }) => value));
+  /** The kept tree stands in when the network fails (the drawer shows it undated): without a menu no screen could be reached. */
+  getMenu(): Observable<Answer<MenuEntry[]>> {
+    return this.kept.get(path`menus/app`, [languagesParam(this.storage)], readMenu);
   }
 
   /** Kept for the menu's callers; the tree is fetched by `getMenu` alone. */

@@ -13,10 +13,15 @@ describe('issue field rules', () => {
     ['R', undefined, BAD_PHONE],
     ['Re', undefined, BAD_PHONE],
     ['  Wu  ', undefined, BAD_PHONE],
-    ['abc', undefined, undefined],
-    ['Lucía', undefined, undefined],
+    ['abc', undefined, BAD_PHONE],
+    ['Lucía', undefined, BAD_PHONE],
     ['👍🏽👍🏽', undefined, BAD_PHONE],
-    ['👍🏽👍🏽👍🏽', undefined, undefined],
+    ['👍🏽👍🏽👍🏽', undefined, BAD_PHONE],
+    ['call me maybe', undefined, BAD_PHONE],
+    ['(+) -', undefined, BAD_PHONE],
+    ['112', undefined, undefined],
+    ['+39 (0522) 123456 ufficio', undefined, undefined],
+    ['٠٥٢٢ ١٢٣٤٥٦', undefined, undefined],
   ])('%j: as a surname %s, as a phone %s', (text, asSurname, asPhone) => {
     expect(textProblem('surname', text)).toBe(asSurname);
     expect(textProblem('phone', text)).toBe(asPhone);
@@ -40,8 +45,20 @@ describe('issue field rules', () => {
     expect(textProblem('email', text)).toBe(problem);
   });
 
+  it.each<[string, string, FieldProblem | undefined]>([
+    ['empty', '', REQUIRED],
+    ['blank', '  ', REQUIRED],
+    ['of two letters', 'ok', 'TEXT TOO SHORT'],
+    ['of two emoji between blanks', ' 👍🏽👍🏽 ', 'TEXT TOO SHORT'],
+    ['of three characters', 'ok!', undefined],
+    ['of 5001 characters', 'x'.repeat(5001), 'TEXT TOO LONG'],
+  ])('a message %s: %s', (_case, text, problem) => {
+    expect(textProblem('content', text)).toBe(problem);
+  });
+
   /** A text of `length` characters a person sees, shaped as its field wants. */
   function textOf(field: IssueTextField, length: number): string {
+    if (field === 'phone') return '٣'.repeat(length);
     const suffix = field === 'email' ? '@b.it' : '';
     return '👍🏽'.repeat(length - suffix.length) + suffix;
   }

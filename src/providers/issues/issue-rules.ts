@@ -1,5 +1,5 @@
 import type { IssueRecord, RecordId } from '../api/content-records';
-import { ISSUE_TEXT_LIMITS, type IssueTextField, lengthWithin } from './issue-limits';
+import { ISSUE_TEXT_LIMITS, type IssueTextField, lengthWithin, visibleLength } from './issue-limits';
 
 /** The members of an issue that the form checks before sending. */
 export type IssueField = IssueTextField | 'issue_category_id';
@@ -8,10 +8,14 @@ export type IssueField = IssueTextField | 'issue_category_id';
 const MAY_BE_EMPTY: ReadonlySet<IssueTextField> = new Set<IssueTextField>(['email', 'phone']);
 
 /** What the form says under a field that breaks its rule: a key of the text tables. */
-export type FieldProblem = 'THIS FIELD IS REQUIRED' | 'INVALID EMAIL ADDRESS' | 'INVALID PHONE NUMBER';
+export type FieldProblem =
+  'THIS FIELD IS REQUIRED' | 'TEXT TOO SHORT' | 'TEXT TOO LONG' | 'INVALID EMAIL ADDRESS' | 'INVALID PHONE NUMBER';
 
 /** A light look at an address: one "@", something before it, and a dot with something on both sides after it. */
 const EMAIL_SHAPE = /^[^@\s]+@[^@\s.]+(?:\.[^@\s.]+)+$/u;
+
+/** A number to call has a digit; words, brackets and signs beside it ("+39 (0522) 123456 ufficio") may stay. */
+const HAS_DIGIT = /\p{Nd}/u;
 
 /**
  * What is wrong with a text, if anything. Lengths count the characters a
@@ -24,8 +28,11 @@ export function textProblem(field: IssueTextField, text: string | null | undefin
   if (trimmed === '') return MAY_BE_EMPTY.has(field) ? undefined : 'THIS FIELD IS REQUIRED';
   const fits = lengthWithin(trimmed, ISSUE_TEXT_LIMITS[field]);
   if (field === 'email') return fits && EMAIL_SHAPE.test(trimmed) ? undefined : 'INVALID EMAIL ADDRESS';
-  if (field === 'phone') return fits ? undefined : 'INVALID PHONE NUMBER';
-  return fits ? undefined : 'THIS FIELD IS REQUIRED';
+  if (field === 'phone') return fits && HAS_DIGIT.test(trimmed) ? undefined : 'INVALID PHONE NUMBER';
+  if (fits) return undefined;
+  return visibleLength(trimmed, ISSUE_TEXT_LIMITS[field].min) < ISSUE_TEXT_LIMITS[field].min
+    ? 'TEXT TOO SHORT'
+    : 'TEXT TOO LONG';
 }
 
 export function textValid(field: IssueTextField, text: string | null | undefined): boolean {

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { LogCapture } from '../../testing/log-capture';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import type { IssueRecord } from '../api/content-records';
+import { TIME_OUTS } from '../api/time-outs';
 import { IssuesService, loggableIssue } from './issues.service';
 
 describe('IssuesService', () => {
@@ -34,7 +35,7 @@ describe('IssuesService', () => {
   describe('getCategories', () => {
     it('sends GET issue_categories with languages and keeps the ids with their types, in order', () => {
       let categories: unknown;
-      service.getCategories().subscribe((value) => (categories = value));
+      service.getCategories().subscribe(({ value }) => (categories = value));
       http.expectOne({ method: 'GET', url: `${base}issue_categories?languages=it` }).flush(
         JSON.stringify([
           { id: 2, title: 'Illuminazione', extra: true },
@@ -52,7 +53,7 @@ describe('IssuesService', () => {
       ['entries without an id or not objects', [{ title: 'Senza id' }, null, 'x', { id: 1 }], [{ id: 1, title: '' }]],
     ])('decodes an answer that is %s without failing', (_case, answer, expected) => {
       let categories: unknown;
-      service.getCategories().subscribe((value) => (categories = value));
+      service.getCategories().subscribe(({ value }) => (categories = value));
       http.expectOne(`${base}issue_categories?languages=it`).flush(JSON.stringify(answer));
       expect(categories).toEqual(expected);
     });
@@ -144,6 +145,25 @@ describe('IssuesService', () => {
       const { request } = send({ ...issue, photo });
       expect((JSON.parse(request.request.body as string) as { issue: IssueRecord }).issue.photo).toBe(photo);
       request.flush('{}');
+    });
+
+    it.each([
+      ['without a photo', issue, TIME_OUTS.request],
+      ['with a photo', { ...issue, photo: `data:image/jpeg;base64,${'A'.repeat(400)}` }, TIME_OUTS.upload],
+    ])('gives a report %s up after its time-out', (_case, record, patience) => {
+      vi.useFakeTimers();
+      try {
+        let failed = false;
+        service.newIssue(record, 'report-key-1').subscribe({ error: () => (failed = true) });
+        const request = http.expectOne(`${base}issues`);
+        vi.advanceTimersByTime(patience - 1);
+        expect(failed).toBe(false);
+        vi.advanceTimersByTime(1);
+        expect(failed).toBe(true);
+        expect(request.cancelled).toBe(true);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('hands a refused submission to the caller as a failure', () => {

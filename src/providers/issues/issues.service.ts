@@ -5,10 +5,12 @@ import { ApiClient } from '../api/api-client';
 import { APP_SETTINGS } from '../api/app-settings';
 import type { IssueCategory, IssueReceipt, IssueRecord, IssueSubmission } from '../api/content-records';
 import { fieldsOf, listOf, readNumber, readText, type RecordBuilder } from '../api/decode';
+import { type Answer, KeptAnswers } from '../api/kept-answers';
 import { languagesParam } from '../api/languages-param';
 import { Logger } from '../api/logger';
 import { path } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
+import { TIME_OUTS } from '../api/time-outs';
 import { dataUrlBytes } from './data-url';
 
 /** A category without an id could not be sent back, so `listOf` leaves it out. */
@@ -44,12 +46,14 @@ export function loggableIssue(issue: IssueRecord): string {
 @Injectable({ providedIn: 'root' })
 export class IssuesService {
   private readonly api = inject(ApiClient);
+  private readonly kept = inject(KeptAnswers);
   private readonly storage = inject(StorageService);
   private readonly logger = inject(Logger);
   private readonly settings = inject(APP_SETTINGS);
 
-  getCategories(): Observable<IssueCategory[]> {
-    return this.api.get(path`issue_categories`, [languagesParam(this.storage)]).pipe(map(listOf(issueCategory)));
+  /** The list seen last stands in when the network fails, so that a report can be written offline. */
+  getCategories(): Observable<Answer<IssueCategory[]>> {
+    return this.kept.get(path`issue_categories`, [languagesParam(this.storage)], listOf(issueCategory));
   }
 
   /**
@@ -58,7 +62,8 @@ export class IssuesService {
    * `requestKey` names this report on every try (`Idempotency-Key`), so a
    * server that heeds it stores a retry after a lost answer once; it goes only
    * to a server the build says takes the header. Without it a tap still sends
-   * one report, and the draft keeps its key for a server that later does.
+   * one report, and the draft keeps its key for a server that later does. A
+   * photo gets the longer time-out of a large upload.
    */
   newIssue(issue: IssueRecord, requestKey: string): Observable<IssueReceipt | null> {
     return defer(() => {
@@ -66,7 +71,8 @@ export class IssuesService {
       this.logger.log(loggableIssue(issue));
       const submission: IssueSubmission = { issue, uid: this.storage.getElement('token') };
       const headers: Record<string, string> = this.settings.idempotencyKey ? { 'Idempotency-Key': requestKey } : {};
-      return this.api.postJson(path`issues`, submission, headers);
+      const patience = issue.photo === undefined ? TIME_OUTS.request : TIME_OUTS.upload;
+      return this.api.postJson(path`issues`, submission, headers, patience);
     }).pipe(map(readIssueReceipt));
   }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
+import { visibleLength } from './issue-limits';
 import { placeLine, roundedDegrees, withPlaceLine } from './place-line';
 
 describe('the place line', () => {
@@ -37,7 +38,31 @@ describe('the message with its place', () => {
       earlier,
       `The light is out\n${earlier} by the bar\n${line}`,
     ],
+    [
+      'a message with text typed after the earlier place',
+      `The light is out\n${earlier}\nnear the school`,
+      earlier,
+      `The light is out\nnear the school\n${line}`,
+    ],
+    ['a message holding the earlier place twice', `${earlier}\nOut\n${earlier}`, earlier, `Out\n${line}`],
+    ['a message of nothing but the earlier place', earlier, earlier, line],
   ])('%s', (_, content, previous, expected) => {
-    expect(withPlaceLine(content, line, previous)).toBe(expected);
+    expect(withPlaceLine(content, line, previous, 5000)).toEqual({ content: expected, shortened: false });
+  });
+
+  it.each([
+    ['a message that leaves just room', 5000 - line.length - 1, false],
+    ['a message one character too long for the line', 5000 - line.length, true],
+    ['a message at the limit', 4990, true],
+  ])('keeps the whole line within the limit: %s', (_, length, shortened) => {
+    const placed = withPlaceLine('a'.repeat(length), line, undefined, 5000);
+    expect(placed.shortened).toBe(shortened);
+    expect(placed.content.endsWith(`\n${line}`)).toBe(true);
+    expect(visibleLength(placed.content)).toBe(Math.min(length + 1 + line.length, 5000));
+  });
+
+  it('cuts by the characters a person sees, never inside one', () => {
+    const placed = withPlaceLine('👍🏽'.repeat(4990), line, undefined, 5000);
+    expect(placed.content).toBe(`${'👍🏽'.repeat(5000 - line.length - 1)}\n${line}`);
   });
 });

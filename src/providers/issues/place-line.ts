@@ -1,4 +1,5 @@
 import type { LatLng } from '../platform/map-view';
+import { cutToLength, visibleLength } from './issue-limits';
 
 /** Five decimals of a degree are about a metre on the ground: as near as a phone's fix, no nearer. */
 export function roundedDegrees(degrees: number): string {
@@ -26,14 +27,26 @@ export function placeLine(position: LatLng, label: string): string {
   return `${label}: ${placeCoordinates(position)} (${placeAddress(position)})`;
 }
 
+/** The message with its place line, and whether the resident's text had to be shortened for it. */
+export interface PlacedMessage {
+  readonly content: string;
+  readonly shortened: boolean;
+}
+
 /**
- * The message with the place as its last line. A line the app added before
- * is replaced when it still ends the message, so choosing again leaves one
- * place; once the resident has edited it, it is theirs and stays.
+ * The message with the place as its last line, within `max` visible
+ * characters. The line an earlier choice added goes wherever it still stands
+ * unchanged, so choosing again leaves one place; once the resident has edited
+ * it, it is theirs and stays. When the line would not fit, the resident's text
+ * is cut, never the line: a place cut short would send the office elsewhere.
  */
-export function withPlaceLine(content: string, line: string, previous?: string): string {
-  const lines = content.split('\n');
-  if (previous !== undefined && lines.at(-1) === previous) lines.pop();
+export function withPlaceLine(content: string, line: string, previous: string | undefined, max: number): PlacedMessage {
+  const lines = content.split('\n').filter((text) => previous === undefined || text !== previous);
   while (lines.length > 0 && lines.at(-1)?.trim() === '') lines.pop();
-  return [...lines, line].join('\n');
+  const text = lines.join('\n');
+  if (text === '') return { content: line, shortened: false };
+  const room = max - visibleLength(line) - 1;
+  if (visibleLength(text.trimStart(), room) <= room) return { content: `${text}\n${line}`, shortened: false };
+  const kept = cutToLength(text.trimStart(), Math.max(room, 0)).trimEnd();
+  return { content: kept === '' ? line : `${kept}\n${line}`, shortened: true };
 }
