@@ -1,90 +1,25 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, test } from '@playwright/test';
 
-import { collectionDays, deviceToken, italianDay } from './collection-days';
+import { addDays, collectionDays, deviceToken, italianDay, townTime } from './collection-days';
+import {
+  bell,
+  failNext,
+  faultsLeft,
+  ofCalendar,
+  type OnDevice,
+  openCalendar,
+  openFollowing,
+  openSettings,
+  reminders,
+  saveSettings,
+  settleAfterAnswer,
+  shownSettings,
+  timesOf,
+  waiting,
+} from './reminder-screens';
 import { api, cutTheServer, inspect, openApp, openFromMenu, openOnDevice, screen } from './support';
 
 test.use({ locale: 'it-IT' });
-
-interface Reminder {
-  id: number;
-  at: number;
-  title: string;
-  calendars: string[];
-}
-
-async function openCalendar(page: Page, name: string): Promise<Locator> {
-  await openFromMenu(page, ['Rifiuti', 'Calendari di raccolta']);
-  const list = screen(page, 'page-garbage-calendar-list');
-  await expect(list.locator('ion-title')).toHaveText('Elenco Calendari Rifiuti');
-  await list.locator('ion-item', { hasText: name }).click();
-  const calendar = screen(page, 'page-garbage-calendar-detail');
-  await expect(calendar.locator('ion-title')).toHaveText(name);
-  return calendar;
-}
-
-const bell = (calendar: Locator) => calendar.locator('ion-button.bell ion-icon');
-
-/** Opens the settings from the bell. */
-async function openSettings(page: Page, calendar: Locator): Promise<Locator> {
-  await calendar.locator('ion-button.bell').click();
-  const dialog = page.locator('page-manage-subscription');
-  await expect(dialog.locator('ion-title')).toHaveText('Gestisci Notifica');
-  return dialog;
-}
-
-const isChecked = (toggle: Locator) =>
-  toggle.evaluate((el: HTMLElement & { checked?: boolean }) => el.checked === true);
-
-/** What the open settings show: the two switches and the time. */
-async function shownSettings(dialog: Locator): Promise<{ enable: boolean; dayBefore: boolean; time: string }> {
-  return {
-    enable: await isChecked(dialog.locator('ion-toggle.enable-push')),
-    dayBefore: await isChecked(dialog.locator('ion-toggle.early-notification')),
-    time: (await dialog.locator('.notification-time ion-note').textContent())?.trim() ?? '',
-  };
-}
-
-/** Opens the settings from the bell, sets them, and saves. */
-async function saveSettings(
-  page: Page,
-  calendar: Locator,
-  settings: { enable: boolean; dayBefore?: boolean; time?: [string, string] },
-): Promise<void> {
-  const dialog = await openSettings(page, calendar);
-  const setToggle = async (selector: string, on: boolean) => {
-    const toggle = dialog.locator(selector);
-    if ((await isChecked(toggle)) !== on) await toggle.click();
-  };
-  await setToggle('ion-toggle.enable-push', settings.enable);
-  if (settings.dayBefore !== undefined) await setToggle('ion-toggle.early-notification', settings.dayBefore);
-  if (settings.time) {
-    const [hour, minute] = settings.time;
-    await dialog.locator('.notification-time').click();
-    const picker = page.locator('ion-modal.time-picker ion-datetime');
-    await picker
-      .locator(`ion-picker-column[aria-label="Seleziona l'ora"] ion-picker-column-option`, {
-        hasText: new RegExp(`^${hour}$`),
-      })
-      .click();
-    await picker
-      .locator(`ion-picker-column[aria-label="Seleziona i minuti"] ion-picker-column-option`, {
-        hasText: new RegExp(`^${minute}$`),
-      })
-      .click();
-    await page.waitForTimeout(300);
-    await picker.getByRole('button', { name: 'Fatto' }).click();
-    await expect(dialog.locator('.notification-time ion-note')).toHaveText(`${Number(hour)}:${Number(minute)}`);
-  }
-  await dialog.getByRole('button', { name: 'Save' }).click();
-  await expect(dialog).toHaveCount(0);
-}
-
-/** Everything waiting on the phone, the app's notice after the last reminder included. */
-const waiting = (page: Page) =>
-  page.evaluate(() => (globalThis as unknown as { velmoReminders?: () => Reminder[] }).velmoReminders?.() ?? []);
-
-/** The waiting reminders of calendars, without the notice. */
-const reminders = async (page: Page) => (await waiting(page)).filter((reminder) => reminder.calendars.length > 0);
 
 const NOTICE = 'Apri Velmo per continuare a ricevere i promemoria della raccolta';
 
@@ -158,7 +93,13 @@ test('subscribing schedules the server’s reminders, unsubscribing removes them
   );
   const now = Date.now();
   const expected = served.occurrences
-    .map(({ notify_at, title }) => ({ id: Date.parse(notify_at), at: Date.parse(notify_at), title, calendars: ['1'] }))
+    .map(({ notify_at, title }) => ({
+      id: Date.parse(notify_at),
+      at: Date.parse(notify_at),
+      title,
+      calendars: ['1'],
+      titles: [title],
+    }))
     .filter((reminder) => reminder.at > now);
   expect(expected.length).toBeGreaterThan(0);
   await expect.poll(() => reminders(page)).toEqual(expected);
@@ -170,47 +111,6 @@ test('subscribing schedules the server’s reminders, unsubscribing removes them
   expect(await inspect(page, 'subscriptions', uid)).toEqual([]);
   await expect.poll(() => reminders(page)).toEqual([]);
 });
-
-/** The simulated device's console, as the page sees it. */
-type OnDevice = {
-  velmoDevice: {
-    deliver(payload: unknown): void;
-    resume(): void;
-    refreshToken(): void;
-    denyNotifications(): void;
-    grantNotifications(): void;
-    notificationPrompts(): number;
-  };
-};
-
-/** On the simulated device, under a token and choices the settings store already holds, as after an earlier start. */
-async function openFollowing(page: Page, uid: string, stored: Record<string, string> = {}): Promise<void> {
-  await page.addInitScript(
-    (pairs: Record<string, string>) => {
-      for (const [key, value] of Object.entries(pairs)) localStorage.setItem(`nimbleroot-velmo.${key}`, value);
-    },
-    { token: uid, ...stored },
-  );
-  await openOnDevice(page, uid);
-}
-
-/** The stand-in server fails the next request of this device to `path`. */
-async function failNext(page: Page, uid: string, path: string): Promise<void> {
-  const response = await page.request.post('__standin/fail', { data: { path, uid } });
-  expect(response.status()).toBe(201);
-}
-
-async function faultsLeft(page: Page, uid: string): Promise<number> {
-  const faults = (await (await page.request.get('__standin/fail')).json()) as Array<{ uid?: string }>;
-  return faults.filter((fault) => fault.uid === uid).length;
-}
-
-/** Long enough for an answer the app has already received to have changed what it would change. */
-const settleAfterAnswer = (page: Page) => page.waitForTimeout(500);
-
-const ofCalendar = (all: Reminder[], id: string) => all.filter((reminder) => reminder.calendars.includes(id));
-const romeTime = new Intl.DateTimeFormat('it-IT', { timeZone: 'Europe/Rome', hour: '2-digit', minute: '2-digit' });
-const timesOf = (all: Reminder[]) => new Set(all.map((reminder) => romeTime.format(reminder.at)));
 
 test('a server that fails now and then never takes the reminders of two calendars away', async ({ page }) => {
   test.setTimeout(60_000);
@@ -461,4 +361,17 @@ test('a kept calendar opened offline a week later starts at today', async ({ pag
   const fromToday = answer.occurrences_new.filter((day) => day.date >= today);
   await expect(calendar.locator('.calendar-day').first()).toHaveText(italianDay(fromToday[0].date));
   expect(await everyDayHeading(calendar)).toEqual(fromToday.map(({ date }) => italianDay(date)));
+});
+
+test('a calendar left open past midnight no longer lists yesterday', async ({ page }) => {
+  const answer = await collectionDays(page, 1);
+  const [first, second] = answer.occurrences_new.filter((day) => day.items.length > 0);
+  // Two minutes before the town's midnight at the end of the first collection day.
+  await page.clock.install({ time: townTime(addDays(first.date, 1), '00:00:00').getTime() - 2 * 60_000 });
+  await openApp(page);
+  const calendar = await openCalendar(page, 'Centro storico');
+  await expect(calendar.locator('.calendar-day').first()).toHaveText(italianDay(first.date));
+
+  await page.clock.fastForward('03:00');
+  await expect(calendar.locator('.calendar-day').first()).toHaveText(italianDay(second.date));
 });

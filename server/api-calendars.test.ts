@@ -140,7 +140,11 @@ describe('subscriptions', () => {
     await subscribe(server, `uid=${UID}&notification_time=19:05&early_notification=false`, 3);
 
     const list = await getJson<SubscribedCalendar[]>(server.app, `${API}/calendars/subscribed?uid=${UID}`);
-    expect(list.body).toEqual([{ calendar_id: 1 }, { calendar_id: 3 }]);
+    // With the choice each was subscribed with, in the form it was sent in.
+    expect(list.body).toEqual([
+      { calendar_id: 1, notification_time: '6:30', early_notification: true },
+      { calendar_id: 3, notification_time: '19:05', early_notification: false },
+    ]);
     const calendar = (uid: string) =>
       getJson<GarbageCalendar>(server.app, `${API}/calendars/1?start=1767222000&end=1767222000${uid}`);
     expect((await calendar(`&uid=${UID}`)).body.subscribed).toBe(true);
@@ -157,7 +161,9 @@ describe('subscriptions', () => {
       status: 200,
       body: { calendar_id: 1, subscribed: false },
     });
-    expect((await getJson(server.app, `${API}/calendars/subscribed?uid=${UID}`)).body).toEqual([{ calendar_id: 3 }]);
+    expect((await getJson(server.app, `${API}/calendars/subscribed?uid=${UID}`)).body).toEqual([
+      { calendar_id: 3, notification_time: '19:05', early_notification: false },
+    ]);
     expect((await calendar(`&uid=${UID}`)).body.subscribed).toBe(false);
   });
 

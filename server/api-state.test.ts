@@ -341,7 +341,9 @@ describe('state across a restart', () => {
     expect(await inspect(second, 'registrations')).toEqual(before.registrations);
     expect(await inspect(second, 'subscriptions', 'device-a')).toEqual(before.subscriptions);
     expect(await inspect(second, 'issues')).toEqual(before.issues);
-    expect((await getJson(second.app, `${API}/calendars/subscribed?uid=device-a`)).body).toEqual([{ calendar_id: 2 }]);
+    expect((await getJson(second.app, `${API}/calendars/subscribed?uid=device-a`)).body).toEqual([
+      { calendar_id: 2, notification_time: '6:30', early_notification: true },
+    ]);
     // Ids go on from where they were.
     const next = await submit(second, { issue: GOOD_ISSUE });
     expect(next.json().id).toBeGreaterThan(before.issues[0].id);

@@ -28,6 +28,23 @@ describe('faults on demand', () => {
     expect((await getJson(server.app, '/__standin/fail')).body).toEqual([]);
   });
 
+  it('after the request, carries it out and then fails its answer', async () => {
+    const server = await testServer();
+    await setFault(server, { path: 'calendars/1/subscribe', uid: 'd1', after: true });
+    const subscribe = await getJson(
+      server.app,
+      `${API}/calendars/1/subscribe?uid=d1&notification_time=6%3A15&early_notification=false&languages=it`,
+    );
+    expect(subscribe).toEqual({
+      status: 500,
+      body: { error: 'carried out, then failing on purpose, as a test asked' },
+    });
+    expect(await getJson(server.app, subscribed('d1'))).toEqual({
+      status: 200,
+      body: [{ calendar_id: 1, notification_time: '6:15', early_notification: false }],
+    });
+  });
+
   it('without a device fails anyone’s request once; clearing drops every fault', async () => {
     const server = await testServer();
     await setFault(server, { path: '/menus/app/' });

@@ -1,8 +1,9 @@
 /**
  * Failures on demand, for browser tests of how the app copes with a server
  * that fails now and then: a fault makes the next matching API request, or
- * the next few, answer 500 in the usual error shape. Mounted only when
- * inspection is turned on, never in a normal run.
+ * the next few, answer 500 in the usual error shape; one `after` the request
+ * carries the request out first, as when only the answer is lost on the way.
+ * Mounted only when inspection is turned on, never in a normal run.
  */
 import type { FastifyInstance } from 'fastify';
 import Type from 'typebox';
@@ -28,6 +29,8 @@ interface Fault {
   uid?: string;
   /** How many more requests fail; a fault is dropped once spent. */
   times: number;
+  /** The request is carried out, and only its answer fails. */
+  after?: boolean;
 }
 
 /** A fault as asked for: by default a GET, failing once. */
@@ -36,6 +39,7 @@ const FaultRequest = exactObject({
   path: Type.String({ minLength: 1, maxLength: 300 }),
   uid: Type.Optional(Type.String({ minLength: 1, maxLength: 300 })),
   times: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
+  after: Type.Optional(Type.Boolean()),
 });
 
 const trimSlashes = (path: string) => path.replace(/^\/+|\/+$/g, '');
@@ -44,8 +48,8 @@ const trimSlashes = (path: string) => path.replace(/^\/+|\/+$/g, '');
 const faultRoutes: RoutePlugin<{ faults: Fault[]; control: string }> = (app, { faults, control }, done) => {
   guardInspection(app);
   app.post(control, { schema: { body: FaultRequest } }, (request, reply) => {
-    const { method = 'GET', path, uid, times = 1 } = request.body;
-    const fault: Fault = { method, path: trimSlashes(path), uid, times };
+    const { method = 'GET', path, uid, times = 1, after } = request.body;
+    const fault: Fault = { method, path: trimSlashes(path), uid, times, ...(after && { after }) };
     faults.push(fault);
     return reply.code(201).send(fault);
   });
@@ -60,6 +64,8 @@ const faultRoutes: RoutePlugin<{ faults: Fault[]; control: string }> = (app, { f
 /** Mounts the control routes, and the hook that fails the matching requests on the whole server. */
 export async function registerFaults(app: FastifyInstance, { api, control }: FaultOptions): Promise<void> {
   const faults: Fault[] = [];
+  /** The requests carried out whose answer is to fail. */
+  const answerLost = new WeakSet<object>();
   const apiRoot = `${trimSlashes(api)}/`;
   await app.register(faultRoutes, { faults, control });
 
@@ -75,7 +81,18 @@ export async function registerFaults(app: FastifyInstance, { api, control }: Fau
         (candidate.uid === undefined || candidate.uid === uid),
     );
     if (index === -1) return;
+    const { after } = faults[index];
     if (--faults[index].times === 0) faults.splice(index, 1);
+    if (after) {
+      answerLost.add(request);
+      return;
+    }
     return reply.code(500).send(errorAnswer('failing on purpose, as a test asked'));
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!answerLost.delete(request)) return payload;
+    reply.code(500);
+    return JSON.stringify(errorAnswer('carried out, then failing on purpose, as a test asked'));
   });
 }

@@ -62,6 +62,10 @@ const MEMBER_NOTES: Record<string, string> = {
   latitude: "With `longitude`, the point's pin on the map; missing or null: no pin.",
   longitude: "With `latitude`, the point's pin on the map; missing or null: no pin.",
   calendar_id: 'The id of a calendar the device follows.',
+  notification_time:
+    'The reminder time the device last subscribed with, in the form it sent ("19:0" for 20:00); with `early_notification`, the app keeps it as the choice when it holds none, and sends its own again when they differ. Missing, or not such a time: only whether the device follows the calendar counts.',
+  early_notification:
+    'Whether the reminder comes the day before, as the device last subscribed; read with `notification_time`, and like it left aside when missing.',
 };
 
 /** The members whose note above already says what the app does without them. */
@@ -80,6 +84,8 @@ const NOTED_WHEN_MISSING = new Set([
   'button_action',
   'latitude',
   'longitude',
+  'notification_time',
+  'early_notification',
 ]);
 
 /** A text form's words, as the stand-in's refusal of another value says them. */

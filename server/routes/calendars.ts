@@ -47,7 +47,9 @@ export const calendarRoutes: RoutePlugin = (app, _options, done) => {
     (request) => app.content[request.language].calendars.map(calendarSummary),
   );
 
-  // A static segment: the router tries it before `:id`, so "subscribed" is never read as an id.
+  // A static segment: the router tries it before `:id`, so "subscribed" is never read as an id. Each calendar
+  // comes with the time and day-before choice it was last subscribed with, so the app can tell whether the
+  // server holds what the resident chose.
   app.get(
     '/calendars/subscribed',
     { schema: { querystring: DeviceQuery, response: { 200: Type.Array(SubscribedCalendarSchema) } } },
@@ -56,7 +58,11 @@ export const calendarRoutes: RoutePlugin = (app, _options, done) => {
       return app.store
         .subscriptions(request.query.uid)
         .filter((row) => known.has(row.calendar_id))
-        .map((row) => ({ calendar_id: row.calendar_id }));
+        .map((row) => ({
+          calendar_id: row.calendar_id,
+          notification_time: row.notification_time,
+          early_notification: row.early_notification === 'true',
+        }));
     },
   );
 

@@ -133,7 +133,13 @@ export const GarbageCalendarSchema = describes<GarbageCalendar>()(
   }),
 );
 
-export const SubscribedCalendarSchema = describes<SubscribedCalendar>()(exactObject({ calendar_id: RecordIdSchema }));
+export const SubscribedCalendarSchema = describes<SubscribedCalendar>()(
+  exactObject({
+    calendar_id: RecordIdSchema,
+    notification_time: Type.Optional(Text),
+    early_notification: Type.Optional(Type.Boolean()),
+  }),
+);
 
 const NotificationOccurrenceSchema = describes<NotificationOccurrence>()(exactObject({ notify_at: Text, title: Text }));
 

@@ -9,6 +9,7 @@ export class FakeDevicePlatform implements DevicePlatform {
   version: Promise<string> = Promise.resolve('1.2.3');
   readiness: Promise<void> = Promise.resolve();
   readonly resumeListeners: Array<() => void> = [];
+  readonly networkReturnListeners: Array<() => void> = [];
   backButtonClaimed = false;
   exits = 0;
 
@@ -36,6 +37,10 @@ export class FakeDevicePlatform implements DevicePlatform {
     this.resumeListeners.push(listener);
   }
 
+  onNetworkReturn(listener: () => void): void {
+    this.networkReturnListeners.push(listener);
+  }
+
   claimBackButton(): void {
     this.backButtonClaimed = true;
   }
@@ -48,5 +53,10 @@ export class FakeDevicePlatform implements DevicePlatform {
   /** The app comes back to the foreground. */
   resume(): void {
     for (const listener of this.resumeListeners) listener();
+  }
+
+  /** The device has a network connection again. */
+  networkReturns(): void {
+    for (const listener of this.networkReturnListeners) listener();
   }
 }

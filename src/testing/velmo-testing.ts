@@ -7,11 +7,15 @@ import { APP_SETTINGS, type BuildSettings, resolveSettings } from '../providers/
 import { Logger } from '../providers/api/logger';
 import { type SettingKey, StorageService } from '../providers/api/storage.service';
 import { ANSWER_STORE, type AnswerStore, type AnswerStoreOpener } from '../providers/platform/answer-store';
+import { DEVICE_PLATFORM } from '../providers/platform/device-platform';
 import { LOCAL_NOTIFICATIONS } from '../providers/platform/local-notifications';
 import { PREFERENCES_STORE, type PreferencesStore } from '../providers/platform/preferences-store';
+import { PUSH_CLIENT } from '../providers/platform/push-client';
 import { FakeAnswerStore } from './fake-answer-store';
+import { FakeDevicePlatform } from './fake-device-platform';
 import { FakeLocalNotifications } from './fake-local-notifications';
 import { FakePreferencesStore } from './fake-preferences-store';
+import { FakePushClient } from './fake-push-client';
 import { LogCapture } from './log-capture';
 
 /** The content server the unit tests talk to, through the HTTP testing backend. */
@@ -47,7 +51,8 @@ function settingsReader(stored: StoredSettings): Pick<StorageService, 'getElemen
 /**
  * What every unit test of the app stands on: zoneless change detection, the HTTP
  * testing backend, the text service, the build settings, the settings store, the store of
- * kept answers, the logger and a phone's notifications in memory.
+ * kept answers, the logger, a phone's notifications in memory, and a browser
+ * with a push client that hands out a token.
  * Providers listed after it take the place of its own.
  */
 export function provideVelmoTesting(options: VelmoTestingOptions = {}): EnvironmentProviders {
@@ -62,5 +67,7 @@ export function provideVelmoTesting(options: VelmoTestingOptions = {}): Environm
     ...(options.stored ? [{ provide: StorageService, useValue: settingsReader(options.stored) }] : []),
     { provide: Logger, useValue: options.logger ?? new LogCapture() },
     { provide: LOCAL_NOTIFICATIONS, useValue: new FakeLocalNotifications() },
+    { provide: DEVICE_PLATFORM, useValue: new FakeDevicePlatform() },
+    { provide: PUSH_CLIENT, useValue: new FakePushClient() },
   ]);
 }

@@ -6,6 +6,7 @@ import { Navigation } from '../../app/navigation';
 import type { SettingKey } from '../../providers/api/storage.service';
 import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import { HomeSubscribed } from '../../providers/waste/home-subscribed';
+import { ReminderChoices } from '../../providers/waste/reminder-choices';
 import { FakeDevicePlatform } from '../../testing/fake-device-platform';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { NextCollectionComponent } from './next-collection.component';
@@ -148,13 +149,29 @@ describe('NextCollectionComponent', () => {
 
     vi.setSystemTime(new Date('2026-12-24T21:00:00+01:00'));
     platform.resume();
+    // Each return asks again, and meanwhile the card shows what it had, read at the new moment.
     await stable();
     expect(shown()).toEqual([['Stasera', ['Raccolta carta']]]);
+    http.expectOne(subscribedUrl).flush('', { status: 500, statusText: 'down' });
 
     vi.setSystemTime(new Date('2026-12-25T09:00:00+01:00'));
     platform.resume();
     await stable();
     expect(shown()).toEqual([['Lunedì 28/12/2026', ['Raccolta vetro']]]);
+    http.expectOne(subscribedUrl).flush('', { status: 500, statusText: 'down' });
+  });
+
+  it('asks again once the server has confirmed a change of a subscription, and drops a calendar no longer followed', async () => {
+    const { root, stable } = await open();
+    http.expectOne(subscribedUrl).flush('[{"calendar_id":1}]');
+    calendarRequest(1).flush(JSON.stringify(calendar(1, 'Centro storico', [['2026-12-28', [item('Vetro', 3)]]])));
+    await stable();
+    expect(cards(root)).toHaveLength(1);
+
+    TestBed.inject(ReminderChoices).remove(1);
+    http.expectOne(subscribedUrl).flush('[]');
+    await stable();
+    expect(cards(root)).toHaveLength(0);
   });
 
   it('reads the home screen’s one list of followed calendars, which the reminder rebuild shares', async () => {

@@ -6,11 +6,12 @@ import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCardSubtitle } from '@ionic/angular/ion-card-subtitle';
 import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
+import type { Observable, Subscription } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
 import { rowParams } from '../../app/screen-params';
 import { ignoreFailure } from '../../providers/api/api-client';
-import type { RecordId } from '../../providers/api/content-records';
+import type { RecordId, SubscribedCalendar } from '../../providers/api/content-records';
 import { MediaUrls } from '../../providers/api/media-urls';
 import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import type { CalendarDetail, CalendarItem } from '../../providers/waste/garbage.service';
@@ -21,6 +22,7 @@ import {
   nextCardChange,
   nextCollection,
 } from '../../providers/waste/next-collection';
+import { ReminderChoices } from '../../providers/waste/reminder-choices';
 import { SubscribedCalendars } from '../../providers/waste/subscribed-calendars';
 import { CollectionWhenComponent } from './collection-when.component';
 
@@ -38,10 +40,18 @@ function cardOf(calendar: CalendarDetail, now: Date): NextCollectionCard | undef
 }
 
 /**
+ * How long the card's answers stand: they reach 60 days ahead, and an app
+ * kept in memory for weeks must not see them run out.
+ */
+export const CARD_ANSWERS_FOR_MS = 86_400_000;
+
+/**
  * One card per calendar this device follows, with the next collection still
  * to come and the waste collected; a tap opens the calendar. The answers are
- * read again at each return to the foreground and at each moment one of them
- * may change. Whatever fails, it shows nothing rather than an error.
+ * asked for again at each return to the foreground, at each change of a
+ * subscription the server confirmed (from the card's own calendar too), and
+ * once a day; they are read again at each moment one of them may change.
+ * Whatever fails, it shows what it showed, or nothing rather than an error.
  */
 @Component({
   selector: 'velmo-next-collection',
@@ -64,11 +74,14 @@ export class NextCollectionComponent implements OnInit {
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly navigation = inject(Navigation);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly choices = inject(ReminderChoices);
   protected readonly media = inject(MediaUrls);
 
   private readonly calendars = signal<readonly CalendarDetail[]>([]);
   private readonly now = signal(Date.now());
   private timer: ReturnType<typeof setTimeout> | undefined;
+  private loading: Subscription | undefined;
+  private loadedAt = 0;
   protected readonly cards = computed(() => {
     const now = new Date(this.now());
     return this.calendars()
@@ -77,13 +90,13 @@ export class NextCollectionComponent implements OnInit {
   });
 
   ngOnInit(): void {
-    this.subscribedCalendars
-      .load(this.homeSubscribed?.answer())
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (calendars) => this.calendars.set(calendars), error: ignoreFailure });
+    this.load(this.homeSubscribed?.answer());
     this.platform.onResume(() => {
-      if (!this.destroyRef.destroyed) this.tick();
+      if (this.destroyRef.destroyed) return;
+      this.load();
+      this.tick();
     });
+    this.choices.changes.pipe(takeUntilDestroyed(this.destroyRef)).subscribe(() => this.load());
     this.destroyRef.onDestroy(() => clearTimeout(this.timer));
     this.tick();
   }
@@ -92,9 +105,20 @@ export class NextCollectionComponent implements OnInit {
     void this.navigation.push('GarbageCalendarDetailPage', rowParams(id, name));
   }
 
+  /** `subscribed` is the home screen's shared list, for the first load; later loads ask anew. */
+  private load(subscribed?: Observable<SubscribedCalendar[] | null>): void {
+    this.loading?.unsubscribe();
+    this.loadedAt = Date.now();
+    this.loading = this.subscribedCalendars
+      .load(subscribed)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (calendars) => this.calendars.set(calendars), error: ignoreFailure });
+  }
+
   /** Reads the answers at the present moment, and again at the next moment they may change. */
   private tick(): void {
     const now = Date.now();
+    if (now - this.loadedAt >= CARD_ANSWERS_FOR_MS) this.load();
     this.now.set(now);
     clearTimeout(this.timer);
     this.timer = setTimeout(() => this.tick(), nextCardChange(now) - now);

@@ -10,11 +10,13 @@ import { Navigation } from '../../app/navigation';
 import type { CalendarParams } from '../../app/screen-params';
 import { LOGO } from '../../providers/api/media-urls';
 import { StorageService } from '../../providers/api/storage.service';
+import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import { LOCAL_NOTIFICATIONS } from '../../providers/platform/local-notifications';
 import { SHARE } from '../../providers/platform/share';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
 import { ReminderChoices } from '../../providers/waste/reminder-choices';
 import type { SubscriptionSettings } from '../../providers/waste/subscription-settings';
+import { FakeDevicePlatform } from '../../testing/fake-device-platform';
 import { FakeLocalNotifications } from '../../testing/fake-local-notifications';
 import { FakeShare } from '../../testing/fake-share';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
@@ -42,7 +44,11 @@ const CALENDAR = {
 describe('GarbageCalendarDetailPage', () => {
   let http: HttpTestingController;
   let navigation: { push: ReturnType<typeof vi.fn> };
-  let reminders: { reloadNotifications: ReturnType<typeof vi.fn>; forgetCalendar: ReturnType<typeof vi.fn> };
+  let reminders: {
+    rebuild: ReturnType<typeof vi.fn>;
+    lastRebuilt: () => number | undefined;
+    forgetCalendar: ReturnType<typeof vi.fn>;
+  };
   let choices: ReminderChoices;
   let modals: { create: ReturnType<typeof vi.fn> };
   let handedBack: SubscriptionSettings | undefined;
@@ -65,7 +71,7 @@ describe('GarbageCalendarDetailPage', () => {
       ),
     };
     navigation = { push: vi.fn(() => Promise.resolve()) };
-    reminders = { reloadNotifications: vi.fn(), forgetCalendar: vi.fn() };
+    reminders = { rebuild: vi.fn(() => Promise.resolve(true)), lastRebuilt: () => undefined, forgetCalendar: vi.fn() };
     handedBack = undefined;
     modals = {
       create: vi.fn(() =>
@@ -208,11 +214,11 @@ describe('GarbageCalendarDetailPage', () => {
         `${base}calendars/1/subscribe?uid=tok&notification_time=6%3A30&early_notification=true&languages=it`,
       ),
     );
-    expect(reminders.reloadNotifications).not.toHaveBeenCalled();
+    expect(reminders.rebuild).not.toHaveBeenCalled();
     expect(choices.get(1)).toBeUndefined();
     subscribe.flush('{"subscribed":true}');
     expect(choices.get(1)).toEqual({ hour: 7, minute: 30, dayBefore: true });
-    expect(reminders.reloadNotifications).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(reminders.rebuild).toHaveBeenCalledTimes(1));
     expect(reminders.forgetCalendar).not.toHaveBeenCalled();
     calendarRequest().flush(JSON.stringify({ ...CALENDAR, subscribed: true }));
     await fixture.whenStable();
@@ -279,9 +285,9 @@ describe('GarbageCalendarDetailPage', () => {
     request.flush('{"subscribed":false}');
     expect(choices.get(1)).toBeUndefined();
     expect(reminders.forgetCalendar).toHaveBeenCalledWith(1);
-    expect(reminders.reloadNotifications).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(reminders.rebuild).toHaveBeenCalledTimes(1));
     expect(reminders.forgetCalendar.mock.invocationCallOrder[0]).toBeLessThan(
-      reminders.reloadNotifications.mock.invocationCallOrder[0],
+      reminders.rebuild.mock.invocationCallOrder[0],
     );
     calendarRequest().flush(JSON.stringify(CALENDAR));
   });
@@ -294,8 +300,10 @@ describe('GarbageCalendarDetailPage', () => {
     request.flush('{"error":"no"}', { status: 400, statusText: 'Bad Request' });
     await fixture.whenStable();
     http.expectNone(to('calendars/1'));
-    expect(reminders.reloadNotifications).not.toHaveBeenCalled();
+    expect(reminders.rebuild).not.toHaveBeenCalled();
     expect(choices.get(1)).toBeUndefined();
+    // A refusal surely changed nothing on the server: nothing to send again.
+    expect(choices.unsure()).toEqual([]);
     expect(bell()?.name).toBe('notifications-off');
     await vi.waitFor(() =>
       expect(toasts.shown).toEqual(['Impossibile salvare le impostazioni dei promemoria. Riprova.']),
@@ -311,6 +319,8 @@ describe('GarbageCalendarDetailPage', () => {
     request.error(new ProgressEvent('offline'));
     await fixture.whenStable();
     expect(choices.get(1)).toEqual({ hour: 7, minute: 30, dayBefore: true });
+    // The server may have taken it: the kept choice, which the resident is told still stands, is sent again later.
+    expect(choices.unsure()).toEqual(['1']);
     expect(reminders.forgetCalendar).not.toHaveBeenCalled();
     expect(bell()?.name).toBe('notifications');
     await vi.waitFor(() => expect(toasts.shown).toHaveLength(1));
@@ -343,6 +353,17 @@ describe('GarbageCalendarDetailPage', () => {
     ]);
   });
 
+  it('works the shown days out again when the app comes back on a later day', async () => {
+    vi.setSystemTime(Date.parse('2026-03-15T23:30:00+01:00'));
+    const { page, fixture } = await open({ id: 1 });
+    vi.setSystemTime(Date.parse('2026-03-16T07:00:00+01:00'));
+    (TestBed.inject(DEVICE_PLATFORM) as FakeDevicePlatform).resume();
+    await fixture.whenStable();
+    expect([...page.querySelectorAll('.calendar-day')].map((row) => row.textContent?.trim())).toEqual([
+      'Lunedì 16/03/2026',
+    ]);
+  });
+
   it('sends nothing when the settings close without "Save"', async () => {
     const { bell } = await open({ id: 1 });
     bell()!.click();
@@ -358,7 +379,7 @@ describe('GarbageCalendarDetailPage', () => {
     const request = await vi.waitFor(() => http.expectOne(to('calendars/1/subscribe')));
     fixture.destroy();
     request.flush('{}');
-    expect(reminders.reloadNotifications).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(reminders.rebuild).toHaveBeenCalledTimes(1));
     http.expectNone(to('calendars/1'));
   });
 

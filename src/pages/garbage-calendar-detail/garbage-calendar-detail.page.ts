@@ -36,6 +36,7 @@ import { ThumbnailDirective } from '../../components/thumbnail/thumbnail.directi
 import { remsInPixels } from '../../components/virtual-rows/row-height';
 import type { RecordId } from '../../providers/api/content-records';
 import { Logger } from '../../providers/api/logger';
+import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import { SHARE } from '../../providers/platform/share';
 import { CalendarSubscriptions } from '../../providers/waste/calendar-subscriptions';
 import { type CalendarDetail, GarbageService } from '../../providers/waste/garbage.service';
@@ -43,7 +44,7 @@ import { ReminderChoices } from '../../providers/waste/reminder-choices';
 import { ReminderPermission } from '../../providers/waste/reminder-permission';
 import { lastCollectingDay, shownDays } from '../../providers/waste/shown-days';
 import type { SubscriptionSettings } from '../../providers/waste/subscription-settings';
-import { townDayText } from '../../providers/waste/town-day';
+import { townDayOf, townDayText, townMoment } from '../../providers/waste/town-day';
 import { calendarRows } from './calendar-rows';
 
 /** The height of a day's heading and of an item alike, which the list lays its rows out by (see the stylesheet). */
@@ -82,7 +83,9 @@ export class GarbageCalendarDetailPage implements OnInit {
   private readonly shown = new ShownAnswer<CalendarDetail | undefined>(undefined);
   protected readonly calendar = this.shown.value;
   protected readonly asOf = this.shown.asOf;
-  private readonly shownDays = computed(() => shownDays(this.calendar()?.occurrences_new ?? [], Date.now()));
+  /** The moment the days are shown at: worked out again at the town's midnight and at each return to the app. */
+  private readonly now = signal(Date.now());
+  private readonly shownDays = computed(() => shownDays(this.calendar()?.occurrences_new ?? [], this.now()));
   protected readonly state = this.shown.state;
   /** Retry and the pull to refresh. */
   protected readonly refresh = (): Promise<void> => this.shown.reload();
@@ -103,6 +106,7 @@ export class GarbageCalendarDetailPage implements OnInit {
   private readonly logger = inject(Logger);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly platform = inject(DEVICE_PLATFORM);
   protected readonly permission = inject(ReminderPermission);
   /** The calendar file is being made or handed over. */
   protected readonly exporting = signal(false);
@@ -117,6 +121,23 @@ export class GarbageCalendarDetailPage implements OnInit {
     this.permission.refresh();
     const id = this.params().id;
     if (id !== undefined) this.load(id);
+    this.followTheDay();
+  }
+
+  /** Yesterday leaves the list at midnight, and after a return to the app on a later day. */
+  private followTheDay(): void {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const tick = () => {
+      const now = Date.now();
+      this.now.set(now);
+      clearTimeout(timer);
+      timer = setTimeout(tick, townMoment(townDayOf(now) + 1, 0) - now);
+    };
+    this.platform.onResume(() => {
+      if (!this.destroyRef.destroyed) tick();
+    });
+    this.destroyRef.onDestroy(() => clearTimeout(timer));
+    tick();
   }
 
   protected viewGarbage(id: RecordId | undefined, title: string): void {

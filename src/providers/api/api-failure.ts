@@ -37,3 +37,20 @@ export class ApiFailure extends Error {
     }
   }
 }
+
+/**
+ * Whether a change may have reached the server although no answer said so:
+ * after no answer, a 5xx or an answer that is not JSON it may or may not have
+ * been carried out. A refusal (4xx), or a request that never went out, was not.
+ */
+export function mayHaveBeenDone(failure: unknown): boolean {
+  if (!(failure instanceof ApiFailure)) return true;
+  return failure.kind === 'network' || failure.kind === 'decode' || (failure.status ?? 500) >= 500;
+}
+
+/** Whether asking again cannot help: a refusal other than a time-out or too many requests, or a request that cannot go out. */
+export function refusedForGood(failure: unknown): boolean {
+  return (
+    !mayHaveBeenDone(failure) && !(failure instanceof ApiFailure && (failure.status === 408 || failure.status === 429))
+  );
+}

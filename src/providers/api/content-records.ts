@@ -114,6 +114,10 @@ export interface GarbageCalendar {
 
 export interface SubscribedCalendar {
   calendar_id: RecordId;
+  /** The reminder time as the subscription sent it, the hour less one ("19:0" for 20:00); not every server tells it. */
+  notification_time?: string;
+  /** Whether the reminder comes the day before; not every server tells it. */
+  early_notification?: boolean;
 }
 
 export interface NotificationOccurrence {

@@ -61,6 +61,28 @@ describe('date forms', () => {
     expect(parseInstant('2026-03-28T03:30:00', 'Europe/Rome')).toBe(Date.UTC(2026, 2, 28, 2, 30));
   });
 
+  describe('the October change night, whose 02:00 to 03:00 the clocks show twice', () => {
+    it.each([
+      ['the hour before the repeat', '2026-10-25T01:30:00', '2026-10-24T23:30:00Z'],
+      ['the start of the repeat, its first time', '2026-10-25T02:00:00', '2026-10-25T00:00:00Z'],
+      ['02:30, its first time', '2026-10-25T02:30:00', '2026-10-25T00:30:00Z'],
+      ['02:59, its first time', '2026-10-25T02:59:00', '2026-10-25T00:59:00Z'],
+      ['the end of the repeat', '2026-10-25T03:00:00', '2026-10-25T02:00:00Z'],
+      [
+        'a zone asked of the time zone database, its first time',
+        '2026-10-25T02:30:00',
+        '2026-10-25T00:30:00Z',
+        'Europe/Berlin',
+      ],
+    ])('%s', (_case, wall, expected, zone = 'Europe/Rome') => {
+      expect(parseInstant(wall, zone)).toBe(Date.parse(expected));
+    });
+
+    it('skips the March hour the clocks jump over by the offset before it', () => {
+      expect(parseInstant('2026-03-29T02:30:00', 'Europe/Rome')).toBe(Date.UTC(2026, 2, 29, 1, 30));
+    });
+  });
+
   it('knows the town zone’s offsets', () => {
     expect(zoneOffset(Date.UTC(2026, 0, 1), 'Europe/Rome')).toBe(3_600_000);
     expect(zoneOffset(Date.UTC(2026, 6, 1), 'Europe/Rome')).toBe(7_200_000);

@@ -103,11 +103,21 @@ export function intlZoneOffset(instant: number, timeZone: string): number {
   return wall - Math.floor(instant / 1000) * 1000;
 }
 
-/** The instant at which the wall clock of `timeZone` shows `wall` (a wall time written as if it were UTC). */
+const HALF_DAY_MS = 43_200_000;
+
+/**
+ * The instant at which the wall clock of `timeZone` shows `wall` (a wall time
+ * written as if it were UTC). A time that the clocks show twice, as they go
+ * back in October, is the earlier of the two, as the server takes it; a time
+ * they skip, as they go forward in March, is read with the offset before the
+ * change, one hour later on the clock (02:30 rings at 03:30).
+ */
 function wallTimeIn(wall: number, timeZone: string): number {
-  const guess = wall - zoneOffset(wall, timeZone);
-  const offset = zoneOffset(guess, timeZone);
-  return offset === wall - guess ? guess : wall - offset;
+  // The offsets half a day either side cover any single change of the clocks.
+  const before = zoneOffset(wall - HALF_DAY_MS, timeZone);
+  const after = zoneOffset(wall + HALF_DAY_MS, timeZone);
+  const shown = [wall - before, wall - after].filter((instant) => zoneOffset(instant, timeZone) === wall - instant);
+  return shown.length > 0 ? Math.min(...shown) : wall - before;
 }
 
 /**

@@ -1,7 +1,14 @@
 import type { SettingKey } from './storage.service';
 
-/** The settings that are secrets: the push token is the device's credential towards the content server. */
-export const SECRET_SETTINGS: ReadonlySet<SettingKey> = new Set<SettingKey>(['token', 'resubscription_due']);
+/**
+ * The settings that are secrets: the push token is the device's credential towards the content server, and so
+ * are the tokens it had before, until they have left their calendars.
+ */
+export const SECRET_SETTINGS: ReadonlySet<SettingKey> = new Set<SettingKey>([
+  'token',
+  'resubscription_due',
+  'old_tokens',
+]);
 
 /**
  * The settings that stay on this phone alone: the report being written (its texts, its place and its request

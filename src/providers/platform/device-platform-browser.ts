@@ -34,6 +34,10 @@ export class BrowserDevicePlatform implements DevicePlatform {
   /** A plain browser is no phone: nothing of the app waits for its tab to come back. */
   onResume(_listener: () => void): void {}
 
+  onNetworkReturn(listener: () => void): void {
+    addEventListener('online', listener);
+  }
+
   claimBackButton(): void {}
 
   leave(): Promise<void> {

@@ -7,9 +7,14 @@ import type { DevicePlatform, NetworkReport } from './device-platform';
 export class CapacitorDevicePlatform implements DevicePlatform {
   readonly onDevice: boolean = true;
   private report: NetworkReport | undefined;
+  private readonly returnListeners: Array<() => void> = [];
 
   constructor() {
-    void Network.addListener('networkStatusChange', (status) => (this.report = status));
+    void Network.addListener('networkStatusChange', (status) => {
+      const returned = this.report?.connected === false && status.connected;
+      this.report = status;
+      if (returned) for (const listener of this.returnListeners) listener();
+    });
     Network.getStatus().then(
       (status) => (this.report ??= status),
       () => undefined,
@@ -39,6 +44,10 @@ export class CapacitorDevicePlatform implements DevicePlatform {
 
   onResume(listener: () => void): void {
     void App.addListener('resume', listener);
+  }
+
+  onNetworkReturn(listener: () => void): void {
+    this.returnListeners.push(listener);
   }
 
   /**

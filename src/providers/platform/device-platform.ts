@@ -23,6 +23,8 @@ export interface DevicePlatform {
   language(): string;
   /** Calls `listener` each time the app comes back to the foreground; never off the device. */
   onResume(listener: () => void): void;
+  /** Calls `listener` each time the device has a network connection again after it had none. */
+  onNetworkReturn(listener: () => void): void;
   /**
    * Keeps the system's Back for the app: each press reaches the page as a `backbutton` event on the document,
    * which Ionic hands to its `ionBackButton` handlers by priority. Nothing to keep off the device.

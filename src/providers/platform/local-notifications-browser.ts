@@ -7,7 +7,7 @@ declare global {
   /**
    * The reminders waiting in a plain browser, for the browser tests: a browser
    * has no notification list to look into, so this read-only copy is the one
-   * way to see what the app scheduled. It carries titles, times and calendars only.
+   * way to see what the app scheduled. It carries titles, times and calendars (with each one's own title) only.
    */
   var velmoReminders: (() => LocalReminder[]) | undefined;
 }
@@ -95,7 +95,13 @@ export class BrowserLocalNotifications implements LocalNotificationFacility {
 
   private list(): LocalReminder[] {
     return [...this.waiting.values()]
-      .map(({ reminder: { id, at, title, calendars } }) => ({ id, at, title, calendars: [...calendars] }))
+      .map(({ reminder: { id, at, title, calendars, titles } }) => ({
+        id,
+        at,
+        title,
+        calendars: [...calendars],
+        ...(titles && { titles: [...titles] }),
+      }))
       .sort((a, b) => a.at - b.at);
   }
 

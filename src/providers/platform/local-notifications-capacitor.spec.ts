@@ -263,6 +263,16 @@ describe('pendingReminder', () => {
       { at, calendars: ['1', 2] },
       { id: at, at, title: 'Carta', calendars: ['1'] },
     ],
+    [
+      'one with each calendar’s own title',
+      { at, calendars: ['1', '2'], titles: ['Domani: raccolta Carta', 'Oggi: raccolta Vetro'] },
+      { id: at, at, title: 'Carta', calendars: ['1', '2'], titles: ['Domani: raccolta Carta', 'Oggi: raccolta Vetro'] },
+    ],
+    [
+      'one whose own titles do not match its calendars, as one without them',
+      { at, calendars: ['1', '2'], titles: ['Domani: raccolta Carta', 3] },
+      { id: at, at, title: 'Carta', calendars: ['1', '2'] },
+    ],
     ['the app’s notice', { at, calendars: [] }, { id: at, at, title: 'Carta', calendars: [] }],
     ['one without extra data', undefined, undefined],
     ['one whose instant is no number', { at: String(at), calendars: [] }, undefined],

@@ -39,6 +39,7 @@ export function nativeId(instant: number): number {
 interface ReminderExtra {
   readonly at: number;
   readonly calendars: readonly string[];
+  readonly titles?: readonly string[];
 }
 
 /** A waiting or shown notification as the app's reminder; nothing for one that is not the app's, or unreadable. */
@@ -49,11 +50,16 @@ export function pendingReminder(
   const at = field('at');
   const calendars = field('calendars');
   if (typeof at !== 'number' || !Number.isFinite(at) || !Array.isArray(calendars)) return undefined;
+  const texts = (list: unknown[]) => list.filter((text): text is string => typeof text === 'string');
+  const read = texts(calendars);
+  const titles = field('titles');
+  const own = Array.isArray(titles) && titles.length === calendars.length ? texts(titles) : [];
   return {
     id: at,
     at,
     title: typeof notification.title === 'string' ? notification.title : '',
-    calendars: calendars.filter((calendar): calendar is string => typeof calendar === 'string'),
+    calendars: read,
+    ...(own.length === read.length && read.length > 0 && { titles: own }),
   };
 }
 
@@ -127,7 +133,11 @@ export class CapacitorLocalNotifications implements LocalNotificationFacility {
           schedule: { at: new Date(reminder.at), allowWhileIdle: true },
           isExactNotification: exact,
           channelId: REMINDER_CHANNEL_ID,
-          extra: { at: reminder.at, calendars: [...reminder.calendars] } satisfies ReminderExtra,
+          extra: {
+            at: reminder.at,
+            calendars: [...reminder.calendars],
+            ...(reminder.titles && { titles: [...reminder.titles] }),
+          } satisfies ReminderExtra,
         })),
       });
       return permission;

@@ -16,6 +16,19 @@ export interface LocalReminder {
    * missing. None for the app's own notice.
    */
   readonly calendars: readonly string[];
+  /**
+   * The title each of `calendars` asked for, in the same order, so that a
+   * reminder kept for one calendar, or left to the others when one is no
+   * longer followed, is titled again from its own calendars' words. Absent
+   * from a reminder an earlier version scheduled: its calendars then share
+   * its `title`.
+   */
+  readonly titles?: readonly string[];
+}
+
+/** The title `calendar` asked for at the reminder's instant. */
+export function ownTitle(reminder: LocalReminder, calendar: string): string {
+  return reminder.titles?.[reminder.calendars.indexOf(calendar)] ?? reminder.title;
 }
 
 /** Whether the app may show notifications: allowed, refused, or not asked yet. */

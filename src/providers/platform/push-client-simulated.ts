@@ -2,6 +2,8 @@ import type { PushClient, PushPayload } from './push-client';
 import { PushRelay, readDeliveredPayload } from './push-relay';
 
 const TOKEN_KEY = 'velmo.simulated-device.token';
+/** How many of the next token requests fail, as on a phone offline or without the push service. */
+const FAILURES_KEY = 'velmo.simulated-device.token-failures';
 /** A phone's round trip to the push service. */
 const TOKEN_DELAY_MS = 100;
 
@@ -26,7 +28,19 @@ export class SimulatedPushClient implements PushClient {
   private readonly subscribed: string[] = [];
 
   getToken(): Promise<string> {
-    return new Promise((resolve) => setTimeout(() => resolve(storedToken()), TOKEN_DELAY_MS));
+    const failures = Number(localStorage.getItem(FAILURES_KEY)) || 0;
+    if (failures > 0) localStorage.setItem(FAILURES_KEY, String(failures - 1));
+    return new Promise((resolve, reject) =>
+      setTimeout(
+        () => (failures > 0 ? reject(new Error('no token from the push service')) : resolve(storedToken())),
+        TOKEN_DELAY_MS,
+      ),
+    );
+  }
+
+  /** The next `count` token requests fail; kept across reloads of the page, so a start can be made to fail. */
+  failTokenRequests(count: number): void {
+    localStorage.setItem(FAILURES_KEY, String(count));
   }
 
   onTokenRefresh(handler: (token: string) => void): void {
@@ -51,9 +65,8 @@ export class SimulatedPushClient implements PushClient {
     return [...this.subscribed];
   }
 
-  /** The push service replaces the token. */
-  refreshToken(): void {
-    const token = randomToken();
+  /** The push service replaces the token, with `token` when given. */
+  refreshToken(token: string = randomToken()): void {
     localStorage.setItem(TOKEN_KEY, token);
     this.relay.tokenRefreshed(token);
   }

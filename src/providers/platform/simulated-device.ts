@@ -29,8 +29,13 @@ export interface SimulatedDeviceConsole {
   deliver(payload: unknown): void;
   /** Every topic subscription so far, in order. */
   topics(): string[];
-  /** The push service replaces the token: the refresh handler hears of it and the next token asked for is the new one. */
-  refreshToken(): void;
+  /**
+   * The push service replaces the token (with `token`, when given, so a test can name the new device): the
+   * refresh handler hears of it and the next token asked for is the new one.
+   */
+  refreshToken(token?: string): void;
+  /** The next `count` token requests fail, this page's and the next's (`localStorage`), as on a phone offline. */
+  failTokenRequests(count: number): void;
   /** The app comes back to the foreground, as after the resident switched to another app and back. */
   resume(): void;
   /** The resident refuses the app's notifications in the phone's settings. */
@@ -102,7 +107,8 @@ function createDevice(): SimulatedDevice {
   globalThis.velmoDevice = {
     deliver: (payload) => pushClient.deliver(payload),
     topics: () => pushClient.topics(),
-    refreshToken: () => pushClient.refreshToken(),
+    refreshToken: (token) => pushClient.refreshToken(token),
+    failTokenRequests: (count) => pushClient.failTokenRequests(count),
     resume: () => platform.resume(),
     denyNotifications: () => (localNotifications.allowed = 'denied'),
     grantNotifications: () => (localNotifications.allowed = 'granted'),

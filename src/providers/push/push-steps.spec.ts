@@ -14,7 +14,6 @@ import { StorageService } from '../api/storage.service';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { PUSH_CLIENT, type PushPayload } from '../platform/push-client';
 import { GarbagePushService } from '../waste/garbage-push.service';
-import { ReminderRefresh } from '../waste/reminder-refresh';
 import { PUSH_OPENER } from './push-opener';
 import { PushSteps } from './push-steps';
 
@@ -31,6 +30,15 @@ function deferred<T>(): Deferred<T> {
   return { promise, resolve, reject };
 }
 
+/** A reminder service whose rebuilds all go through; none is on record, so every round would rebuild. */
+function reminderService() {
+  return {
+    rebuild: vi.fn((_subscribed?: unknown) => Promise.resolve(true)),
+    lastRebuilt: (): number | undefined => undefined,
+  };
+}
+type Reminders = ReturnType<typeof reminderService>;
+
 /** Lets every callback already due run, as the UI thread would before the next event. */
 const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -42,14 +50,12 @@ describe('PushSteps', () => {
   let http: HttpTestingController;
   let storage: StorageService;
   let logs: LogCapture;
-  let refresh: { watch: ReturnType<typeof vi.fn> };
   /** The app's own reminder service, which rebuilds after the subscriptions moved to a new token. */
-  let appReminders: { reloadNotifications: ReturnType<typeof vi.fn> };
+  let appReminders: Reminders;
 
   beforeEach(() => {
     logs = new LogCapture();
-    refresh = { watch: vi.fn() };
-    appReminders = { reloadNotifications: vi.fn() };
+    appReminders = reminderService();
     platform = new FakeDevicePlatform();
     platform.onDevice = true;
     client = new FakePushClient();
@@ -61,7 +67,6 @@ describe('PushSteps', () => {
         { provide: PUSH_CLIENT, useValue: client },
         { provide: Navigation, useValue: navigation },
         { provide: PUSH_OPENER, useExisting: PushScreens },
-        { provide: ReminderRefresh, useValue: refresh },
         { provide: GarbagePushService, useValue: appReminders },
       ],
     });
@@ -72,8 +77,8 @@ describe('PushSteps', () => {
   afterEach(() => http.verify());
 
   /** A home screen: its own reminder service and router, and the steps it starts when created. */
-  function homeScreen(): { reloadNotifications: ReturnType<typeof vi.fn> } {
-    const reminders = { reloadNotifications: vi.fn() };
+  function homeScreen(): Reminders {
+    const reminders = reminderService();
     const injector = Injector.create({
       providers: [PushSteps, ScreenRouter, { provide: GarbagePushService, useValue: reminders }],
       parent: TestBed.inject(EnvironmentInjector),
@@ -93,11 +98,12 @@ describe('PushSteps', () => {
     expect(askVersion).not.toHaveBeenCalled();
     expect(client.tokenRequests).toBe(0);
     expect(client.topics).toEqual([]);
-    expect(refresh.watch).not.toHaveBeenCalled();
+    expect(platform.resumeListeners).toHaveLength(0);
 
     ready.resolve();
     await settle();
-    expect(refresh.watch).toHaveBeenCalledOnce();
+    expect(platform.resumeListeners).toHaveLength(1);
+    expect(platform.networkReturnListeners).toHaveLength(1);
     expect(askVersion).toHaveBeenCalledOnce();
     expect(client.tokenRequests).toBe(1);
     expect(client.refreshHandlerInstalls).toBe(1);
@@ -112,12 +118,15 @@ describe('PushSteps', () => {
     client.token = Promise.resolve('first-token');
     let registrationsWhenRebuilt = -1;
     const reminders = homeScreen();
-    reminders.reloadNotifications.mockImplementation(() => (registrationsWhenRebuilt = http.match(registerUrl).length));
+    reminders.rebuild.mockImplementation(() => {
+      registrationsWhenRebuilt = http.match(registerUrl).length;
+      return Promise.resolve(true);
+    });
     await settle();
 
     expect(storage.getElement('token')).toBe('first-token');
     expect(registrationsWhenRebuilt).toBe(1);
-    expect(reminders.reloadNotifications).toHaveBeenCalledOnce();
+    expect(reminders.rebuild).toHaveBeenCalledOnce();
 
     version.resolve('2.0.0');
     await settle();
@@ -148,7 +157,7 @@ describe('PushSteps', () => {
     expect(client.topics).toEqual(['news-velmo', 'events-velmo']);
     expect(client.messageHandlerInstalls).toBe(1);
     http.expectNone(registerUrl);
-    expect(reminders.reloadNotifications).not.toHaveBeenCalled();
+    expect(reminders.rebuild).not.toHaveBeenCalled();
     expect(storage.getElement('token')).toBeUndefined();
   });
 
@@ -157,7 +166,7 @@ describe('PushSteps', () => {
     const reminders = homeScreen();
     await settle();
     http.expectNone(registerUrl);
-    expect(reminders.reloadNotifications).not.toHaveBeenCalled();
+    expect(reminders.rebuild).not.toHaveBeenCalled();
     expect(client.topics).toEqual(['news-velmo', 'events-velmo']);
   });
 
@@ -171,8 +180,8 @@ describe('PushSteps', () => {
     expect(client.tokenRequests).toBe(0);
     expect(client.topics).toEqual([]);
     expect(client.refreshHandlerInstalls + client.messageHandlerInstalls).toBe(0);
-    expect(reminders.reloadNotifications).not.toHaveBeenCalled();
-    expect(refresh.watch).not.toHaveBeenCalled();
+    expect(reminders.rebuild).not.toHaveBeenCalled();
+    expect(platform.resumeListeners).toHaveLength(0);
     expect(navigation.push).not.toHaveBeenCalled();
     expect(storage.getElement('token')).toBeUndefined();
     http.expectNone(registerUrl);
@@ -232,11 +241,14 @@ describe('PushSteps', () => {
     client.deliver({ wasTapped: true, state: 'main.page', content_id: 7 });
     await settle();
 
-    // The device follows no calendar: the new token is stored and registered, then the reminders rebuilt.
+    // The device follows no calendar: the new token is stored and registered, the old one leaves what it
+    // followed, then the reminders are rebuilt.
     expect(storage.getElement('token')).toBe('secret-token-2');
     http.expectOne(registerUrl).flush('', { status: 500, statusText: 'Server Error' });
-    expect(reminders.reloadNotifications).toHaveBeenCalledOnce();
-    expect(appReminders.reloadNotifications).toHaveBeenCalledOnce();
+    http.expectOne(`${base}calendars/subscribed?uid=secret-token-1`).flush([]);
+    await settle();
+    expect(reminders.rebuild).toHaveBeenCalledOnce();
+    expect(appReminders.rebuild).toHaveBeenCalledOnce();
 
     const text = [...logs.log.mock.calls, ...logs.error.mock.calls]
       .map((parts) => parts.map((part) => JSON.stringify(part) ?? String(part)).join(' '))
@@ -260,16 +272,27 @@ describe('PushSteps', () => {
       );
     });
 
-    async function expectMoved(token: string, reminders: { reloadNotifications: ReturnType<typeof vi.fn> }) {
+    /** The move to `token`: the calendars followed again one after the other, then the old token leaves. */
+    async function expectMoved(token: string, rebuilt: Reminders, other: Reminders) {
       expect(storage.getElement('token')).toBe(token);
       expect(http.expectOne(registerUrl).request.body).toBe(`uid=${token}&app_version=1.2.3`);
       http.expectOne(subscribeUrl(3, token, '6:30', true)).flush('{"calendar_id":3,"subscribed":true}');
-      expect(appReminders.reloadNotifications).not.toHaveBeenCalled();
+      await settle();
+      expect(rebuilt.rebuild).not.toHaveBeenCalled();
       http.expectOne(subscribeUrl(5, token, '19:0', false)).flush('{"calendar_id":5,"subscribed":true}');
       await settle();
-      expect(appReminders.reloadNotifications).toHaveBeenCalledOnce();
-      expect(reminders.reloadNotifications).not.toHaveBeenCalled();
+      expect(rebuilt.rebuild).toHaveBeenCalledOnce();
+      expect(other.rebuild).not.toHaveBeenCalled();
       expect(storage.getElement('resubscription_due')).toBe('');
+      http
+        .expectOne(`${base}calendars/subscribed?uid=old-token&languages=it`)
+        .flush([{ calendar_id: 3 }, { calendar_id: 5 }]);
+      await settle();
+      http.expectOne(`${base}calendars/3/unsubscribe?uid=old-token&languages=it`).flush('{}');
+      await settle();
+      http.expectOne(`${base}calendars/5/unsubscribe?uid=old-token&languages=it`).flush('{}');
+      await settle();
+      expect(storage.getElement('old_tokens')).toBe('[]');
     }
 
     it('at a start, follows every chosen calendar again with its choice under it, and only then rebuilds', async () => {
@@ -278,7 +301,7 @@ describe('PushSteps', () => {
       client.token = Promise.resolve('new-token');
       const reminders = homeScreen();
       await settle();
-      await expectMoved('new-token', reminders);
+      await expectMoved('new-token', reminders, appReminders);
     });
 
     it('from the refresh handler, moves them the same way', async () => {
@@ -287,11 +310,11 @@ describe('PushSteps', () => {
       const reminders = homeScreen();
       await settle();
       http.expectOne(registerUrl).flush('{}');
-      expect(reminders.reloadNotifications).toHaveBeenCalledOnce();
-      reminders.reloadNotifications.mockClear();
+      expect(reminders.rebuild).toHaveBeenCalledOnce();
+      reminders.rebuild.mockClear();
 
       client.refresh('new-token');
-      await expectMoved('new-token', reminders);
+      await expectMoved('new-token', appReminders, reminders);
     });
 
     it('after a failure part-way, rebuilds nothing, so every reminder stays, and tries again at the next start', async () => {
@@ -303,14 +326,14 @@ describe('PushSteps', () => {
       http.expectOne(subscribeUrl(3, 'new-token', '6:30', true)).flush('', { status: 503, statusText: 'Busy' });
       await settle();
       http.expectNone(subscribeUrl(5, 'new-token', '19:0', false));
-      expect(appReminders.reloadNotifications).not.toHaveBeenCalled();
-      expect(first.reloadNotifications).not.toHaveBeenCalled();
+      expect(appReminders.rebuild).not.toHaveBeenCalled();
+      expect(first.rebuild).not.toHaveBeenCalled();
       expect(storage.getElement('resubscription_due')).toBe('new-token');
 
       // The next start gets the same token from the phone: the move is not over, so it runs again.
       const next = homeScreen();
       await settle();
-      await expectMoved('new-token', next);
+      await expectMoved('new-token', next, appReminders);
     });
   });
 });

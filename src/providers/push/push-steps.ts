@@ -6,20 +6,18 @@ import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { PUSH_CLIENT, type PushPayload } from '../platform/push-client';
 import { GarbagePushService } from '../waste/garbage-push.service';
 import { HomeSubscribed } from '../waste/home-subscribed';
-import { ReminderRefresh } from '../waste/reminder-refresh';
-import { PushService } from './push.service';
+import { PendingWork } from './pending-work';
 import { PUSH_OPENER } from './push-opener';
-import { TokenMigration } from './token-migration';
 
 export const PUSH_TOPICS = ['news-velmo', 'events-velmo'] as const;
 
 /**
  * What each home screen sets going on the phone: version, token, registration,
  * reminder rebuild, topics and the two handlers, and, once for the app, the
- * reminder rebuild on a return to the foreground. A token other than the
- * stored one, at the start or from the refresh handler, moves the
- * subscriptions to it first (`TokenMigration`). Provided by the home screen,
- * so the reminders are rebuilt by that screen's own `GarbagePushService`.
+ * pending work at each return to the foreground and of the network
+ * (`PendingWork`, which also takes the token, the registration and the move
+ * of the subscriptions to a new token). Provided by the home screen, so the
+ * reminders are rebuilt by that screen's own `GarbagePushService`.
  *
  * None of it is cut short when the home screen goes: the token and the
  * registration belong to the device, and the message handler must still open
@@ -30,11 +28,9 @@ export class PushSteps {
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly push = inject(PUSH_CLIENT);
   private readonly storage = inject(StorageService);
-  private readonly pushService = inject(PushService);
   private readonly reminders = inject(GarbagePushService);
   private readonly homeSubscribed = inject(HomeSubscribed, { optional: true });
-  private readonly migration = inject(TokenMigration);
-  private readonly refresh = inject(ReminderRefresh);
+  private readonly pending = inject(PendingWork);
   private readonly opener = inject(PUSH_OPENER);
   private readonly logger = inject(Logger);
 
@@ -55,27 +51,22 @@ export class PushSteps {
     );
     // The stored token is compared with the phone's, so the settings must be in first.
     Promise.all([this.push.getToken(), this.storage.loaded]).then(
-      ([token]) => this.tokenArrived(token),
-      () => this.logger.error('the push token is not available'),
+      ([token]) =>
+        this.pending.tokenArrived(token, {
+          reminders: this.reminders,
+          subscribed: () => this.homeSubscribed?.answer(),
+        }),
+      () => {
+        this.logger.error('the push token is not available; it is asked again at the next return');
+        this.pending.tokenMissing();
+      },
     );
-    this.push.onTokenRefresh((token) => {
-      if (this.migration.due(token)) this.migration.move(token);
-    });
+    this.push.onTokenRefresh((token) => this.pending.tokenArrived(token));
     for (const topic of PUSH_TOPICS) {
       this.push.subscribeToTopic(topic).catch(() => undefined);
     }
     this.push.onMessage((payload) => this.receive(payload));
-    this.refresh.watch();
-  }
-
-  private tokenArrived(token: string): void {
-    if (this.migration.due(token)) {
-      this.migration.move(token);
-      return;
-    }
-    this.storage.setElement('token', token);
-    this.pushService.registerDevice();
-    this.reminders.reloadNotifications(this.homeSubscribed?.answer());
+    this.pending.watch();
   }
 
   private receive(payload: PushPayload): void {

@@ -38,7 +38,7 @@ describe('PushService.registerDevice', () => {
     ['the token alone when no version is stored yet', { token: 'abc', languages: 'it' }, 'uid=abc'],
   ])('sends %s, form-encoded, with no query string', (_, stored, body) => {
     settings = stored;
-    push.registerDevice();
+    void push.registerDevice();
     const request = http.expectOne(`${base}devices/register.json`);
     expect(request.request.method).toBe('POST');
     expect(request.request.headers.get('Content-Type')).toBe('application/x-www-form-urlencoded; charset=UTF-8');
@@ -48,7 +48,7 @@ describe('PushService.registerDevice', () => {
 
   it('sends at once, without anybody subscribing, and logs the success with the status', () => {
     settings = { token: 'abc' };
-    push.registerDevice();
+    void push.registerDevice();
     http.expectOne(`${base}devices/register.json`).flush('not json at all', { status: 201, statusText: 'Created' });
     expect(logger.log).toHaveBeenCalledWith('device registered', 201);
     expect(logger.error).not.toHaveBeenCalled();
@@ -56,7 +56,7 @@ describe('PushService.registerDevice', () => {
 
   it('logs a failed registration and tries no more', () => {
     settings = { token: 'abc' };
-    push.registerDevice();
+    void push.registerDevice();
     http.expectOne(`${base}devices/register.json`).flush('', { status: 500, statusText: 'Server Error' });
     expect(logger.error).toHaveBeenCalledWith('device registration failed');
     expect(logger.log).not.toHaveBeenCalled();

@@ -15,17 +15,29 @@ export class PushService {
   private readonly storage = inject(StorageService);
   private readonly logger = inject(Logger);
 
-  /** Sends the stored token and version at once; nobody waits, and a failure is only logged. */
-  registerDevice(): void {
-    this.api
-      .postForm(path`devices/register.json`, [
-        uidParam(this.storage),
-        ['app_version', this.storage.getElement('app_version')],
-      ])
-      .subscribe({
-        next: (status) => this.logger.log('device registered', status),
-        error: () => this.logger.error('device registration failed'),
-      });
+  /**
+   * Sends the stored token and version at once. Settles with whether the
+   * server took it, for the pending work that tries a failed one again; a
+   * failure is otherwise only logged.
+   */
+  registerDevice(): Promise<boolean> {
+    return new Promise((resolve) => {
+      this.api
+        .postForm(path`devices/register.json`, [
+          uidParam(this.storage),
+          ['app_version', this.storage.getElement('app_version')],
+        ])
+        .subscribe({
+          next: (status) => {
+            this.logger.log('device registered', status);
+            resolve(true);
+          },
+          error: () => {
+            this.logger.error('device registration failed');
+            resolve(false);
+          },
+        });
+    });
   }
 
   /** Push messaging is set up by each home screen's push steps; all this can tell is whether there is a phone. */

@@ -133,6 +133,14 @@ describe('alarmInstant', () => {
     ['on the eve of the spring change', '2026-03-29', 20, 0, true, '2026-03-28T20:00:00+01:00'],
     ['on the day of the spring change', '2026-03-29', 7, 0, false, '2026-03-29T07:00:00+02:00'],
     ['on the eve, after the autumn change', '2026-10-26', 20, 0, true, '2026-10-25T20:00:00+01:00'],
+    [
+      'at 02:30 on the autumn change night, the first of its two 02:30s',
+      '2026-10-26',
+      2,
+      30,
+      true,
+      '2026-10-25T00:30:00Z',
+    ],
   ])('rings %s', (_case, date, hour, minute, dayBefore, expected) => {
     expect(alarmInstant(townDayOfText(date)!, { hour, minute, dayBefore })).toBe(Date.parse(expected));
   });

@@ -1,7 +1,10 @@
 import { inject, Injectable } from '@angular/core';
 import { map, type Observable, tap } from 'rxjs';
 
+import { mayHaveBeenDone } from '../api/api-failure';
 import type { RecordId } from '../api/content-records';
+import { StorageService } from '../api/storage.service';
+import { PendingWork } from '../push/pending-work';
 import { GarbageService } from './garbage.service';
 import { GarbagePushService } from './garbage-push.service';
 import { ReminderChoices } from './reminder-choices';
@@ -13,6 +16,8 @@ export class CalendarSubscriptions {
   private readonly garbage = inject(GarbageService);
   private readonly reminders = inject(GarbagePushService);
   private readonly choices = inject(ReminderChoices);
+  private readonly storage = inject(StorageService);
+  private readonly pending = inject(PendingWork);
 
   /** What the settings of the calendar open with. */
   opening(calendarId: RecordId, subscribed: boolean): SubscriptionSettings {
@@ -22,8 +27,12 @@ export class CalendarSubscriptions {
   /**
    * Sends the subscription or unsubscription. Once the server has confirmed
    * it, the device keeps or forgets the choice, an unsubscribed calendar's
-   * reminders leave the phone at once, and the reminders are rebuilt; then
-   * the result emits. Nothing of it happens when the server refuses.
+   * reminders leave the phone at once, and the reminders are owed a rebuild,
+   * which the pending work does (after a move to a new token still under
+   * way); then the result emits. Nothing of it happens when the server
+   * refuses. When the answer is lost, the server may hold the change or not,
+   * while the resident is told it was not saved: the calendar is in doubt,
+   * and the pending work sends the choice the device kept again.
    */
   change(calendarId: RecordId, settings: SubscriptionSettings): Observable<void> {
     const choice = chosenReminder(settings);
@@ -31,14 +40,20 @@ export class CalendarSubscriptions {
       ? this.garbage.subscribeCalendar(calendarId, choice)
       : this.garbage.unsubscribeCalendar(calendarId);
     return request.pipe(
-      tap(() => {
-        if (choice) {
-          this.choices.set(calendarId, choice);
-        } else {
-          this.choices.remove(calendarId);
-          this.reminders.forgetCalendar(calendarId);
-        }
-        this.reminders.reloadNotifications();
+      tap({
+        next: () => {
+          this.storage.setElement('reminders_rebuilt_at', '');
+          if (choice) {
+            this.choices.set(calendarId, choice);
+          } else {
+            this.choices.remove(calendarId);
+            this.reminders.forgetCalendar(calendarId);
+          }
+          this.pending.run();
+        },
+        error: (failure: unknown) => {
+          if (mayHaveBeenDone(failure)) this.choices.doubt(calendarId);
+        },
       }),
       map(() => undefined),
     );

@@ -12,6 +12,7 @@ import { LOCAL_NOTIFICATIONS, type LocalNotificationFacility } from '../platform
 import { CapacitorLocalNotifications } from '../platform/local-notifications-capacitor';
 import { GarbagePushService, NOTICE_KEY } from './garbage-push.service';
 import { NOTICE_DELAY_MS } from './reminder-capacity';
+import { ReminderChoices } from './reminder-choices';
 import { ReminderPermission } from './reminder-permission';
 
 const NOW = Date.parse('2026-03-10T20:00:00.000+01:00');
@@ -22,6 +23,7 @@ const old = (instant: number, title: string, ...calendars: string[]): LocalRemin
   at: instant,
   title,
   calendars,
+  ...(calendars.length > 0 && { titles: calendars.map(() => title) }),
 });
 
 describe('GarbagePushService', () => {
@@ -107,6 +109,24 @@ describe('GarbagePushService', () => {
     expect(service.subscribedCalendars).toEqual([{ calendar_id: 1 }, { calendar_id: 2 }]);
   });
 
+  it('sets the device’s choices beside the server’s: takes over one it lacks, doubts one that differs', async () => {
+    const service = setUp();
+    const choices = TestBed.inject(ReminderChoices);
+    choices.set(2, { hour: 7, minute: 0, dayBefore: false });
+    const full = service.rebuild();
+    subscribed().flush([
+      { calendar_id: 1, notification_time: '19:30', early_notification: true },
+      { calendar_id: 2, notification_time: '5:15', early_notification: false },
+    ]);
+    occurrencesOf(1).flush(occurrences());
+    occurrencesOf(2).flush(occurrences());
+    await settle();
+    expect(await full).toBe(true);
+    expect(choices.get(1)).toEqual({ hour: 20, minute: 30, dayBefore: true });
+    expect(choices.get(2)).toEqual({ hour: 7, minute: 0, dayBefore: false });
+    expect(choices.unsure()).toEqual(['2']);
+  });
+
   it('schedules only what lies strictly after the moment of the rebuild, to the millisecond', async () => {
     const service = setUp();
     service.reloadNotifications();
@@ -149,7 +169,7 @@ describe('GarbagePushService', () => {
     const service = setUp();
     storage.setElement('reminders_rebuilt_at', String(NOW - DAY));
     facility.seed(EARLIER);
-    service.reloadNotifications();
+    const full = service.rebuild();
     subscribed().flush([{ calendar_id: 1 }, { calendar_id: 2 }]);
     answer(occurrencesOf(1));
     occurrencesOf(2).flush(occurrences(['2026-03-17T20:00:00+01:00', 'Vetro, a new time']));
@@ -159,7 +179,9 @@ describe('GarbagePushService', () => {
       old(NOW + 3 * DAY, 'Carta e vetro', '1'),
       old(at('2026-03-17T20:00:00+01:00'), 'Vetro, a new time', '2'),
     ]);
-    expect(service.lastRebuilt()).toBe(NOW - DAY);
+    // Kept reminders are no fresh set: the next round rebuilds, however recent the last full rebuild.
+    expect(await full).toBe(false);
+    expect(service.lastRebuilt()).toBeUndefined();
     expect(logged('calendars 1 kept what they had')).toBe(true);
   });
 
@@ -176,7 +198,10 @@ describe('GarbagePushService', () => {
     );
     await settle();
     expect(scheduled()).toEqual([
-      old(at('2026-03-11T07:30:00+01:00'), 'Domani: raccolta organico, carta, vetro', '1', '2'),
+      {
+        ...old(at('2026-03-11T07:30:00+01:00'), 'Domani: raccolta organico, carta, vetro', '1', '2'),
+        titles: ['Domani: raccolta organico, carta', 'Domani: raccolta carta, vetro'],
+      },
     ]);
   });
 

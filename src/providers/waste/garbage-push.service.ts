@@ -5,6 +5,7 @@ import {
   concatMap,
   defer,
   EMPTY,
+  finalize,
   firstValueFrom,
   forkJoin,
   map,
@@ -22,6 +23,7 @@ import { StorageService } from '../api/storage.service';
 import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications';
 import { GarbageService } from './garbage.service';
 import { withinCapacity } from './reminder-capacity';
+import { ReminderChoices } from './reminder-choices';
 import { ReminderPermission } from './reminder-permission';
 import { type CalendarAnswer, rebuiltSet, withoutCalendar } from './reminder-plan';
 
@@ -56,8 +58,8 @@ export class ReminderReloads {
    * before `write` begins, the change does nothing more; once begun, `write`
    * runs to its end before the next change starts.
    */
-  inTurn<T>(read: () => Promise<T>, write: (found: T) => Promise<void>): Observable<void> {
-    return new Observable<void>((caller) => {
+  inTurn<T, R = void>(read: () => Promise<T>, write: (found: T) => Promise<R>): Observable<R> {
+    return new Observable<R>((caller) => {
       this.turns.next(
         defer(() => (caller.closed ? EMPTY : read())).pipe(
           takeWhile(() => !caller.closed),
@@ -85,6 +87,7 @@ export class GarbagePushService {
   private readonly logger = inject(Logger);
   private readonly reloads = inject(ReminderReloads);
   private readonly permission = inject(ReminderPermission);
+  private readonly choices = inject(ReminderChoices);
 
   /** The last subscribed-calendars answer received. */
   subscribedCalendars: SubscribedCalendar[] = [];
@@ -96,28 +99,43 @@ export class GarbagePushService {
    * calendar whose occurrences cannot be had keeps the reminders it had.
    * `subscribed` is the list's request, when the caller shares one.
    */
-  reloadNotifications(
+  reloadNotifications(subscribed?: Observable<SubscribedCalendar[] | null>): void {
+    void this.rebuild(subscribed);
+  }
+
+  /**
+   * `reloadNotifications`, for a caller that waits: true once the phone holds
+   * the reminders of every followed calendar's fresh answer; false when
+   * anything was missing or a later rebuild took its place.
+   */
+  rebuild(
     subscribed: Observable<SubscribedCalendar[] | null> = this.garbage.getGarbageSubscribedCalendars(),
-  ): void {
+  ): Promise<boolean> {
     this.logger.log('reload notifications');
-    this.reloads.start(
-      subscribed.pipe(
-        switchMap((calendars) => {
-          this.logger.log('getGarbageSubscribedCalendars');
-          this.logger.log(calendars);
-          if (calendars === null) {
+    return new Promise((resolve) => {
+      let full = false;
+      this.reloads.start(
+        subscribed.pipe(
+          switchMap((calendars) => {
+            this.logger.log('getGarbageSubscribedCalendars');
+            this.logger.log(calendars);
+            if (calendars === null) {
+              this.keptAll();
+              return EMPTY;
+            }
+            this.subscribedCalendars = calendars;
+            this.choices.reconcile(calendars);
+            return this.answersFor(calendars).pipe(switchMap((answers) => this.replaceWith(answers)));
+          }),
+          tap((outcome) => (full = outcome)),
+          catchError(() => {
             this.keptAll();
             return EMPTY;
-          }
-          this.subscribedCalendars = calendars;
-          return this.answersFor(calendars).pipe(switchMap((answers) => this.rebuild(answers)));
-        }),
-        catchError(() => {
-          this.keptAll();
-          return EMPTY;
-        }),
-      ),
-    );
+          }),
+          finalize(() => resolve(full)),
+        ),
+      );
+    });
   }
 
   /**
@@ -137,7 +155,7 @@ export class GarbagePushService {
       .subscribe({ error: () => this.logger.error('error removing the reminders of a calendar') });
   }
 
-  /** When the last rebuild that had every answer ended, in milliseconds since the epoch. */
+  /** When the last rebuild that had every answer ended, in milliseconds since the epoch; nothing once a change or a rebuild short of an answer has come since. */
   lastRebuilt(): number | undefined {
     const text = this.storage.getElement('reminders_rebuilt_at');
     const instant = text ? Number(text) : NaN;
@@ -163,7 +181,8 @@ export class GarbagePushService {
     );
   }
 
-  private rebuild(answers: readonly CalendarAnswer[]): Observable<void> {
+  /** Emits whether every answer was in and the phone took the reminders. */
+  private replaceWith(answers: readonly CalendarAnswer[]): Observable<boolean> {
     return this.reloads
       .inTurn(
         async () => ({ waiting: await this.facility.pending(), noticeTitle: await this.noticeTitle() }),
@@ -172,19 +191,20 @@ export class GarbagePushService {
           const reminders = withinCapacity(rebuiltSet(waiting, answers, now), this.facility.capacity, noticeTitle);
           const permission = await this.facility.replace(reminders);
           this.permission.found(permission);
+          // Only a rebuild from every fresh answer stands; any other leaves the next round to rebuild.
+          this.storage.setElement('reminders_rebuilt_at', '');
           if (permission !== 'granted' && reminders.length > 0) {
-            // No rebuild that worked stands: the next return to the foreground tries again.
-            this.storage.setElement('reminders_rebuilt_at', '');
             this.logger.log('notifications not scheduled: the phone does not allow them');
-            return;
+            return false;
           }
           const missing = answers.filter((answer) => answer.occurrences === undefined).map((answer) => answer.calendar);
-          if (missing.length === 0) {
-            this.storage.setElement('reminders_rebuilt_at', String(now));
-            this.logger.log('notifications rebuilt');
-          } else {
+          if (missing.length > 0) {
             this.logger.log(`notifications rebuilt; calendars ${missing.join(', ')} kept what they had`);
+            return false;
           }
+          this.storage.setElement('reminders_rebuilt_at', String(now));
+          this.logger.log('notifications rebuilt');
+          return true;
         },
       )
       .pipe(

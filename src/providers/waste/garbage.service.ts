@@ -126,9 +126,23 @@ const calendarDetail: RecordBuilder<GarbageCalendar, CalendarDetail> = (field, i
   occurrences_new: readArray(field('occurrences_new'), readCalendarDay),
 });
 
+/** A day-before choice as a truth value or its text; nothing for anything else. */
+function readDayBefore(value: unknown): boolean | undefined {
+  if (typeof value === 'boolean') return value;
+  return value === 'true' || value === 'false' ? value === 'true' : undefined;
+}
+
+/** A followed calendar, with the choice the server holds for it when it tells it. */
 const readSubscribedCalendar = objectReader<SubscribedCalendar>((field) => {
   const id = readId(field('calendar_id'));
-  return id === undefined ? undefined : { calendar_id: id };
+  if (id === undefined) return undefined;
+  const time = field('notification_time');
+  const dayBefore = readDayBefore(field('early_notification'));
+  return {
+    calendar_id: id,
+    ...(typeof time === 'string' && { notification_time: time }),
+    ...(dayBefore !== undefined && { early_notification: dayBefore }),
+  };
 });
 
 const readNotificationOccurrence = objectReader<NotificationOccurrence>((field) => ({
@@ -198,17 +212,23 @@ export class GarbageService {
     );
   }
 
-  unsubscribeCalendar(id: RecordId): Observable<unknown> {
+  /** `uid` names another token of this device than the stored one: one it had before a move. */
+  unsubscribeCalendar(id: RecordId, uid: string | undefined = this.storage.getElement('token')): Observable<unknown> {
     return this.changing(
       id,
-      this.api.get(path`calendars/${id}/unsubscribe`, [uidParam(this.storage), languagesParam(this.storage)]),
+      this.api.get(path`calendars/${id}/unsubscribe`, [['uid', uid], languagesParam(this.storage)]),
     );
   }
 
-  /** The calendars this device follows; nothing when the answer is no list. */
-  getGarbageSubscribedCalendars(): Observable<SubscribedCalendar[] | null> {
+  /**
+   * The calendars this device follows; nothing when the answer is no list. `uid` names another token of this
+   * device than the stored one: one it had before a move.
+   */
+  getGarbageSubscribedCalendars(
+    uid: string | undefined = this.storage.getElement('token'),
+  ): Observable<SubscribedCalendar[] | null> {
     return this.api
-      .get(path`calendars/subscribed`, [uidParam(this.storage), languagesParam(this.storage)])
+      .get(path`calendars/subscribed`, [['uid', uid], languagesParam(this.storage)])
       .pipe(map((value) => readOptionalArray(value, readSubscribedCalendar)));
   }
 

@@ -1,4 +1,4 @@
-import { pickedTime, pickerValue, type ReminderTime, sentTime, shownTime } from './notification-time';
+import { pickedTime, pickerValue, receivedTime, type ReminderTime, sentTime, shownTime } from './notification-time';
 
 describe('reminder time forms', () => {
   it.each([
@@ -13,6 +13,19 @@ describe('reminder time forms', () => {
   ])('%i:%i is shown as %s and sent as %s', (hour, minute, shown, sent) => {
     expect(shownTime({ hour, minute })).toBe(shown);
     expect(sentTime({ hour, minute })).toBe(sent);
+    expect(receivedTime(sent)).toEqual({ hour, minute });
+  });
+
+  it.each([
+    ['a padded form', '06:30', { hour: 7, minute: 30 }],
+    ['the hour 22, the last', '22:0', { hour: 23, minute: 0 }],
+    ['an hour past the day', '23:0', undefined],
+    ['minutes past the hour', '6:60', undefined],
+    ['an hour below -1', '-2:0', undefined],
+    ['no time', 'soon', undefined],
+    ['no text', 630, undefined],
+  ])('reads the server’s time back from %s', (_case, text, time) => {
+    expect(receivedTime(text)).toEqual(time);
   });
 
   it('shows nothing while no time is chosen', () => {

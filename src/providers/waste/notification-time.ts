@@ -25,6 +25,19 @@ export function sentTime(time: ReminderTime): string {
 }
 
 /**
+ * A `notification_time` as the server hands it back, in the form `sentTime`
+ * writes (padded or not): the time of day it stands for, or nothing when it
+ * is no such time.
+ */
+export function receivedTime(text: unknown): ReminderTime | undefined {
+  const match = typeof text === 'string' ? /^(-1|\d{1,2}):(\d{1,2})$/.exec(text.trim()) : null;
+  if (!match) return undefined;
+  const hour = Number(match[1]) + 1;
+  const minute = Number(match[2]);
+  return hour < 24 && minute < 60 ? { hour, minute } : undefined;
+}
+
+/**
  * The time a time picker handed back ("2026-03-29T02:30:00", "02:30" and the
  * like), read as the clock reading it writes, offset or not and whatever its
  * day; nothing when the value holds no readable time.

@@ -30,7 +30,10 @@ const WAITING = [
   reminder(-1, 'fired already', '1'),
   reminder(1, 'Carta', '1'),
   reminder(2, 'Vetro', '2'),
-  reminder(3, 'Carta e vetro', '1', '2'),
+  {
+    ...reminder(3, 'Domani: raccolta carta, vetro', '1', '2'),
+    titles: ['Domani: raccolta carta', 'Domani: raccolta vetro'],
+  },
   reminder(4, 'the notice of a full phone'),
   reminder(5, 'Umido', '3'),
 ];
@@ -54,7 +57,7 @@ describe('rebuiltSet', () => {
       [answer('1'), answer('2', [occurrence(7, 'Vetro nuovo')])],
       [
         [1, 'Carta', ['1']],
-        [3, 'Carta e vetro', ['1']],
+        [3, 'Domani: raccolta carta', ['1']],
         [7, 'Vetro nuovo', ['2']],
       ],
     ],
@@ -64,16 +67,24 @@ describe('rebuiltSet', () => {
       [
         [1, 'Carta', ['1']],
         [2, 'Vetro', ['2']],
-        [3, 'Carta e vetro', ['1', '2']],
+        [3, 'Domani: raccolta carta, vetro', ['1', '2']],
       ],
     ],
     [
-      'a missing calendar shares an instant with a renewed one: one reminder for both, naming each kind once',
-      [answer('1', [occurrence(3, 'Domani: raccolta carta')]), answer('2')],
+      'a missing calendar shares an instant with a renewed one: one reminder, the kept one’s own words beside the new',
+      [answer('1', [occurrence(3, 'Domani: raccolta plastica')]), answer('2')],
       [
         [2, 'Vetro', ['2']],
-        [3, 'Domani: raccolta carta, Carta e vetro', ['1', '2']],
+        [3, 'Domani: raccolta plastica, vetro', ['1', '2']],
       ],
+    ],
+    [
+      'the evening before of one calendar and the same day of another at one instant: every waste of both',
+      [
+        answer('1', [occurrence(8, 'Domani: raccolta Plastica, Metalli')]),
+        answer('3', [occurrence(8, 'Oggi: raccolta Carta, Plastica')]),
+      ],
+      [[8, 'Domani: raccolta Plastica, Metalli · Oggi: raccolta Carta, Plastica', ['1', '3']]],
     ],
     [
       'two renewed calendars at one instant: one reminder naming both wastes, in the calendars’ order',
@@ -102,7 +113,7 @@ describe('withoutCalendar', () => {
       '1',
       [
         [2, 'Vetro', ['2']],
-        [3, 'Carta e vetro', ['2']],
+        [3, 'Domani: raccolta vetro', ['2']],
         [4, 'the notice of a full phone', []],
         [5, 'Umido', ['3']],
       ],

@@ -28,8 +28,20 @@ describe('selectReminders', () => {
       '4',
     );
     expect(reminders).toEqual([
-      { id: at('2026-03-12T07:30:00+01:00'), at: at('2026-03-12T07:30:00+01:00'), title: 'B', calendars: ['4'] },
-      { id: at('2026-03-11T07:30:00+01:00'), at: at('2026-03-11T07:30:00+01:00'), title: 'A', calendars: ['4'] },
+      {
+        id: at('2026-03-12T07:30:00+01:00'),
+        at: at('2026-03-12T07:30:00+01:00'),
+        title: 'B',
+        calendars: ['4'],
+        titles: ['B'],
+      },
+      {
+        id: at('2026-03-11T07:30:00+01:00'),
+        at: at('2026-03-11T07:30:00+01:00'),
+        title: 'A',
+        calendars: ['4'],
+        titles: ['A'],
+      },
     ]);
   });
 

@@ -26,5 +26,8 @@ export function selectReminders(
     if (at === undefined || !(at > now)) continue;
     byInstant.set(at, [...(byInstant.get(at) ?? []), occurrence.title]);
   }
-  return [...byInstant].map(([at, titles]) => ({ id: at, at, title: mergedTitle(titles), calendars: [calendar] }));
+  return [...byInstant].map(([at, titles]) => {
+    const title = mergedTitle(titles);
+    return { id: at, at, title, calendars: [calendar], titles: [title] };
+  });
 }

@@ -11,15 +11,18 @@ function sharedLength(titles: readonly string[], fromEnd: boolean): number {
   return shared;
 }
 
+/** The words all titles share at their start, before the list of waste kinds: cut at a space, holding no comma. */
+function sharedLead(titles: readonly string[]): string {
+  const prefix = (titles[0] ?? '').slice(0, sharedLength(titles, false)).split(',')[0];
+  return prefix.slice(0, prefix.lastIndexOf(' ') + 1);
+}
+
 /**
- * The words the titles share at their start and at their end, outside the
- * list of waste kinds: cut at a space, holding no comma, and leaving every
- * title a list of its own between them.
+ * The words the titles share at their end, outside the list of waste kinds,
+ * leaving every title a list of its own between `lead` and them.
  */
-function sharedEnds(titles: readonly string[]): { lead: string; tail: string } {
+function sharedTail(titles: readonly string[], lead: string): string {
   const first = titles[0] ?? '';
-  const prefix = first.slice(0, sharedLength(titles, false)).split(',')[0];
-  const lead = prefix.slice(0, prefix.lastIndexOf(' ') + 1);
   const suffix = first.slice(first.length - sharedLength(titles, true));
   const words = suffix.slice(suffix.lastIndexOf(',') + 1);
   const leavesAList = (tail: string) =>
@@ -29,23 +32,31 @@ function sharedEnds(titles: readonly string[]): { lead: string; tail: string } {
     });
   for (let space = words.indexOf(' '); space >= 0; space = words.indexOf(' ', space + 1)) {
     const tail = words.slice(space);
-    if (leavesAList(tail)) return { lead, tail };
+    if (leavesAList(tail)) return tail;
   }
-  return { lead, tail: '' };
+  return '';
 }
 
 /**
- * One title for the reminders due at one moment, in the order given: the
- * words they share at their start and end once ("Domani: raccolta …"), and
- * between them every waste kind once, in order. "Domani: raccolta carta,
- * vetro" and "Domani: raccolta organico, carta" make "Domani: raccolta
- * carta, vetro, organico". Titles with nothing in common are listed whole.
+ * The titles in groups that share their leading words ("Domani: raccolta …"
+ * apart from "Oggi: raccolta …"), each group in the order of its first title.
  */
-export function mergedTitle(titles: readonly string[]): string {
-  const distinct = [...new Set(titles.map((title) => title.trim()).filter((title) => title !== ''))];
-  if (distinct.length <= 1) return distinct[0] ?? '';
-  const { lead, tail } = sharedEnds(distinct);
-  const kinds = distinct.flatMap((title) =>
+function byLead(titles: readonly string[]): string[][] {
+  const groups: string[][] = [];
+  for (const title of titles) {
+    const group = groups.find((candidate) => sharedLead([candidate[0], title]) !== '');
+    if (group) group.push(title);
+    else groups.push([title]);
+  }
+  return groups;
+}
+
+/** One group's titles as one: their shared start and end once, and between them every waste kind once, in order. */
+function mergedGroup(titles: readonly string[]): string {
+  if (titles.length === 1) return titles[0];
+  const lead = sharedLead(titles);
+  const tail = sharedTail(titles, lead);
+  const kinds = titles.flatMap((title) =>
     title
       .slice(lead.length, title.length - tail.length)
       .split(',')
@@ -53,4 +64,20 @@ export function mergedTitle(titles: readonly string[]): string {
       .filter((kind) => kind !== ''),
   );
   return `${lead}${[...new Set(kinds)].join(', ')}${tail}`;
+}
+
+/** What stands between two groups of titles that share no leading words. */
+export const GROUP_SEPARATOR = ' · ';
+
+/**
+ * One title for the reminders due at one moment, in the order given. Titles
+ * that share their leading words become one ("Domani: raccolta carta, vetro"
+ * and "Domani: raccolta organico, carta" make "Domani: raccolta carta, vetro,
+ * organico"); titles whose leads differ stay whole, side by side ("Domani:
+ * raccolta Plastica · Oggi: raccolta Carta"), so no waste kind is dropped and
+ * none is put under another's day.
+ */
+export function mergedTitle(titles: readonly string[]): string {
+  const distinct = [...new Set(titles.map((title) => title.trim()).filter((title) => title !== ''))];
+  return byLead(distinct).map(mergedGroup).join(GROUP_SEPARATOR);
 }
