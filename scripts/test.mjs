@@ -15,3 +15,4 @@ run('npm', ['run', 'test:server']);
 run('npm', ['run', 'test:native']);
 run('node', ['scripts/build.mjs'], TRIAL_BUILD_ENV);
 run('npx', ['playwright', 'test', '-c', 'e2e/playwright.config.ts']);
+run('npm', ['run', 'test:webkit']);
