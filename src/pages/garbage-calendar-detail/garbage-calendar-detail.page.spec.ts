@@ -383,6 +383,98 @@ describe('GarbageCalendarDetailPage', () => {
     http.expectNone(to('calendars/1'));
   });
 
+  describe('a missed collection', () => {
+    const reportButtons = (page: HTMLElement) => [...page.querySelectorAll<HTMLElement>('ion-button.report-missed')];
+    const pushedMessages = () =>
+      (navigation.push.mock.calls as Array<[string, { prefill?: unknown }]>).map(([name, params]) => [
+        name,
+        params.prefill,
+      ]);
+
+    beforeEach(() => {
+      TestBed.inject(TranslateService).setTranslation(
+        'it',
+        {
+          Yesterday: 'Ieri',
+          'MISSED COLLECTION': 'Raccolta mancata',
+          'REPORT MISSED COLLECTION': 'Segnala una raccolta mancata',
+        },
+        true,
+      );
+    });
+
+    it('asks for the days from the start of the town’s yesterday', async () => {
+      await open({ id: 1 }, null);
+      const request = calendarRequest();
+      const start = Date.parse('2026-03-09T00:00:00+01:00') / 1000;
+      expect(request.request.urlWithParams).toContain(`&start=${start}&`);
+      request.flush(JSON.stringify(CALENDAR));
+    });
+
+    it('offers no report on the collection day before 09:00, town time', async () => {
+      vi.setSystemTime(Date.parse('2026-03-11T08:59:00+01:00'));
+      const { page } = await open({ id: 1 });
+      expect(reportButtons(page)).toEqual([]);
+      expect(page.querySelector('.yesterday')).toBeNull();
+    });
+
+    it('offers, from 09:00, to report today’s collection under its items, with the message the calendar words', async () => {
+      vi.setSystemTime(Date.parse('2026-03-11T15:00:00+01:00'));
+      const { page } = await open({ id: 1 });
+      const rows = [...page.querySelectorAll('.calendar-row')].map((row) => row.firstElementChild?.className ?? '');
+      expect(rows.slice(0, 4).map((name) => name.split(' ')[0])).toEqual([
+        'calendar-day',
+        'calendar-item',
+        'calendar-item',
+        'missed',
+      ]);
+      expect(reportButtons(page).map((button) => button.textContent?.trim())).toEqual(['Segnala una raccolta mancata']);
+      reportButtons(page)[0].click();
+      expect(pushedMessages()).toEqual([
+        [
+          'IssueCreatePage',
+          {
+            message: 'Raccolta mancata: Raccolta carta, Raccolta vetro — Centro storico — Mercoledì 11/03/2026',
+            category: 'waste',
+          },
+        ],
+      ]);
+    });
+
+    it('shows yesterday’s collection above the days, until the end of today, with its own report', async () => {
+      vi.setSystemTime(Date.parse('2026-03-12T23:59:00+01:00'));
+      const { page } = await open({ id: 1 });
+      const yesterday = page.querySelector('.yesterday')!;
+      expect(yesterday.querySelector('h2')?.textContent?.trim()).toBe('Ieri');
+      // Yesterday stands apart from the days of the list, which start at today.
+      expect([...yesterday.querySelectorAll('li')].map((item) => item.textContent?.trim())).toEqual([
+        'Raccolta carta',
+        'Raccolta vetro',
+      ]);
+      expect([...page.querySelectorAll('.calendar-day')].map((row) => row.textContent?.trim())).toEqual([
+        'Domenica 15/03/2026',
+        'Lunedì 16/03/2026',
+      ]);
+      expect(reportButtons(page)).toHaveLength(1);
+      reportButtons(page)[0].click();
+      expect(pushedMessages()).toEqual([
+        [
+          'IssueCreatePage',
+          {
+            message: 'Raccolta mancata: Raccolta carta, Raccolta vetro — Centro storico — Mercoledì 11/03/2026',
+            category: 'waste',
+          },
+        ],
+      ]);
+    });
+
+    it('offers nothing for a day that collected nothing', async () => {
+      vi.setSystemTime(Date.parse('2026-03-16T10:00:00+01:00'));
+      const { page } = await open({ id: 1 }, { ...CALENDAR, occurrences_new: CALENDAR.occurrences_new.slice(0, 2) });
+      expect(reportButtons(page)).toEqual([]);
+    });
+  });
+
   describe('add to my calendar', () => {
     const button = (page: HTMLElement) => page.querySelector<HTMLElement & { disabled?: boolean }>('.add-to-calendar');
     const note = (page: HTMLElement) => page.querySelector('.export-note');

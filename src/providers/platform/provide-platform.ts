@@ -31,6 +31,9 @@ import { UnavailablePushClient } from './push-client-unavailable';
 import { SHARE, type ShareFacility } from './share';
 import { DeferredShare } from './share-deferred';
 import { simulatedDevice } from './simulated-device';
+import { TEXT_SHARE } from './text-share';
+import { BrowserTextShare } from './text-share-browser';
+import { CapacitorTextShare } from './text-share-capacitor';
 
 /**
  * The adapter of every device facility for the platform the app runs on: the
@@ -79,6 +82,12 @@ export function providePlatform(): EnvironmentProviders {
     {
       provide: SHARE,
       useFactory: () => new DeferredShare(Capacitor.isNativePlatform() ? capacitorShare : downloadShare),
+    },
+    {
+      provide: TEXT_SHARE,
+      useFactory: () =>
+        simulatedDevice()?.textShare ??
+        (Capacitor.isNativePlatform() ? new CapacitorTextShare() : new BrowserTextShare()),
     },
   ]);
 }

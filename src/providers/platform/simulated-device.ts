@@ -7,6 +7,8 @@ import { BrowserLocalNotifications, type PermissionKeeping } from './local-notif
 import type { PushClient } from './push-client';
 import { SimulatedPushClient } from './push-client-simulated';
 import type { Splash } from './splash';
+import type { SharedText, TextShareFacility } from './text-share';
+import { SimulatedTextShare } from './text-share-simulated';
 
 /**
  * A phone played by the browser, for development and the browser tests: open
@@ -21,6 +23,7 @@ export interface SimulatedDevice {
   readonly localNotifications: LocalNotificationFacility;
   readonly splash: Splash;
   readonly geolocation: GeolocationFacility;
+  readonly textShare: TextShareFacility;
 }
 
 /** What a test or a person at the console gets as `globalThis.velmoDevice`. */
@@ -56,6 +59,8 @@ export interface SimulatedDeviceConsole {
   refusePosition(): void;
   /** How many times the app has asked for the position. */
   positionAsked(): number;
+  /** Every text the app handed to the share sheet, in order. */
+  shared(): SharedText[];
 }
 
 declare global {
@@ -104,6 +109,7 @@ function createDevice(): SimulatedDevice {
     },
   };
   const geolocation = new SimulatedGeolocation();
+  const textShare = new SimulatedTextShare();
   globalThis.velmoDevice = {
     deliver: (payload) => pushClient.deliver(payload),
     topics: () => pushClient.topics(),
@@ -119,6 +125,7 @@ function createDevice(): SimulatedDevice {
     setPosition: (latitude, longitude) => geolocation.setPosition(latitude, longitude),
     refusePosition: () => geolocation.refuse(),
     positionAsked: () => geolocation.askedCount(),
+    shared: () => textShare.shared(),
   };
-  return { platform, pushClient, localNotifications, splash, geolocation };
+  return { platform, pushClient, localNotifications, splash, geolocation, textShare };
 }
