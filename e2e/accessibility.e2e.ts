@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 
+import { addDays, collectionDays, townTime } from './collection-days';
 import { atTwiceTheTextSize, cutHeadings, openApp, openByMenu, screen } from './support';
 
 type Language = 'en' | 'it';
@@ -123,6 +124,33 @@ const SCREENS: Record<string, OpenScreen> = {
     await expect(calendar.locator('ion-button.bell')).toBeVisible();
     await expect(calendar.locator('.calendar-day').first()).toBeVisible();
     return calendar;
+  },
+  'collection calendar with missed collections to report': async (page, language) => {
+    // The afternoon of a collection day that follows another: yesterday's and today's reports both show.
+    const { occurrences_new: days } = await collectionDays(page, 1, language);
+    const collects = new Set(days.filter((day) => day.items.length > 0).map((day) => day.date));
+    const today = [...collects].find((date) => collects.has(addDays(date, -1)) || collects.has(addDays(date, 1)));
+    const date = today && collects.has(addDays(today, -1)) ? today : addDays(today ?? '', 1);
+    await page.clock.setFixedTime(townTime(date, '15:00:00'));
+    await openByMenu(page, language, 'main.calendar-list');
+    await tapFirst(page, 'page-garbage-calendar-list', 'ion-item');
+    const calendar = screen(page, 'page-garbage-calendar-detail');
+    await expect(calendar.locator('.yesterday ion-button.report-missed')).toBeVisible();
+    await expect(calendar.locator('.calendar-missed ion-button.report-missed')).toBeVisible();
+    return calendar;
+  },
+  'question before a typed message is replaced': async (page, language) => {
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'nimbleroot-velmo.issue_draft',
+        JSON.stringify({ name: 'Anna', content: 'Cassonetto pieno' }),
+      ),
+    );
+    const calendar = await SCREENS['collection calendar with missed collections to report'](page, language);
+    await calendar.locator('.calendar-missed ion-button.report-missed').click();
+    const question = page.locator('ion-alert');
+    await expect(question.locator('.alert-button').nth(1)).toBeVisible();
+    return question;
   },
   'subscription settings': async (page, language) => {
     await openByMenu(page, language, 'main.calendar-list');

@@ -20,13 +20,18 @@ const rome = new Intl.DateTimeFormat('en-CA', {
 /** "2026-12-30 20:00", on the town's clock. */
 const romeTime = (date: Date) => rome.format(date).replace(',', '');
 
-/** Opens a calendar from the list and gives back the answer the screen got. */
+/**
+ * Opens a calendar from the list and gives back the days of the answer the screen got that it shows: it asks
+ * from the start of yesterday, for the report of a missed collection, and lists the days from today on.
+ */
 async function openCalendar(page: Page, name: string): Promise<CalendarAnswer> {
   await openFromMenu(page, ['Rifiuti', 'Calendari di raccolta']);
   const answer = page.waitForResponse((response) => /calendars\/\d+\?/.test(response.url()));
   await screen(page, 'page-garbage-calendar-list').locator('ion-item', { hasText: name }).click();
   await expect(screen(page, 'page-garbage-calendar-detail').locator('ion-title')).toHaveText(name);
-  return (await (await answer).json()) as CalendarAnswer;
+  const calendar = (await (await answer).json()) as CalendarAnswer;
+  const today = new Intl.DateTimeFormat('en-CA', { timeZone: 'Europe/Rome' }).format(new Date());
+  return { ...calendar, occurrences_new: calendar.occurrences_new.filter((day) => day.date >= today) };
 }
 
 function readCalendar(text: string) {

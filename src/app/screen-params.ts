@@ -48,6 +48,18 @@ export interface CalendarParams extends ScreenParams {
   readonly unique?: boolean;
 }
 
+/** A report begun elsewhere in the app: what the form fills in, all of which the resident may change. */
+export interface IssuePrefill {
+  /** The message. */
+  readonly message: string;
+  /** The kind of category to choose, where one of the server's names it in the UI language. */
+  readonly category?: 'waste';
+}
+
+export interface IssueParams extends ScreenParams {
+  readonly prefill?: IssuePrefill;
+}
+
 /**
  * What each screen is opened with, by name. Any screen may be given a record
  * id, since menu leaves and push messages carry one for whatever screen they
@@ -55,6 +67,7 @@ export interface CalendarParams extends ScreenParams {
  */
 export interface ScreenParamsList extends Record<ScreenName, ScreenParams> {
   readonly GarbageCalendarDetailPage: CalendarParams;
+  readonly IssueCreatePage: IssueParams;
 }
 
 /** The state names that push messages and menu leaves carry, with their screens; names are compared exactly. */

@@ -11,11 +11,13 @@ import { DEVICE_PLATFORM } from '../providers/platform/device-platform';
 import { LOCAL_NOTIFICATIONS } from '../providers/platform/local-notifications';
 import { PREFERENCES_STORE, type PreferencesStore } from '../providers/platform/preferences-store';
 import { PUSH_CLIENT } from '../providers/platform/push-client';
+import { TEXT_SHARE } from '../providers/platform/text-share';
 import { FakeAnswerStore } from './fake-answer-store';
 import { FakeDevicePlatform } from './fake-device-platform';
 import { FakeLocalNotifications } from './fake-local-notifications';
 import { FakePreferencesStore } from './fake-preferences-store';
 import { FakePushClient } from './fake-push-client';
+import { FakeTextShare } from './fake-text-share';
 import { LogCapture } from './log-capture';
 
 /** The content server the unit tests talk to, through the HTTP testing backend. */
@@ -51,8 +53,8 @@ function settingsReader(stored: StoredSettings): Pick<StorageService, 'getElemen
 /**
  * What every unit test of the app stands on: zoneless change detection, the HTTP
  * testing backend, the text service, the build settings, the settings store, the store of
- * kept answers, the logger, a phone's notifications in memory, and a browser
- * with a push client that hands out a token.
+ * kept answers, the logger, a phone's notifications in memory, a browser with a push client
+ * that hands out a token, and a share sheet that keeps what it is handed.
  * Providers listed after it take the place of its own.
  */
 export function provideVelmoTesting(options: VelmoTestingOptions = {}): EnvironmentProviders {
@@ -69,5 +71,6 @@ export function provideVelmoTesting(options: VelmoTestingOptions = {}): Environm
     { provide: LOCAL_NOTIFICATIONS, useValue: new FakeLocalNotifications() },
     { provide: DEVICE_PLATFORM, useValue: new FakeDevicePlatform() },
     { provide: PUSH_CLIENT, useValue: new FakePushClient() },
+    { provide: TEXT_SHARE, useValue: new FakeTextShare() },
   ]);
 }

@@ -57,6 +57,8 @@ export abstract class RecordDetailScreen implements OnInit {
   protected readonly dated: boolean = true;
   /** The attachment list even where the record has none. */
   protected readonly alwaysAttachments: boolean = false;
+  /** The share line, for a record the resident may pass on. */
+  protected readonly shareable: boolean = false;
 
   ngOnInit(): void {
     this.detail.open(this.params().id);

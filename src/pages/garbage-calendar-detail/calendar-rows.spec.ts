@@ -31,6 +31,34 @@ describe('calendarRows', () => {
     });
   });
 
+  it('puts the button that reports a missed collection under its day’s items, once', () => {
+    const paper = item('Paper');
+    const days = shownDays(
+      [
+        { date: '2026-03-11', items: [paper] },
+        { date: '2026-03-11T06:00:00+01:00', items: [] },
+        { date: '2026-03-12', items: [item('Glass')] },
+      ],
+      0,
+    );
+    const missed = { townDay: days[0].townDay, items: [paper] };
+    expect(rowsOfShown(days, missed).rows.map((row) => row.kind)).toEqual([
+      'day',
+      'item',
+      'missed',
+      'day',
+      'day',
+      'item',
+    ]);
+    expect(rowsOfShown(days, missed).rows[2]).toEqual({ kind: 'missed', missed });
+    // The button is no item: the items keep their numbers and their count.
+    expect(rowsOfShown(days, missed).rows[5]).toMatchObject({ kind: 'item', position: 2 });
+    expect(rowsOfShown(days, missed).itemCount).toBe(2);
+    expect(
+      rowsOfShown(days, { townDay: days[0].townDay - 1, items: [paper] }).rows.map((row) => row.kind),
+    ).not.toContain('missed');
+  });
+
   it.each([
     ['no days', [], []],
     ['a day with nothing collected keeps its heading', [{ date: '2026-03-11', items: [] }], ['day']],

@@ -243,6 +243,26 @@ describe('GarbageCalendarDetailPage', () => {
     expect(await openedSettings()).toEqual(settings);
   });
 
+  it.each([
+    ['turned on, on a phone that has not asked yet', 'prompt', true, 1],
+    ['turned on, already allowed', 'granted', true, 0],
+    ['switched off', 'prompt', false, 0],
+  ] as const)(
+    'asks the phone for notifications at the save of a reminder %s',
+    async (_case, before, enablePush, asked) => {
+      phone.allowed = before;
+      const { bell } = await open({ id: 1 }, { ...CALENDAR, subscribed: !enablePush });
+      handedBack = { enablePush, earlyNotification: true, notificationTime: { hour: 20, minute: 0 } };
+      bell()!.click();
+      const request = await vi.waitFor(() =>
+        http.expectOne(to(enablePush ? 'calendars/1/subscribe' : 'calendars/1/unsubscribe')),
+      );
+      expect(phone.prompts).toBe(asked);
+      request.flush('{}');
+      calendarRequest().flush(JSON.stringify(CALENDAR));
+    },
+  );
+
   it('keeps the calendar it shows when the answer after a change is no record', async () => {
     const { bell, page, fixture } = await open({ id: 1 });
     handedBack = { enablePush: true, earlyNotification: false, notificationTime: { hour: 20, minute: 0 } };
@@ -361,6 +381,98 @@ describe('GarbageCalendarDetailPage', () => {
     request.flush('{}');
     await vi.waitFor(() => expect(reminders.rebuild).toHaveBeenCalledTimes(1));
     http.expectNone(to('calendars/1'));
+  });
+
+  describe('a missed collection', () => {
+    const reportButtons = (page: HTMLElement) => [...page.querySelectorAll<HTMLElement>('ion-button.report-missed')];
+    const pushedMessages = () =>
+      (navigation.push.mock.calls as Array<[string, { prefill?: unknown }]>).map(([name, params]) => [
+        name,
+        params.prefill,
+      ]);
+
+    beforeEach(() => {
+      TestBed.inject(TranslateService).setTranslation(
+        'it',
+        {
+          Yesterday: 'Ieri',
+          'MISSED COLLECTION': 'Raccolta mancata',
+          'REPORT MISSED COLLECTION': 'Segnala una raccolta mancata',
+        },
+        true,
+      );
+    });
+
+    it('asks for the days from the start of the town’s yesterday', async () => {
+      await open({ id: 1 }, null);
+      const request = calendarRequest();
+      const start = Date.parse('2026-03-09T00:00:00+01:00') / 1000;
+      expect(request.request.urlWithParams).toContain(`&start=${start}&`);
+      request.flush(JSON.stringify(CALENDAR));
+    });
+
+    it('offers no report on the collection day before 09:00, town time', async () => {
+      vi.setSystemTime(Date.parse('2026-03-11T08:59:00+01:00'));
+      const { page } = await open({ id: 1 });
+      expect(reportButtons(page)).toEqual([]);
+      expect(page.querySelector('.yesterday')).toBeNull();
+    });
+
+    it('offers, from 09:00, to report today’s collection under its items, with the message the calendar words', async () => {
+      vi.setSystemTime(Date.parse('2026-03-11T15:00:00+01:00'));
+      const { page } = await open({ id: 1 });
+      const rows = [...page.querySelectorAll('.calendar-row')].map((row) => row.firstElementChild?.className ?? '');
+      expect(rows.slice(0, 4).map((name) => name.split(' ')[0])).toEqual([
+        'calendar-day',
+        'calendar-item',
+        'calendar-item',
+        'missed',
+      ]);
+      expect(reportButtons(page).map((button) => button.textContent?.trim())).toEqual(['Segnala una raccolta mancata']);
+      reportButtons(page)[0].click();
+      expect(pushedMessages()).toEqual([
+        [
+          'IssueCreatePage',
+          {
+            message: 'Raccolta mancata: Raccolta carta, Raccolta vetro — Centro storico — Mercoledì 11/03/2026',
+            category: 'waste',
+          },
+        ],
+      ]);
+    });
+
+    it('shows yesterday’s collection above the days, until the end of today, with its own report', async () => {
+      vi.setSystemTime(Date.parse('2026-03-12T23:59:00+01:00'));
+      const { page } = await open({ id: 1 });
+      const yesterday = page.querySelector('.yesterday')!;
+      expect(yesterday.querySelector('h2')?.textContent?.trim()).toBe('Ieri');
+      // Yesterday stands apart from the days of the list, which start at today.
+      expect([...yesterday.querySelectorAll('li')].map((item) => item.textContent?.trim())).toEqual([
+        'Raccolta carta',
+        'Raccolta vetro',
+      ]);
+      expect([...page.querySelectorAll('.calendar-day')].map((row) => row.textContent?.trim())).toEqual([
+        'Domenica 15/03/2026',
+        'Lunedì 16/03/2026',
+      ]);
+      expect(reportButtons(page)).toHaveLength(1);
+      reportButtons(page)[0].click();
+      expect(pushedMessages()).toEqual([
+        [
+          'IssueCreatePage',
+          {
+            message: 'Raccolta mancata: Raccolta carta, Raccolta vetro — Centro storico — Mercoledì 11/03/2026',
+            category: 'waste',
+          },
+        ],
+      ]);
+    });
+
+    it('offers nothing for a day that collected nothing', async () => {
+      vi.setSystemTime(Date.parse('2026-03-16T10:00:00+01:00'));
+      const { page } = await open({ id: 1 }, { ...CALENDAR, occurrences_new: CALENDAR.occurrences_new.slice(0, 2) });
+      expect(reportButtons(page)).toEqual([]);
+    });
   });
 
   describe('add to my calendar', () => {

@@ -23,7 +23,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { calendarOutline, notifications, notificationsOff } from 'ionicons/icons';
+import { alertCircleOutline, calendarOutline, notifications, notificationsOff } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
@@ -40,11 +40,17 @@ import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import { SHARE } from '../../providers/platform/share';
 import { CalendarSubscriptions } from '../../providers/waste/calendar-subscriptions';
 import { type CalendarDetail, GarbageService } from '../../providers/waste/garbage.service';
+import {
+  type MissedCollectionDay,
+  missedCollectionMessage,
+  missedCollections,
+  nextCalendarChange,
+} from '../../providers/waste/missed-collection';
 import { ReminderChoices } from '../../providers/waste/reminder-choices';
 import { ReminderPermission } from '../../providers/waste/reminder-permission';
 import { lastCollectingDay, shownDays } from '../../providers/waste/shown-days';
 import type { SubscriptionSettings } from '../../providers/waste/subscription-settings';
-import { townDayOf, townDayText, townMoment } from '../../providers/waste/town-day';
+import { townDayText, townWeekday } from '../../providers/waste/town-day';
 import { calendarRows } from './calendar-rows';
 
 /** The height of a day's heading and of an item alike, which the list lays its rows out by (see the stylesheet). */
@@ -89,7 +95,9 @@ export class GarbageCalendarDetailPage implements OnInit {
   protected readonly state = this.shown.state;
   /** Retry and the pull to refresh. */
   protected readonly refresh = (): Promise<void> => this.shown.reload();
-  protected readonly days = computed(() => calendarRows(this.shownDays()));
+  /** Yesterday's collection, and today's once done, which the resident may report as missed. */
+  protected readonly missed = computed(() => missedCollections(this.calendar()?.occurrences_new ?? [], this.now()));
+  protected readonly days = computed(() => calendarRows(this.shownDays(), this.missed().today));
   protected readonly rowHeight = remsInPixels(CALENDAR_ROW_REM);
   /** The last day an exported file holds; nothing to export when no shown day collects anything. */
   protected readonly fileReaches = computed(() => {
@@ -114,7 +122,7 @@ export class GarbageCalendarDetailPage implements OnInit {
   protected readonly exported = signal<'downloaded' | 'shared' | undefined>(undefined);
 
   constructor() {
-    addIcons({ notifications, notificationsOff, calendarOutline });
+    addIcons({ notifications, notificationsOff, calendarOutline, alertCircleOutline });
   }
 
   ngOnInit(): void {
@@ -124,14 +132,17 @@ export class GarbageCalendarDetailPage implements OnInit {
     this.followTheDay();
   }
 
-  /** Yesterday leaves the list at midnight, and after a return to the app on a later day. */
+  /**
+   * Yesterday leaves the list at midnight, today's collection may be reported
+   * from 09:00, and both are worked out again after a return to the app.
+   */
   private followTheDay(): void {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const tick = () => {
       const now = Date.now();
       this.now.set(now);
       clearTimeout(timer);
-      timer = setTimeout(tick, townMoment(townDayOf(now) + 1, 0) - now);
+      timer = setTimeout(tick, nextCalendarChange(now) - now);
     };
     this.platform.onResume(() => {
       if (!this.destroyRef.destroyed) tick();
@@ -144,6 +155,20 @@ export class GarbageCalendarDetailPage implements OnInit {
     if (id !== undefined) void this.navigation.push('GarbageDetailPage', rowParams(id, title));
   }
 
+  /**
+   * Opens the report form with the message filled in from the day, as the
+   * calendar writes it, and the town's category for waste asked for.
+   */
+  protected reportMissed(calendar: CalendarDetail, missed: MissedCollectionDay): void {
+    const message = missedCollectionMessage({
+      label: String(this.translate.instant('MISSED COLLECTION')),
+      items: missed.items.map((item) => item.title),
+      calendar: calendar.name,
+      day: `${String(this.translate.instant(townWeekday(missed.townDay)))} ${townDayText(missed.townDay)}`,
+    });
+    void this.navigation.push('IssueCreatePage', { prefill: { message, category: 'waste' } });
+  }
+
   protected async manageSubscription(id: RecordId): Promise<void> {
     const { ManageSubscriptionPage } = await import('../manage-subscription/manage-subscription.page');
     const settings = this.subscriptions.opening(id, this.calendar()?.subscribed === true);
@@ -153,7 +178,9 @@ export class GarbageCalendarDetailPage implements OnInit {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<SubscriptionSettings>();
-    if (data) this.changeSubscription(id, data);
+    if (!data) return;
+    if (data.enablePush) this.permission.ask();
+    this.changeSubscription(id, data);
   }
 
   /**
@@ -203,6 +230,6 @@ export class GarbageCalendarDetailPage implements OnInit {
   }
 
   private load(id: RecordId): void {
-    void this.shown.load(this.garbageService.getOneCalendar(id));
+    void this.shown.load(this.garbageService.getOneCalendar(id, 'yesterday'));
   }
 }

@@ -8,6 +8,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
 import { Navigation } from '../../app/navigation';
+import type { IssuePrefill } from '../../app/screen-params';
 import type { IssueRecord } from '../../providers/api/content-records';
 import { StorageService } from '../../providers/api/storage.service';
 import { IssueDraftService } from '../../providers/issues/issue-draft.service';
@@ -29,6 +30,8 @@ interface ButtonOptions {
 class FakeOverlays {
   readonly shown: Array<Record<string, unknown>> = [];
   open = 0;
+  /** The role of the button the resident taps to close the next overlays; none closes them without a tap. */
+  role: string | undefined;
   readonly create = vi.fn((options: Record<string, unknown>) =>
     Promise.resolve({
       present: () => {
@@ -41,7 +44,7 @@ class FakeOverlays {
         return Promise.resolve(true);
       },
       // Closed as soon as asked: the tests do not tap the overlays' buttons.
-      onDidDismiss: () => Promise.resolve({}),
+      onDidDismiss: () => Promise.resolve(this.role === undefined ? {} : { role: this.role }),
     }),
   );
 
@@ -81,7 +84,8 @@ describe('IssueCreatePage', () => {
     navigation = { push: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
-        provideVelmoTesting({ preferences }),
+        // A town server that takes the report's request key, so the tests can tell the tries apart.
+        provideVelmoTesting({ preferences, build: { idempotencyKey: '1' } }),
         { provide: CAMERA, useValue: camera },
         { provide: AlertController, useValue: alerts },
         { provide: ActionSheetController, useValue: sheets },
@@ -573,6 +577,90 @@ describe('IssueCreatePage', () => {
       await settle();
       expect(form(fixture).get('name')!.value).toBe('Nuovo');
       http.match(() => true).forEach((request) => request.flush('[]'));
+    });
+  });
+
+  describe('opened from a missed collection', () => {
+    const MESSAGE = 'Raccolta mancata: Raccolta carta — Centro storico — Mercoledì 06/01/2027';
+    const CATEGORIES = [
+      { id: 1, title: 'Strade e marciapiedi' },
+      { id: 3, title: 'Rifiuti e decoro urbano' },
+    ];
+    const typed = { ...filled, issue_category: undefined, issue_category_id: 1, content: 'Il cassonetto è pieno' };
+
+    async function openWith(
+      prefill: IssuePrefill,
+      { categories = CATEGORIES, draft = undefined as object | undefined, role = undefined as string | undefined } = {},
+    ) {
+      if (draft) {
+        TestBed.resetTestingModule();
+        configure({ issue_draft: JSON.stringify(draft) });
+      }
+      alerts.role = role;
+      const translate = TestBed.inject(TranslateService);
+      translate.setTranslation('it', {});
+      translate.use('it');
+      await TestBed.inject(StorageService).loaded;
+      const fixture = TestBed.createComponent(IssueCreatePage);
+      fixture.componentRef.setInput('params', { prefill });
+      fixture.detectChanges();
+      http.expectOne(`${base}issue_categories?languages=it`).flush(JSON.stringify(categories));
+      await fixture.whenStable();
+      await settle();
+      await fixture.whenStable();
+      return fixture;
+    }
+
+    it('fills an empty message at once and chooses the category that names waste', async () => {
+      const fixture = await openWith({ message: MESSAGE, category: 'waste' });
+      expect(alerts.shown).toEqual([]);
+      expect(fixture.componentInstance.issue()).toEqual({
+        name: '',
+        surname: '',
+        email: '',
+        phone: '',
+        issue_category_id: 3,
+        content: MESSAGE,
+      });
+      expect(JSON.parse(TestBed.inject(StorageService).getElement('issue_draft') ?? '{}')).toMatchObject({
+        content: MESSAGE,
+        issue_category_id: 3,
+      });
+    });
+
+    it('leaves the category unchosen where none names waste', async () => {
+      const fixture = await openWith(
+        { message: MESSAGE, category: 'waste' },
+        { categories: [{ id: 1, title: 'Strade' }] },
+      );
+      expect(fixture.componentInstance.issue().issue_category_id).toBeUndefined();
+      expect(fixture.componentInstance.issue().content).toBe(MESSAGE);
+    });
+
+    it('asks before replacing a message already typed, and keeps the whole draft when told to', async () => {
+      const fixture = await openWith({ message: MESSAGE, category: 'waste' }, { draft: typed });
+      expect(alerts.shown.map((options) => [options['header'], options['message']])).toEqual([
+        ['REPLACE MESSAGE', 'REPLACE MESSAGE QUESTION'],
+      ]);
+      expect(form(fixture).getRawValue()).toEqual({ ...filled, issue_category: 1, content: 'Il cassonetto è pieno' });
+    });
+
+    it('replaces only the message and the category once the resident agrees', async () => {
+      const fixture = await openWith({ message: MESSAGE, category: 'waste' }, { draft: typed, role: 'confirm' });
+      expect(alerts.shown).toHaveLength(1);
+      expect(form(fixture).getRawValue()).toEqual({ ...filled, issue_category: 3, content: MESSAGE });
+    });
+
+    it('sends the filled report as any other, the record and the device', async () => {
+      const fixture = await openWith({ message: MESSAGE, category: 'waste' });
+      form(fixture).patchValue({ name: 'Mario', surname: 'Rossi' });
+      void fixture.componentInstance.createIssue(fixture.componentInstance.issue());
+      const request = await vi.waitFor(() => http.expectOne(`${base}issues`));
+      expect(JSON.parse(String(request.request.body))).toEqual({
+        issue: { name: 'Mario', surname: 'Rossi', email: '', phone: '', issue_category_id: 3, content: MESSAGE },
+        uid: 'device-token',
+      });
+      request.flush('{"id": 1}');
     });
   });
 

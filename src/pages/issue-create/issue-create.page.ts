@@ -3,11 +3,13 @@ import {
   Component,
   computed,
   DestroyRef,
+  effect,
   ElementRef,
   inject,
   input,
   type OnInit,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
 import { type AbstractControl, FormControl, FormGroup, ReactiveFormsModule, type ValidatorFn } from '@angular/forms';
@@ -31,7 +33,7 @@ import { camera, documentTextOutline, images, locationOutline, send } from 'ioni
 import { finalize, map, take } from 'rxjs';
 
 import { Navigation } from '../../app/navigation';
-import type { ScreenParams } from '../../app/screen-params';
+import type { IssueParams, IssuePrefill } from '../../app/screen-params';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
@@ -57,6 +59,8 @@ import {
 import { IssuesService } from '../../providers/issues/issues.service';
 import { MyReportsService } from '../../providers/issues/my-reports.service';
 import { placeCoordinates, withPlaceLine } from '../../providers/issues/place-line';
+import { prefilledMessage, prefillStep } from '../../providers/issues/prefill';
+import { wasteCategory } from '../../providers/issues/waste-category';
 import { CAMERA, type PhotoSource } from '../../providers/platform/camera';
 
 function rule<T>(valid: (value: T) => boolean): ValidatorFn {
@@ -216,7 +220,9 @@ export class IssueCreatePage implements OnInit {
   private readonly navigation = inject(Navigation);
   private sending = false;
 
-  readonly params = input<ScreenParams>({});
+  readonly params = input<IssueParams>({});
+  /** The kind of category a report begun elsewhere asks for, until the categories are there to choose from. */
+  private readonly categoryWanted = signal<IssuePrefill['category']>(undefined);
 
   protected readonly form = issueForm(this.destroyRef);
   protected readonly contactFields = CONTACT_FIELDS;
@@ -261,6 +267,11 @@ export class IssueCreatePage implements OnInit {
 
   constructor() {
     addIcons({ camera, images, send, locationOutline, documentTextOutline });
+    effect(() => {
+      const wanted = this.categoryWanted();
+      const categories = this.issue_categories();
+      if (wanted !== undefined && categories.length > 0) untracked(() => this.chooseCategory(categories));
+    });
   }
 
   ngOnInit(): void {
@@ -269,7 +280,7 @@ export class IssueCreatePage implements OnInit {
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => this.draft.save(issueDraft(this.form.getRawValue())));
     this.places.chosen.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((choice) => this.placeChosen(choice));
-    void this.restoreDraft();
+    void this.restoreDraft().then(() => this.prefill());
   }
 
   protected retryCategories(): void {
@@ -344,6 +355,49 @@ export class IssueCreatePage implements OnInit {
   private async restoreDraft(): Promise<void> {
     const draft = await this.draft.stored();
     if (draft && !this.destroyRef.destroyed && this.form.pristine) this.form.setValue(formValue(draft));
+  }
+
+  /**
+   * A report begun elsewhere (a missed collection on the calendar) fills in
+   * its message, and asks for its category once the categories are there.
+   * What the resident had typed is kept unless they choose to replace it; the
+   * other fields stay as they were.
+   */
+  private async prefill(): Promise<void> {
+    const prefill = this.params().prefill;
+    if (!prefill || this.destroyRef.destroyed) return;
+    const content = this.form.controls.content;
+    const place = this.places.place()?.line;
+    const step = prefillStep(content.value, prefill.message, place);
+    if (step === 'ask' && !(await this.replaceConfirmed())) return;
+    if (step !== 'keep') {
+      content.setValue(prefilledMessage(content.value, prefill.message, place));
+      content.markAsDirty();
+    }
+    this.categoryWanted.set(prefill.category);
+  }
+
+  private async replaceConfirmed(): Promise<boolean> {
+    const alert = await this.alerts.create({
+      header: this.text('REPLACE MESSAGE'),
+      message: this.text('REPLACE MESSAGE QUESTION'),
+      buttons: [
+        { text: this.text('KEEP MY MESSAGE'), role: 'cancel' },
+        { text: this.text('REPLACE'), role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm' && !this.destroyRef.destroyed;
+  }
+
+  /** The server's category for the kind asked for, when one names it in the UI language; otherwise the choice stays. */
+  private chooseCategory(categories: readonly IssueCategory[]): void {
+    this.categoryWanted.set(undefined);
+    const id = wasteCategory(categories, this.translate.getCurrentLang());
+    if (id === undefined) return;
+    this.form.controls.issue_category.setValue(id);
+    this.form.controls.issue_category.markAsDirty();
   }
 
   /** A picture that arrives after the screen has closed still joins the draft; a cancelled pick changes nothing. */

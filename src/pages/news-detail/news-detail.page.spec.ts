@@ -5,7 +5,9 @@ import { TranslateService } from '@ngx-translate/core';
 
 import type { ScreenParams } from '../../app/screen-params';
 import { HAND_OFF } from '../../providers/platform/hand-off';
+import { TEXT_SHARE } from '../../providers/platform/text-share';
 import { FakeAnswerStore } from '../../testing/fake-answer-store';
+import { FakeTextShare } from '../../testing/fake-text-share';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { EventDetailPage } from '../event-detail/event-detail.page';
 import { NewsDetailPage } from './news-detail.page';
@@ -33,15 +35,18 @@ describe.each<[string, Type<unknown>, string, string]>([
   let handOff: { open: ReturnType<typeof vi.fn> };
   let fixture: ComponentFixture<unknown>;
   let answers: FakeAnswerStore;
+  let textShare: FakeTextShare;
   const root = () => fixture.nativeElement as HTMLElement;
 
   beforeEach(() => {
     handOff = { open: vi.fn() };
     answers = new FakeAnswerStore();
+    textShare = new FakeTextShare();
     TestBed.configureTestingModule({
       providers: [
         provideVelmoTesting({ build: { mediaRoot: large }, stored: { languages: 'it' }, answers }),
         { provide: HAND_OFF, useValue: handOff },
+        { provide: TEXT_SHARE, useValue: textShare },
       ],
     });
     http = TestBed.inject(HttpTestingController);
@@ -50,6 +55,10 @@ describe.each<[string, Type<unknown>, string, string]>([
       published_at: 'Pubblicato il',
       ATTACHMENTS: 'Allegati',
       'OFFLINE SHOWN AS OF': 'Offline: dati aggiornati al {{when}}',
+      SHARE: 'Condividi',
+      'COPY TEXT': 'Copia il testo',
+      'TEXT COPIED': 'Il testo è stato copiato',
+      'COULD NOT SHARE': 'Impossibile condividere',
     });
     translate.use('it');
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -97,10 +106,60 @@ describe.each<[string, Type<unknown>, string, string]>([
     expect(root().querySelector('.html-body strong')?.textContent).toBe('domenica');
     expect(root().querySelector('script')).toBeNull();
     expect(root().querySelector('velmo-attachment-list h2')?.textContent).toBe('Allegati');
-    const buttons = [...root().querySelectorAll('ion-button')] as HTMLElement[];
+    const buttons = [...root().querySelectorAll('velmo-attachment-list ion-button')] as HTMLElement[];
     expect(buttons.map((button) => button.textContent?.trim())).toEqual(['Programma', 'Mappa']);
     buttons[1].click();
     expect(handOff.open).toHaveBeenCalledWith(`${large}files/mappa.pdf`);
+  });
+
+  describe('the share line', () => {
+    const shareButton = () => root().querySelector<HTMLElement>('velmo-share-record ion-button');
+    const note = () => root().querySelector('velmo-share-record [role="status"]')?.textContent?.trim();
+
+    async function shareRecord(record: object = full) {
+      await open({ id: 7 });
+      await answer(record);
+      shareButton()!.click();
+      await fixture.whenStable();
+    }
+
+    it('hands the title, the date line and the first paragraph to the share sheet, as plain text', async () => {
+      await shareRecord();
+      expect(shareButton()?.textContent?.trim()).toBe('Condividi');
+      expect(textShare.texts).toEqual([
+        { title: 'Mercatino di Natale', text: 'Mercatino di Natale\nPubblicato il: 20/12/2026\n\nIn piazza domenica.' },
+      ]);
+      expect(note()).toBe('');
+    });
+
+    it('leaves out the date line of a date that cannot be read', async () => {
+      await shareRecord({ ...full, published_at: 'domani' });
+      expect(textShare.texts[0].text).toBe('Mercatino di Natale\n\nIn piazza domenica.');
+    });
+
+    it.each<[string, Partial<FakeTextShare>, string | undefined, string]>([
+      [
+        'copies where there is no share sheet, and says so',
+        { shareWay: 'clipboard', outcome: 'copied' },
+        'Copia il testo',
+        'Il testo è stato copiato',
+      ],
+      ['says nothing when the resident closes the sheet', { outcome: 'cancelled' }, 'Condividi', ''],
+      ['says so when the platform refuses', { refusal: new Error('busy') }, 'Condividi', 'Impossibile condividere'],
+    ])('%s', async (_case, setting, label, line) => {
+      Object.assign(textShare, setting);
+      await shareRecord();
+      expect(shareButton()?.textContent?.trim()).toBe(label);
+      expect(note()).toBe(line);
+    });
+
+    it('is not there where the platform can neither share nor copy', async () => {
+      textShare.shareWay = 'none';
+      await open({ id: 7 });
+      await answer(full);
+      expect(root().querySelector('velmo-share-record ion-button')).toBeNull();
+      expect(root().querySelector('.html-body')).not.toBeNull();
+    });
   });
 
   it.each<[string, object, { slides: number; heading: boolean; buttons: number; day: string }]>([
@@ -136,7 +195,7 @@ describe.each<[string, Type<unknown>, string, string]>([
     await answer({ ...full, ...change });
     expect(root().querySelectorAll('.swiper-slide')).toHaveLength(expected.slides);
     expect(root().querySelector('velmo-attachment-list') !== null).toBe(expected.heading);
-    expect(root().querySelectorAll('ion-button')).toHaveLength(expected.buttons);
+    expect(root().querySelectorAll('velmo-attachment-list ion-button')).toHaveLength(expected.buttons);
     expect(root().querySelector('.date-line')?.textContent?.trim()).toBe(`Pubblicato il: ${expected.day}`.trim());
   });
 

@@ -3,6 +3,7 @@ import type { GeolocationFacility } from './geolocation';
 import type { LocalNotificationFacility } from './local-notifications';
 import type { PushClient } from './push-client';
 import type { Splash } from './splash';
+import type { TextShareFacility } from './text-share';
 
 /**
  * What every build residents get has in place of `simulated-device.ts` (see the file replacement in
@@ -15,6 +16,7 @@ export function simulatedDevice():
       readonly localNotifications: LocalNotificationFacility;
       readonly splash: Splash;
       readonly geolocation: GeolocationFacility;
+      readonly textShare: TextShareFacility;
     }
   | undefined {
   return undefined;

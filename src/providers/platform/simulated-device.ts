@@ -2,11 +2,13 @@ import type { DevicePlatform } from './device-platform';
 import { SimulatedDevicePlatform } from './device-platform-simulated';
 import type { GeolocationFacility } from './geolocation';
 import { SimulatedGeolocation } from './geolocation-simulated';
-import type { LocalNotificationFacility } from './local-notifications';
-import { BrowserLocalNotifications } from './local-notifications-browser';
+import type { LocalNotificationFacility, NotificationPermission } from './local-notifications';
+import { BrowserLocalNotifications, type PermissionKeeping } from './local-notifications-browser';
 import type { PushClient } from './push-client';
 import { SimulatedPushClient } from './push-client-simulated';
 import type { Splash } from './splash';
+import type { SharedText, TextShareFacility } from './text-share';
+import { SimulatedTextShare } from './text-share-simulated';
 
 /**
  * A phone played by the browser, for development and the browser tests: open
@@ -21,6 +23,7 @@ export interface SimulatedDevice {
   readonly localNotifications: LocalNotificationFacility;
   readonly splash: Splash;
   readonly geolocation: GeolocationFacility;
+  readonly textShare: TextShareFacility;
 }
 
 /** What a test or a person at the console gets as `globalThis.velmoDevice`. */
@@ -42,6 +45,8 @@ export interface SimulatedDeviceConsole {
   denyNotifications(): void;
   /** The resident allows them again; the app hears of it at its next return to the foreground. */
   grantNotifications(): void;
+  /** How many times the app has asked the resident to allow notifications since the page loaded. */
+  notificationPrompts(): number;
   /** When the app took the launch splash down, each time it did, in `performance.now()` milliseconds. */
   splashHides(): number[];
   /** The resident presses the system's Back (Android's button or back gesture). */
@@ -54,6 +59,8 @@ export interface SimulatedDeviceConsole {
   refusePosition(): void;
   /** How many times the app has asked for the position. */
   positionAsked(): number;
+  /** Every text the app handed to the share sheet, in order. */
+  shared(): SharedText[];
 }
 
 declare global {
@@ -61,6 +68,16 @@ declare global {
 }
 
 const SWITCH_KEY = 'velmo.device';
+/** The phone keeps the resident's answer across starts; a new device has not been asked. */
+const PERMISSION_KEY = 'velmo.simulated-device.notifications';
+
+function keptPermission(): PermissionKeeping {
+  const kept = localStorage.getItem(PERMISSION_KEY);
+  return {
+    initial: kept === 'granted' || kept === 'denied' ? kept : 'prompt',
+    keep: (permission: NotificationPermission) => localStorage.setItem(PERMISSION_KEY, permission),
+  };
+}
 
 function switchedOn(): boolean {
   try {
@@ -83,7 +100,7 @@ export function simulatedDevice(): SimulatedDevice | undefined {
 function createDevice(): SimulatedDevice {
   const pushClient = new SimulatedPushClient();
   const platform = new SimulatedDevicePlatform();
-  const localNotifications = new BrowserLocalNotifications();
+  const localNotifications = new BrowserLocalNotifications(Date.now, keptPermission());
   const hides: number[] = [];
   const splash: Splash = {
     hide: () => {
@@ -92,6 +109,7 @@ function createDevice(): SimulatedDevice {
     },
   };
   const geolocation = new SimulatedGeolocation();
+  const textShare = new SimulatedTextShare();
   globalThis.velmoDevice = {
     deliver: (payload) => pushClient.deliver(payload),
     topics: () => pushClient.topics(),
@@ -100,12 +118,14 @@ function createDevice(): SimulatedDevice {
     resume: () => platform.resume(),
     denyNotifications: () => (localNotifications.allowed = 'denied'),
     grantNotifications: () => (localNotifications.allowed = 'granted'),
+    notificationPrompts: () => localNotifications.prompts,
     splashHides: () => [...hides],
     back: () => platform.back(),
     exits: () => platform.exits(),
     setPosition: (latitude, longitude) => geolocation.setPosition(latitude, longitude),
     refusePosition: () => geolocation.refuse(),
     positionAsked: () => geolocation.askedCount(),
+    shared: () => textShare.shared(),
   };
-  return { platform, pushClient, localNotifications, splash, geolocation };
+  return { platform, pushClient, localNotifications, splash, geolocation, textShare };
 }

@@ -1,4 +1,4 @@
-import { calendarWindow } from './calendar-window';
+import { calendarWindow, calendarWindowFromYesterday } from './calendar-window';
 
 // The tests run in Node; the device's time zone is its TZ.
 declare const process: { env: Record<string, string | undefined> };
@@ -39,4 +39,29 @@ describe('calendarWindow', () => {
     expect(end).toBe(Date.parse('2026-03-11T10:00:00+01:00') / 1000);
     expect(String(start)).toMatch(/^\d{10}$/);
   });
+});
+
+describe('calendarWindowFromYesterday', () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    ['Europe/Rome', 'in the afternoon', '2027-01-06T15:30:00.700+01:00', '2027-01-05T00:00:00+01:00'],
+    ['Europe/Rome', 'just after midnight', '2027-01-06T00:00:05+01:00', '2027-01-05T00:00:00+01:00'],
+    ['Europe/Rome', 'the day after the clocks went forward', '2026-03-30T10:00:00+02:00', '2026-03-29T00:00:00+01:00'],
+    // The town's days, wherever the phone is: 20:00 in New York is already the next day in Velmo.
+    ['America/New_York', 'late on the phone’s evening', '2027-01-06T20:00:00-05:00', '2027-01-06T00:00:00+01:00'],
+  ])(
+    'in %s, %s, starts at the town’s yesterday and ends as the plain window does',
+    (timeZone, _case, nowText, startText) => {
+      process.env.TZ = timeZone;
+      const now = Date.parse(nowText);
+      expect(calendarWindowFromYesterday(now)).toEqual({
+        start: Date.parse(startText) / 1000,
+        end: calendarWindow(now).end,
+      });
+    },
+  );
 });

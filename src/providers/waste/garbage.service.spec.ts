@@ -84,6 +84,18 @@ describe('GarbageService', () => {
     }
   });
 
+  it('asks for the calendar screen’s days from the start of the town’s yesterday, to the same end', () => {
+    vi.useFakeTimers({ now: Date.parse('2026-03-09T10:00:00.400+01:00') });
+    try {
+      const sent = answer(service.getOneCalendar(1, 'yesterday'), {});
+      const start = Date.parse('2026-03-08T00:00:00+01:00') / 1000;
+      const end = Date.parse('2026-05-08T10:00:00+02:00') / 1000;
+      expect(sent.url).toBe(`${base}calendars/1?uid=tok%2Fen%2B1&start=${start}&end=${end}&languages=it`);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('leaves out what the store does not hold', () => {
     stored = {};
     expect(answer(service.getAllCalendars(), []).url).toBe(`${base}calendars`);

@@ -34,7 +34,7 @@ import { Logger } from '../api/logger';
 import { path } from '../api/request-url';
 import { StorageService } from '../api/storage.service';
 import { uidParam } from '../api/uid-param';
-import { calendarWindow } from './calendar-window';
+import { calendarWindow, calendarWindowFromYesterday } from './calendar-window';
 import { type ReminderTime, sentTime } from './notification-time';
 import type { ReminderChoice } from './reminder-choices';
 
@@ -184,12 +184,13 @@ export class GarbageService {
   }
 
   /**
-   * The calendar with its collection days from now to 60 days on; nothing when the answer is no record. The
+   * The calendar with its collection days from now to 60 days on, or with `yesterday` from the start of the
+   * town's yesterday, for the screen that offers to report it; nothing when the answer is no record. The
    * window moves with every call, so the kept calendar is one per calendar and language, shown with its days
    * as they were.
    */
-  getOneCalendar(id: RecordId): Observable<Answer<CalendarDetail | undefined>> {
-    const { start, end } = calendarWindow();
+  getOneCalendar(id: RecordId, since: 'now' | 'yesterday' = 'now'): Observable<Answer<CalendarDetail | undefined>> {
+    const { start, end } = since === 'yesterday' ? calendarWindowFromYesterday() : calendarWindow();
     return this.kept.get(
       path`calendars/${id}`,
       [uidParam(this.storage), ['start', start], ['end', end], languagesParam(this.storage)],

@@ -26,8 +26,11 @@ export function collectionWhen(date: string, now: Date): CollectionWhen | undefi
   return { key: townWeekday(day), date: townDayText(day) };
 }
 
+/** Whether the collection of `day` is done at `now`: from 09:00 of the day, town time. */
+export const collectionDone = (day: TownDay, now: number): boolean => now >= townMoment(day, COLLECTION_DONE_HOUR);
+
 /** Whether the collection of `day` is still to come at `now`: until 09:00 of the day, town time. */
-const stillAhead = (day: TownDay, now: Date) => now.getTime() < townMoment(day, COLLECTION_DONE_HOUR);
+const stillAhead = (day: TownDay, now: Date) => !collectionDone(day, now.getTime());
 
 /**
  * The earliest day whose collection is not done yet and that collects
