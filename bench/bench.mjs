@@ -20,6 +20,8 @@ import { startStandIn } from './stand-in.mjs';
 import { max, median, min, ratios } from './stats.mjs';
 import { measureSearchKeystrokes } from './waste-search.mjs';
 import { measureTaps } from './taps.mjs';
+import { measureUsableHome, SLOW_4G } from './usable-home.mjs';
+import { firstVisitBytes } from './worker-bytes.mjs';
 
 const API_DELAY_MS = 150;
 const ROUNDS = 9;
@@ -32,6 +34,16 @@ const LIGHTHOUSE_SCORE_MIN = 98;
 const TBT_LIMIT_MS = 50;
 const MENU_TAP_LIMIT_MS = 300;
 const DETAIL_TAP_RATIO_LIMIT = 1.5;
+const USABLE_ROUNDS = 5;
+const SLOW_4G_ROUNDS = 3;
+const USABLE_LIMIT = 2.0;
+const USABLE_SLOWER_CPU = 6;
+const USABLE_SLOWER_CPU_LIMIT = 2.5;
+const SLOW_4G_USABLE_LIMIT = 2.5;
+const SLOW_4G_FIRST_ROW_LIMIT = 1.3;
+const BEFORE_USABLE_REQUESTS_LIMIT = 25;
+const BEFORE_USABLE_BYTES_LIMIT = 200 * 1024;
+const WORKER_BYTES_LIMIT = 1.15;
 const port = Number(process.env.BENCH_PORT ?? 8290);
 /** A built app elsewhere (BENCH_APP_DIR), say a copy kept apart while `npm test` rebuilds dist/ beside the bench. */
 const givenAppDir = process.env.BENCH_APP_DIR;
@@ -95,6 +107,74 @@ async function firstRowFigures(browser, origin) {
   report(
     'first dashboard row, phone with / without a calendar subscription',
     ratioFigure(ratios(loads.subscribed, loads.unsubscribed)),
+  );
+}
+
+const msOf = (samples) => samples.map(({ ms: value }) => value);
+
+async function usableHomeFigures(browser, origin) {
+  for (const [cpu, limit] of [
+    [CPU_SLOWDOWN, USABLE_LIMIT],
+    [USABLE_SLOWER_CPU, USABLE_SLOWER_CPU_LIMIT],
+  ]) {
+    const loads = await measureUsableHome(browser, origin, USABLE_ROUNDS, { cpu });
+    const usableOverBare = ratios(msOf(loads.usable), msOf(loads.bare));
+    report(
+      `usable home (the shell's own first row) / bare page, local files, ${cpu}x CPU`,
+      ratioFigure(usableOverBare),
+      `<= ${limit} x (median)`,
+      median(usableOverBare) <= limit,
+    );
+    report(
+      '  medians of this run, usable home / first frame row / bare page',
+      [loads.usable, loads.firstRow, loads.bare].map((samples) => ms(median(msOf(samples)))).join(' / '),
+    );
+  }
+
+  const slow = await measureUsableHome(browser, origin, SLOW_4G_ROUNDS, { cpu: CPU_SLOWDOWN, network: SLOW_4G });
+  const usableOverBare = ratios(msOf(slow.usable), msOf(slow.bare));
+  const firstRowOverBare = ratios(msOf(slow.firstRow), msOf(slow.bare));
+  report(
+    'first web visit on Slow 4G: usable home / bare page',
+    ratioFigure(usableOverBare),
+    `<= ${SLOW_4G_USABLE_LIMIT} x (median)`,
+    median(usableOverBare) <= SLOW_4G_USABLE_LIMIT,
+  );
+  report(
+    'first web visit on Slow 4G: first frame row / bare page',
+    ratioFigure(firstRowOverBare),
+    `<= ${SLOW_4G_FIRST_ROW_LIMIT} x (median)`,
+    median(firstRowOverBare) <= SLOW_4G_FIRST_ROW_LIMIT,
+  );
+  report(
+    '  medians of this run, usable home / first frame row / bare page',
+    [slow.usable, slow.firstRow, slow.bare].map((samples) => ms(median(msOf(samples)))).join(' / '),
+  );
+  const requests = median(slow.usable.map((load) => load.requests));
+  const bytes = median(slow.usable.map((load) => load.bytes));
+  report(
+    'first web visit: requests started before the usable home',
+    `median ${requests}`,
+    `<= ${BEFORE_USABLE_REQUESTS_LIMIT}`,
+    requests <= BEFORE_USABLE_REQUESTS_LIMIT,
+  );
+  report(
+    'first web visit: bytes over the network before the usable home',
+    `median ${kilobytes(bytes)}`,
+    `<= ${kilobytes(BEFORE_USABLE_BYTES_LIMIT)}`,
+    bytes <= BEFORE_USABLE_BYTES_LIMIT,
+  );
+}
+
+async function workerFigures(browser, origin) {
+  const own = await firstVisitBytes(browser, origin, 'block');
+  const withWorker = await firstVisitBytes(browser, origin, 'allow');
+  const ratio = withWorker.bytes / own.bytes;
+  report(
+    'first web visit until idle: bytes with the service worker / the page’s own',
+    `${times(ratio)} (${kilobytes(withWorker.bytes)} in ${withWorker.requests} requests / ${kilobytes(own.bytes)} in ${own.requests})`,
+    `<= ${WORKER_BYTES_LIMIT} x`,
+    ratio <= WORKER_BYTES_LIMIT,
   );
 }
 
@@ -175,10 +255,15 @@ async function main() {
   if (!givenAppDir) ensureBuild();
   console.log(
     [
-      'Initial JS+CSS: the static import closure of index.html (its scripts and style sheets), gzip.',
+      'Initial JS+CSS: the static import closure of index.html (its scripts and style sheets) and its inline scripts, gzip.',
       `First row: CPU ${CPU_SLOWDOWN}x slower (CDP), every API answer ${API_DELAY_MS} ms late at the stand-in, the app's`,
       '  files and the bare page served by that stand-in with no delay; the pages load interleaved, one round at a time.',
       '  Phone: the app on the simulated device; web profile: the app in a plain browser.',
+      "Usable home: the shell's own first row with the first frame gone, in a plain browser, against the bare page,",
+      `  in pairs as above; with the app's files local, and on DevTools' "Slow 4G" (${SLOW_4G.latency} ms round trip,`,
+      `  ${(SLOW_4G.downloadThroughput * 8) / 1e6} Mbit/s, CDP Network.emulateNetworkConditions) at ${CPU_SLOWDOWN}x CPU;`,
+      '  the requests and bytes (resource timing transferSize) the page had started by then.',
+      "Service worker: a first visit's response bodies until the network is quiet, with the worker and without.",
       'Taps: under the same conditions; each ratio pairs a run of the app with a bare page run right after it.',
       'Lighthouse: its default mobile form factor with simulated throttling, against a stand-in with no delay.\n',
     ].join('\n'),
@@ -192,12 +277,15 @@ async function main() {
   );
 
   const delayed = await startStandIn({ port, appDir, apiDelayMs: API_DELAY_MS });
-  const plain = await startStandIn({ port: port + 1, appDir });
+  let plain;
   try {
+    plain = await startStandIn({ port: port + 1, appDir });
     const browser = await chromium.launch({ executablePath: chromePath });
     try {
       await firstRowFigures(browser, delayed.origin);
+      await usableHomeFigures(browser, delayed.origin);
       await tapFigures(browser, delayed.origin);
+      await workerFigures(browser, plain.origin);
       await interactionFigures(browser, plain.origin);
       await searchFigure(browser, plain.origin);
     } finally {
@@ -206,7 +294,7 @@ async function main() {
     await lighthouseFigures(plain.origin, chromePath);
   } finally {
     delayed.stop();
-    plain.stop();
+    plain?.stop();
   }
   scriptFigures('bench/reload-notifications.bench.ts');
   scriptFigures('bench/large-posts.bench.ts');

@@ -1,14 +1,15 @@
-// The big town: the same screens at the stand-in's seed and at a hundred times it, measured in one run on a
-// phone's CPU, each figure beside its target. Its two stand-ins take BENCH_PORT and BENCH_PORT + 1 once the
-// bench's own have stopped.
+// The big town: the same screens at the stand-in's seed, at a hundred times it and at a thousand times it,
+// measured in one run on a phone's CPU, each figure beside its target. Its stand-ins take BENCH_PORT and
+// BENCH_PORT + 1 (the thousand-fold town the first again) once the bench's own have stopped.
 import { chromium } from '@playwright/test';
 
 import { phonePage } from './phone.mjs';
 import { startStandIn } from './stand-in.mjs';
 import { median, percentile } from './stats.mjs';
-import { keystrokeMs, openSearch } from './waste-search.mjs';
+import { keystrokeMs, openSearch, WASTE_LIST } from './waste-search.mjs';
 
 const SCALES = [1, 100];
+const THOUSAND = 1000;
 const RUNS = 3;
 /** At 100x the news run to 400 pages; the scroll measures the first ones, as a resident reads them. */
 const NEWS_PAGES = 60;
@@ -20,6 +21,9 @@ const TARGETS = {
   searchMs: 50,
   domNodes: 2000,
   calendarHeapMb: 15,
+  thousandTapRatio: 2,
+  thousandSearchReadyMs: 1500,
+  thousandSearchMs: 50,
 };
 
 const sinceNavigation = (page) => page.evaluate(() => performance.now());
@@ -101,6 +105,46 @@ async function searchMs(page, origin) {
   return median((await keystrokeMs(page, field)).slice(1));
 }
 
+async function garbageTapMs(page, origin) {
+  await fromMenu(page, origin, WASTE_LIST);
+  const row = page.locator('page-garbage-list ion-item').nth(1);
+  return tapMs(page, row, page.locator('page-garbage-detail .garbage-item').first());
+}
+
+/** From the search field's first tap to its items all in and read, then the keystrokes after it. */
+async function searchReady(page, origin) {
+  await fromMenu(page, origin, WASTE_LIST);
+  const field = page.locator('page-garbage-list ion-searchbar input');
+  await page.locator('page-garbage-list ion-item').first().waitFor();
+  const started = await sinceNavigation(page);
+  await field.click();
+  await page
+    .locator('page-garbage-list ion-searchbar')
+    .getByPlaceholder(/search|where/i)
+    .waitFor({ timeout: 60_000 });
+  const readyMs = (await sinceNavigation(page)) - started;
+  return { readyMs, keystroke: median((await keystrokeMs(page, field)).slice(1)) };
+}
+
+/** The screens whose answers grow with the town, at the seed and at a thousand times it. */
+async function measureRows(browser, origin) {
+  const samples = { garbageTap: [], searchReady: [], search: [], calendarTap: [], poiTap: [] };
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page } = await phonePage(browser);
+    try {
+      samples.garbageTap.push(await garbageTapMs(page, origin));
+      const search = await searchReady(page, origin);
+      samples.searchReady.push(search.readyMs);
+      samples.search.push(search.keystroke);
+      samples.poiTap.push(await poiTapMs(page, origin));
+      samples.calendarTap.push((await calendarFigures(context, page, origin)).tap);
+    } finally {
+      await context.close();
+    }
+  }
+  return Object.fromEntries(Object.entries(samples).map(([name, values]) => [name, median(values)]));
+}
+
 async function measureTown(browser, origin) {
   const samples = {
     newsTap: [],
@@ -147,6 +191,7 @@ async function freed(origin) {
 /** Measures both towns and hands each figure to `report(name, value, target, met)`. */
 export async function bigTownFigures({ chromePath, port, appDir, report }) {
   const towns = {};
+  const rows = {};
   const browser = await chromium.launch({ executablePath: chromePath });
   try {
     for (const [index, seedScale] of SCALES.entries()) {
@@ -154,9 +199,17 @@ export async function bigTownFigures({ chromePath, port, appDir, report }) {
       const standIn = await startStandIn({ port: port + index, appDir, seedScale });
       try {
         towns[seedScale] = await measureTown(browser, standIn.origin);
+        if (seedScale === 1) rows[1] = await measureRows(browser, standIn.origin);
       } finally {
         standIn.stop();
       }
+    }
+    await freed(`http://localhost:${port}`);
+    const standIn = await startStandIn({ port, appDir, seedScale: THOUSAND });
+    try {
+      rows[THOUSAND] = await measureRows(browser, standIn.origin);
+    } finally {
+      standIn.stop();
     }
   } finally {
     await browser.close();
@@ -208,5 +261,36 @@ export async function bigTownFigures({ chromePath, port, appDir, report }) {
     pair('search', ms),
     `<= ${TARGETS.searchMs} ms at 100x`,
     big.search <= TARGETS.searchMs,
+  );
+  thousandFigures(rows[1], rows[THOUSAND], report);
+}
+
+function thousandFigures(small, huge, report) {
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  const of = `1x / ${THOUSAND}x, median of ${RUNS}`;
+  const pair = (name) => `${ms(small[name])} / ${ms(huge[name])}`;
+  for (const [name, label] of [
+    ['garbageTap', 'a waste category, tap to first item'],
+    ['calendarTap', 'a calendar, tap to first day'],
+    ['poiTap', 'a POI category, tap to first row'],
+  ]) {
+    report(
+      `${THOUSAND}x town: ${label} (${of})`,
+      pair(name),
+      `${THOUSAND}x <= ${TARGETS.thousandTapRatio} x 1x`,
+      huge[name] <= TARGETS.thousandTapRatio * small[name],
+    );
+  }
+  report(
+    `${THOUSAND}x town: waste search, first tap on the field to ready (${of})`,
+    pair('searchReady'),
+    `<= ${TARGETS.thousandSearchReadyMs} ms at ${THOUSAND}x`,
+    huge.searchReady <= TARGETS.thousandSearchReadyMs,
+  );
+  report(
+    `${THOUSAND}x town: waste search, keystroke to results (${of})`,
+    pair('search'),
+    `<= ${TARGETS.thousandSearchMs} ms at ${THOUSAND}x`,
+    huge.search <= TARGETS.thousandSearchMs,
   );
 }

@@ -17,6 +17,7 @@ import { ANSWER_STORE } from '../src/providers/platform/answer-store';
 import { LOCAL_NOTIFICATIONS } from '../src/providers/platform/local-notifications';
 import { GarbageService } from '../src/providers/waste/garbage.service';
 import { GarbagePushService, ReminderReloads } from '../src/providers/waste/garbage-push.service';
+import { ReminderChoices } from '../src/providers/waste/reminder-choices';
 import { ReminderPermission } from '../src/providers/waste/reminder-permission';
 import { FakeAnswerStore } from '../src/testing/fake-answer-store';
 import { FakeLocalNotifications } from '../src/testing/fake-local-notifications';
@@ -90,6 +91,7 @@ async function oneReload(bodies: Map<string, string>): Promise<number> {
       { provide: GarbageService, useClass: GarbageService },
       { provide: ReminderReloads, useClass: ReminderReloads },
       { provide: ReminderPermission, useClass: ReminderPermission },
+      { provide: ReminderChoices, useClass: ReminderChoices },
       { provide: GarbagePushService, useClass: GarbagePushService },
     ],
   });

@@ -1,6 +1,9 @@
 // "What goes where" at 4x CPU: from a keystroke in the search field to its results drawn, once the items are in.
 import { phonePage } from './phone.mjs';
 
+/** The menu's way to the waste categories. */
+export const WASTE_LIST = ['Waste', 'How to sort'];
+
 /** The query typed; each keystroke after the second searches. */
 const QUERY = 'bottle';
 

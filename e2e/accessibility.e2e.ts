@@ -108,7 +108,7 @@ const SCREENS: Record<string, OpenScreen> = {
     await openByMenu(page, language, 'main.garbage-category-list');
     await tapFirst(page, 'page-garbage-list', 'ion-item');
     const detail = screen(page, 'page-garbage-detail');
-    await expect(detail.locator('ion-item').first()).toBeVisible();
+    await expect(detail.locator('.garbage-item').first()).toBeVisible();
     return detail;
   },
   'collection calendars': async (page, language) => {

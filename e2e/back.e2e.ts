@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { fillRequired, openReportForm } from './report-form';
 import { api, menuRow, openFromMenu, openOnDevice, screen } from './support';
 
 interface DeviceConsole {
@@ -62,6 +63,56 @@ test("the system's Back closes the alert, then the menu, then the screens, and l
   await back(page);
   await expect.poll(() => exits(page)).toBe(1);
   await expect(home).toBeVisible();
+});
+
+test('Back while the drawer still slides in closes it once it is in, and the app stays', async ({ page }) => {
+  await openOnDevice(page, `back-drawer-e2e-${Date.now()}`);
+  const home = screen(page, 'page-page1');
+  await expect(home.locator('ion-menu-button')).toBeVisible();
+  const slidingAtBack = await page.evaluate(async () => {
+    const drawer = document.querySelector('ion-menu') as HTMLElement & { isAnimating?: boolean };
+    const seen: string[] = [];
+    (globalThis as unknown as { drawerSeen: string[] }).drawerSeen = seen;
+    drawer.addEventListener('ionDidOpen', () => seen.push('opened'));
+    drawer.addEventListener('ionDidClose', () => seen.push('closed'));
+    document.querySelector<HTMLElement>('page-page1 ion-menu-button')!.click();
+    await new Promise((pressed) => setTimeout(pressed, 50));
+    const sliding = drawer.isAnimating;
+    (globalThis as unknown as { velmoDevice: DeviceConsole }).velmoDevice.back();
+    return sliding;
+  });
+  expect(slidingAtBack).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as unknown as { drawerSeen: string[] }).drawerSeen))
+    .toEqual(['opened', 'closed']);
+  expect(await menuIsOpen(page)).toBe(false);
+  await expect(home.locator('ion-menu-button')).toBeVisible();
+  expect(await exits(page)).toBe(0);
+});
+
+test('Back while a report is being sent leaves neither the form nor the app', async ({ page }) => {
+  let answer: () => void = () => undefined;
+  const held = new Promise<void>((release) => (answer = release));
+  await page.route('**/api/velmo/v1/issues', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const form = await openReportForm(page, `back-sending-e2e-${Date.now()}`);
+  await fillRequired(page, 'Lampione spento in via Roma.');
+  await form.locator('ion-button.send').click();
+  const sending = page.locator('ion-loading');
+  await expect(sending).toBeVisible();
+
+  await back(page);
+  await back(page);
+  await page.waitForTimeout(400);
+  await expect(sending).toBeVisible();
+  await expect(form).toBeVisible();
+  expect(await exits(page)).toBe(0);
+
+  answer();
+  await expect(page.locator('ion-toast.ion-color-success')).toBeVisible();
+  await expect(form).toBeVisible();
 });
 
 test("the browser's Back closes a news item and keeps the app; the header's back button keeps the history in step", async ({

@@ -124,3 +124,24 @@ test('the waste search finds an item that only a big town has', async ({ page })
   await field.pressSequentially('rivalta, 9');
   await expect(list.locator('.found-item', { hasText: wanted }).locator('.found-category')).toHaveText(glass!.title);
 });
+
+test('a waste category of hundreds of items shows its first and its last, drawing only the rows near the screen', async ({
+  page,
+}) => {
+  const categories = await api<{ id: number; title: string }[]>(page, 'garbage_categories?languages=en');
+  const plastic = await api<{ garbage: { title: string }[] }>(
+    page,
+    `garbage_categories/${categories[1].id}?languages=en`,
+  );
+  expect(plastic.garbage.length).toBeGreaterThanOrEqual(200);
+  await openApp(page);
+  await openFromMenu(page, ['Waste', 'How to sort']);
+  await screen(page, 'page-garbage-list').locator('ion-item').nth(1).click();
+  const category = screen(page, 'page-garbage-detail');
+  await expect(category.locator('.garbage-item p').first()).toHaveText(plastic.garbage[0].title);
+  expect(await violations(page)).toEqual([]);
+
+  await scrollToLastRow(category, plastic.garbage.length);
+  await expect(category.locator('.garbage-item p').last()).toHaveText(plastic.garbage.at(-1)!.title);
+  expect(await category.locator('.garbage-item').count()).toBeLessThan(60);
+});

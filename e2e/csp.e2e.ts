@@ -98,7 +98,7 @@ test('waste categories, calendars and the reminder settings run under it', async
   await openOnDevice(page);
   await fromMenu(page, ['Waste', 'How to sort']);
   await screen(page, 'page-garbage-list').locator('ion-item').nth(1).click();
-  await expect(screen(page, 'page-garbage-detail').locator('ion-item p').first()).toBeVisible();
+  await expect(screen(page, 'page-garbage-detail').locator('.garbage-item p').first()).toBeVisible();
   await goBack(page, 'page-garbage-list');
 
   // The menu keeps its Waste branch open.

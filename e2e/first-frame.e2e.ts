@@ -13,23 +13,33 @@ function gate(): { readonly passed: Promise<void>; open(): void } {
 
 const STATIC_IMPORT = /(?:from|import)\s*"\.\/([\w.-]+\.js)"/g;
 
+/** The start module and every file it imports statically: the first frame's own code. */
+async function firstFrameFiles(page: Page): Promise<Set<string>> {
+  const html = await (await page.request.get('./')).text();
+  const pending = [...html.matchAll(/<script src="(main-[\w]+\.js)"/g)].map(([, main]) => main);
+  const files = new Set<string>();
+  for (let name = pending.pop(); name !== undefined; name = pending.pop()) {
+    if (files.has(name)) continue;
+    files.add(name);
+    const code = await (await page.request.get(name)).text();
+    for (const [, imported] of code.matchAll(STATIC_IMPORT)) pending.push(imported);
+  }
+  return files;
+}
+
 /**
  * Holds back every script but the first frame's own (the start module and
- * what it imports statically, read from the code as it passes), so whatever
- * the test does next happens before the shell is up.
+ * what it imports statically, read from the code beforehand, since the page
+ * asks for the shell's files beside them), so whatever the test does next
+ * happens before the shell is up.
  */
 async function holdShellCode(page: Page): Promise<() => void> {
   const shell = gate();
-  const firstFrameCode = new Set<string>();
+  const firstFrameCode = await firstFrameFiles(page);
   await page.route('**/*.js', async (route) => {
     const name = new URL(route.request().url()).pathname.split('/').pop() ?? '';
-    if (!name.startsWith('main-') && !firstFrameCode.has(name)) {
-      await shell.passed;
-      return route.continue();
-    }
-    const response = await route.fetch();
-    for (const [, imported] of (await response.text()).matchAll(STATIC_IMPORT)) firstFrameCode.add(imported);
-    return route.fulfill({ response });
+    if (!firstFrameCode.has(name)) await shell.passed;
+    return route.continue();
   });
   return shell.open;
 }

@@ -115,3 +115,36 @@ test('the web app can be installed: manifest, icons and a worker that controls t
     expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(sizes);
   }
 });
+
+test('a first visit fetches no file twice: the worker keeps what the page has already fetched', async ({ browser }) => {
+  const context = await browser.newContext({ serviceWorkers: 'allow', locale: 'it-IT' });
+  const downloads: Promise<{ path: string; byWorker: boolean; body: number }>[] = [];
+  context.on('requestfinished', (request) => {
+    downloads.push(
+      request.sizes().then(({ responseBodySize }) => ({
+        path: new URL(request.url()).pathname,
+        byWorker: request.serviceWorker() !== null,
+        body: responseBodySize,
+      })),
+    );
+  });
+  try {
+    const page = await context.newPage();
+    await install(page);
+    // The page's idle work (the screens' code hinted) comes through the worker by now.
+    await page.waitForTimeout(1_000);
+    const bodies = (await Promise.all(downloads)).filter(({ body }) => body > 0);
+    const times = new Map<string, number>();
+    for (const { path } of bodies) times.set(path, (times.get(path) ?? 0) + 1);
+    expect([...times].filter(([, count]) => count > 1)).toEqual([]);
+
+    const kept = await cachedPaths(page);
+    const pageScripts = bodies
+      .filter(({ byWorker, path }) => !byWorker && path.endsWith('.js'))
+      .map(({ path }) => path);
+    expect(pageScripts.length).toBeGreaterThan(0);
+    expect(kept).toEqual(expect.arrayContaining(['/index.html', ...pageScripts]));
+  } finally {
+    await context.close();
+  }
+});

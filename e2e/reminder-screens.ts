@@ -97,6 +97,7 @@ export type OnDevice = {
     failTokenRequests(count: number): void;
     denyNotifications(): void;
     grantNotifications(): void;
+    notificationPrompts(): number;
   };
 };
 

@@ -45,7 +45,7 @@ test('"botti" finds the glass bottles under their category, with the next collec
   await row.click();
   const detail = screen(page, 'page-garbage-detail');
   await expect(detail.locator('ion-title')).toHaveText(glass!.title);
-  await expect(detail.locator('ion-item p')).toContainText(['Bottiglie di vetro']);
+  await expect(detail.locator('.garbage-item p')).toContainText(['Bottiglie di vetro']);
 });
 
 test('a category’s name finds the category first, and "vaso" finds nothing of a shorter stem', async ({ page }) => {

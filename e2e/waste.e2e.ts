@@ -38,7 +38,7 @@ test('the category list leads to a category and the waste it takes', async ({ pa
   const detail = screen(page, 'page-garbage-detail');
   await expect(detail.locator('ion-title')).toHaveText(categories[1].title);
   await expect(detail.locator('ion-list-header')).toHaveText('Rifiuti Conferibili in questa categoria');
-  await expect(detail.locator('ion-item p')).toHaveText(categories[1].garbage.map((item) => item.title));
+  await expect(detail.locator('.garbage-item p')).toHaveText(categories[1].garbage.map((item) => item.title));
 });
 
 /** The day headings of a calendar that draws only the rows near the screen, read a screenful at a time. */
@@ -266,6 +266,41 @@ test('with notifications refused the calendar says so and nothing is scheduled; 
   await expect.poll(async () => (await reminders(page)).length).toBeGreaterThan(0);
   await expect(line).toHaveCount(0);
   await expect(bell(calendar)).toHaveJSProperty('name', 'notifications');
+});
+
+test('a first start asks nothing; the first reminder turned on asks once, and the settings say why first', async ({
+  page,
+}) => {
+  const uid = deviceToken('prompt');
+  const prompts = () => page.evaluate(() => (globalThis as unknown as OnDevice).velmoDevice.notificationPrompts());
+  await openOnDevice(page, uid);
+  await expect.poll(() => inspect(page, 'registrations')).toContainEqual(expect.objectContaining({ uid }));
+  await expect
+    .poll(() => page.evaluate(() => localStorage.getItem('nimbleroot-velmo.reminders_rebuilt_at')))
+    .not.toBeNull();
+  expect(await prompts()).toBe(0);
+
+  const first = await openCalendar(page, 'Centro storico');
+  const dialog = await openSettings(page, first);
+  const why = dialog.locator('.notifications-why');
+  await expect(why).toHaveCount(0);
+  await dialog.locator('ion-toggle.enable-push').click();
+  await expect(why).toHaveText(/il telefono chiede se Velmo può mostrare notifiche/);
+  expect(await prompts()).toBe(0);
+  await dialog.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(prompts).toBe(1);
+  await expect.poll(async () => (await reminders(page)).length).toBeGreaterThan(0);
+
+  await first.locator('ion-back-button').click();
+  await screen(page, 'page-garbage-calendar-list').locator('ion-item', { hasText: 'Frazioni' }).click();
+  const second = screen(page, 'page-garbage-calendar-detail');
+  await expect(second.locator('ion-title')).toHaveText('Frazioni');
+  const again = await openSettings(page, second);
+  await again.locator('ion-toggle.enable-push').click();
+  await expect(again.locator('.notifications-why')).toHaveCount(0);
+  await again.getByRole('button', { name: 'Save' }).click();
+  await expect.poll(async () => ofCalendar(await reminders(page), '2').length).toBeGreaterThan(0);
+  expect(await prompts()).toBe(1);
 });
 
 test('a new push token keeps every reminder, and the server holds the subscriptions under it', async ({ page }) => {

@@ -12,6 +12,8 @@ export function appSettings(env) {
       mapsApiKey: env.VELMO_MAPS_KEY,
       mapsId: env.VELMO_MAPS_ID,
       townCentre: env.VELMO_TOWN_CENTRE,
+      // Only "1" turns it on, so that a stray value never sends a header a town's server would refuse.
+      idempotencyKey: env.VELMO_IDEMPOTENCY_KEY === '1' ? '1' : undefined,
     }).filter(([, value]) => value),
   );
 }

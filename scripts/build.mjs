@@ -1,7 +1,6 @@
 // Builds the app with the settings of the environment written in (see README, "Settings").
 // Extra arguments go to `ng build`, e.g. `--configuration native` or `--output-path dist/other`.
 import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative, resolve, sep } from 'node:path';
 
@@ -12,7 +11,9 @@ import { appSettings, BUILD_RECORD, buildRecord, nativeBuildRefusal, ngConfigura
 import { contentSecurityPolicy, inlineScriptHashes, withPolicyMeta } from './csp.mjs';
 import { INITIAL_GZIP_LIMIT_BYTES, initialGzipBytes, kilobytes } from './initial-size.mjs';
 import { writeScreenCode } from './screen-code.mjs';
-import { withEarlyScript, withFirstFrameStyles } from './start-page.mjs';
+import { writeShellPreloads } from './shell-preload.mjs';
+import { filesVersion, serviceWorkerSource } from './service-worker.mjs';
+import { withEarlyScript, withFirstFrameScript, withFirstFrameStyles } from './start-page.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'));
 const env = process.env;
@@ -31,6 +32,8 @@ const args = [
   `VELMO_BUILD_SETTINGS=${JSON.stringify(settings)}`,
   '--define',
   `VELMO_APP_VERSION=${JSON.stringify(pkg.version)}`,
+  // The metafile names the shell's files for the page (scripts/shell-preload.mjs).
+  '--stats-json',
   ...withoutOption(argv, '--configuration', '-c'),
   '--configuration',
   ngConfiguration(asked, env),
@@ -40,6 +43,7 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 const outputDir = outputPath(argv);
 const browserDir = join(outputDir, 'browser');
 await writeStartPage(browserDir);
+console.log(`Shell files named in the page: ${writeShellPreloads(outputDir)}`);
 await writeScreenCode(browserDir);
 await writePolicy(browserDir);
 if (asked === undefined || asked === 'production') writeServiceWorker(browserDir);
@@ -81,24 +85,32 @@ async function checkInitialSize(browserDir) {
 
 /**
  * The start page's early requests as an inline script (src/app/start/early-script.ts, with the same settings
- * as the app) and the first frame's styles inline, their own file then gone; the policy written after this
- * allows the script by its hash.
+ * as the app), the first frame's styles inline, their own file then gone, and the first frame's own code
+ * as a second inline script before the start module (first-frame-script.ts); the policy written after this
+ * allows the scripts by their hashes.
  */
 async function writeStartPage(browserDir) {
-  const { outputFiles } = await build({
-    entryPoints: [new URL('../src/app/start/early-script.ts', import.meta.url).pathname],
-    bundle: true,
-    format: 'iife',
-    minify: true,
-    write: false,
-    target: 'es2022',
-    define: { VELMO_BUILD_SETTINGS: JSON.stringify(settings) },
-  });
+  const script = async (file) => {
+    const { outputFiles } = await build({
+      entryPoints: [new URL(`../src/app/start/${file}`, import.meta.url).pathname],
+      bundle: true,
+      format: 'iife',
+      minify: true,
+      write: false,
+      target: 'es2022',
+      define: {
+        VELMO_BUILD_SETTINGS: JSON.stringify(settings),
+        VELMO_APP_VERSION: JSON.stringify(pkg.version),
+      },
+    });
+    return outputFiles[0].text.trim();
+  };
   const cssFile = readdirSync(browserDir).find((name) => /^first-frame(-[A-Z0-9]+)?\.css$/.test(name));
   if (!cssFile) throw new Error('the build wrote no first-frame style sheet to inline');
   const indexPath = join(browserDir, 'index.html');
   const css = readFileSync(join(browserDir, cssFile), 'utf8').trim();
-  const html = withFirstFrameStyles(withEarlyScript(readFileSync(indexPath, 'utf8'), outputFiles[0].text.trim()), css);
+  const early = withEarlyScript(readFileSync(indexPath, 'utf8'), await script('early-script.ts'));
+  const html = withFirstFrameScript(withFirstFrameStyles(early, css), await script('first-frame-script.ts'));
   writeFileSync(indexPath, html);
   rmSync(join(browserDir, cssFile));
 }
@@ -131,17 +143,7 @@ function writeServiceWorker(browserDir) {
     .map((file) => relative(browserDir, file).split(sep).join('/'))
     .filter((file) => file !== 'sw.js' && !file.endsWith('.map'))
     .sort();
-  const hash = createHash('sha256');
-  for (const file of files) {
-    hash.update(`${file}\0`);
-    hash.update(readFileSync(join(browserDir, file)));
-  }
-  const version = hash.digest('hex').slice(0, 16);
-  const template = readFileSync(new URL('../src/sw.js', import.meta.url), 'utf8');
-  const filled = template
-    .replace("'__VELMO_SW_VERSION__'", JSON.stringify(version))
-    .replace('/* __VELMO_SW_FILES__ */', files.map((file) => JSON.stringify(file)).join(',\n  '));
-  if (filled.includes('__VELMO_SW_')) throw new Error('src/sw.js has lost a placeholder of the build');
-  writeFileSync(join(browserDir, 'sw.js'), filled);
+  const version = filesVersion(files, (file) => readFileSync(join(browserDir, file)));
+  writeFileSync(join(browserDir, 'sw.js'), serviceWorkerSource(files, version));
   console.log(`Service worker: ${files.length} files, version ${version}`);
 }

@@ -1,6 +1,7 @@
-// The first load of the built app: the scripts and style sheets index.html names, and every chunk those
-// scripts import statically, gzip-compressed as a server would send them. Chunks reached only by import()
-// are left out, and so are modulepreload hints: a hint that nothing imports is never run.
+// The first load of the built app: the scripts and style sheets index.html names, every chunk those
+// scripts import statically, and the scripts it holds inline, gzip-compressed as a server would send them.
+// Chunks reached only by import() are left out, and so are preload hints: a hint that nothing imports is
+// never run.
 import { readFileSync } from 'node:fs';
 import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -49,9 +50,13 @@ export async function initialFiles(appDir) {
   return [...seen].sort();
 }
 
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
+
 export async function initialGzipBytes(appDir) {
   const files = await initialFiles(appDir);
-  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(appDir, file))).length, 0);
+  const html = readFileSync(join(appDir, 'index.html'), 'utf8');
+  const inline = [...html.matchAll(INLINE_SCRIPT)].reduce((sum, [, code]) => sum + gzipSync(code).length, 0);
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(appDir, file))).length, inline);
 }
 
 export const kilobytes = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;

@@ -3,6 +3,8 @@
 // - the plain-http exceptions for the media host of the list thumbnails and nothing else: Android's network
 //   security configuration and iOS's App Transport Security exception. With no such host (no
 //   VELMO_MEDIA_ROOT_HTTP, or an https one) neither platform allows plain http at all;
+// - whether Android's web view lets pictures through over http in the https app (mixed content): only with
+//   that host;
 // - the version name and code of both apps.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -11,6 +13,7 @@ import { isDeepStrictEqual } from 'node:util';
 import plist from 'plist';
 
 export const NETWORK_SECURITY_CONFIG = 'android/app/src/main/res/xml/network_security_config.xml';
+export const MIXED_CONTENT_SETTING = 'android/app/src/main/res/values/plain_http_media.xml';
 export const INFO_PLIST = 'ios/App/App/Info.plist';
 export const ANDROID_BUILD = 'android/app/build.gradle';
 export const IOS_PROJECT = 'ios/App/App.xcodeproj/project.pbxproj';
@@ -50,6 +53,16 @@ export function networkSecurityConfig(host) {
 <network-security-config>
     <base-config cleartextTrafficPermitted="false" />${media}
 </network-security-config>
+`;
+}
+
+/** The resource `MainActivity` reads to let the web view load pictures over http from the https app. */
+export function mixedContentSetting(host) {
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- Written by scripts/native-config.mjs from the build settings; not kept in the repository. -->
+<resources>
+    <bool name="plain_http_media">${host ? 'true' : 'false'}</bool>
+</resources>
 `;
 }
 
@@ -118,8 +131,13 @@ export function writeNativeConfig(projectDir, env) {
   if (env.VELMO_BASE_URL) parse(env.VELMO_BASE_URL, 'VELMO_BASE_URL');
   const host = cleartextHost(env);
   const version = nativeVersion(JSON.parse(readFileSync(at('package.json'), 'utf8')).version);
-  mkdirSync(dirname(at(NETWORK_SECURITY_CONFIG)), { recursive: true });
-  writeFileSync(at(NETWORK_SECURITY_CONFIG), networkSecurityConfig(host));
+  for (const [file, text] of [
+    [NETWORK_SECURITY_CONFIG, networkSecurityConfig(host)],
+    [MIXED_CONTENT_SETTING, mixedContentSetting(host)],
+  ]) {
+    mkdirSync(dirname(at(file)), { recursive: true });
+    writeFileSync(at(file), text);
+  }
   update(at(INFO_PLIST), (text) => infoPlistWithMediaException(text, host));
   update(at(ANDROID_BUILD), (text) => withAndroidVersion(text, version));
   update(at(IOS_PROJECT), (text) => withIosVersion(text, version));

@@ -10,11 +10,12 @@ import {
   ANDROID_BUILD,
   INFO_PLIST,
   IOS_PROJECT,
+  MIXED_CONTENT_SETTING,
   NETWORK_SECURITY_CONFIG,
   nativeVersion,
   writeNativeConfig,
 } from './native-config.mjs';
-import { androidCleartext, iosCleartext } from './native-readers.mjs';
+import { androidCleartext, androidMixedContent, iosCleartext } from './native-readers.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -61,6 +62,8 @@ describe('writeNativeConfig', () => {
 
     expect(androidCleartext(read(dir, NETWORK_SECURITY_CONFIG))).toEqual({ everywhere: false, hosts });
     expect(iosCleartext(read(dir, INFO_PLIST))).toEqual({ everywhere: false, hosts });
+    // Android's web view loads no picture over http in the https app unless there is an http host to load from.
+    expect(androidMixedContent(read(dir, MIXED_CONTENT_SETTING))).toBe(hosts.length > 0);
   });
 
   it('takes the exception out of Info.plist again when the media root goes, and keeps the rest of the file', () => {

@@ -54,6 +54,14 @@ function declaredInReadme(pkg) {
   ].map(([, category, reason]) => ({ category, reason }));
 }
 
+/** The usage descriptions a plugin's README says the app's Info.plist must have, listed as `- \`NS…UsageDescription\``. */
+function usageKeysInReadme(pkg) {
+  const readme = join(root, 'node_modules', pkg, 'README.md');
+  if (!existsSync(readme)) return [];
+  const text = readFileSync(readme, 'utf8');
+  return [...new Set([...text.matchAll(/^\s*[-*]\s+`(NS\w+UsageDescription)`/gm)].map(([, key]) => key))];
+}
+
 const reasonsIn = (category) =>
   manifest.NSPrivacyAccessedAPITypes.filter((entry) => entry.NSPrivacyAccessedAPIType === category).flatMap(
     (entry) => entry.NSPrivacyAccessedAPITypeReasons,
@@ -120,6 +128,24 @@ describe('the iOS app’s system texts', () => {
   });
 
   const usageKeys = Object.keys(info).filter((key) => key.endsWith('UsageDescription'));
+  const required = importedPlugins(root).flatMap((pkg) => usageKeysInReadme(pkg).map((key) => ({ pkg, key })));
+
+  it('has every usage description that a linked plugin’s README asks for, in Info.plist and both tables', () => {
+    expect(required.map(({ key }) => key)).toEqual(
+      expect.arrayContaining(['NSCameraUsageDescription', 'NSLocationAlwaysAndWhenInUseUsageDescription']),
+    );
+    const [english, italian] = [stringsOf('en'), stringsOf('it')];
+    const missing = required.flatMap(({ pkg, key }) =>
+      [
+        [info[key], 'Info.plist'],
+        [english[key], 'en'],
+        [italian[key], 'it'],
+      ]
+        .filter(([text]) => typeof text !== 'string' || text.trim() === '')
+        .map(([, where]) => `${pkg}: ${key} (${where})`),
+    );
+    expect(missing).toEqual([]);
+  });
 
   it.each(['en', 'it'])('has every permission text and the display name in %s', (language) => {
     expect(usageKeys.length).toBeGreaterThan(0);

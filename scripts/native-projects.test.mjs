@@ -125,10 +125,24 @@ describe('the Android app', () => {
     expect(reference, 'a reference to an XML resource').toMatch(/^@xml\/\w+$/);
     return parseXml(readFileSync(join(root, ANDROID_RES, 'xml', `${reference.slice('@xml/'.length)}.xml`), 'utf8'));
   };
-  const excludedPrefs = (element) =>
+  const excluded = (element, domain) =>
     [...element.getElementsByTagName('exclude')]
-      .filter((exclude) => exclude.getAttribute('domain') === 'sharedpref')
+      .filter((exclude) => exclude.getAttribute('domain') === domain)
       .map((exclude) => exclude.getAttribute('path'));
+  const excludedPrefs = (element) => excluded(element, 'sharedpref');
+  const backupRules = () => {
+    const extraction = xmlResource(application.getAttribute('android:dataExtractionRules'));
+    return [
+      ['up to Android 11', xmlResource(application.getAttribute('android:fullBackupContent')).documentElement],
+      ...['cloud-backup', 'device-transfer'].map((kind) => [kind, extraction.getElementsByTagName(kind)[0]]),
+    ];
+  };
+  const gradle = readFileSync(join(root, ANDROID_BUILD), 'utf8');
+  const releaseBlock = /buildTypes \{\s*release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
+  const keepRules = readFileSync(join(root, 'android/app/proguard-rules.pro'), 'utf8')
+    .split('\n')
+    .filter((line) => !line.trim().startsWith('#'))
+    .join('\n');
 
   it('keeps the settings store and the secure store out of backups and device transfers', () => {
     const stores = appSources(root).flatMap((source) =>
@@ -147,6 +161,76 @@ describe('the Android app', () => {
     for (const kind of ['cloud-backup', 'device-transfer']) {
       expect(excludedPrefs(extraction.getElementsByTagName(kind)[0]), kind).toEqual(expect.arrayContaining(files));
     }
+  });
+
+  it('keeps Firebase’s own state out of backups and device transfers: its token store and its installation id', () => {
+    // The installation id's file is named after the town's Firebase app, so the whole files folder stays out.
+    for (const [kind, rules] of backupRules()) {
+      expect(excludedPrefs(rules), kind).toEqual(
+        expect.arrayContaining(['com.google.android.gms.appid.xml', 'com.google.firebase.messaging.xml']),
+      );
+      expect(excluded(rules, 'file'), kind).toContain('.');
+    }
+  });
+
+  it('posts push messages shown by the system to the app’s news channel, named as Firebase’s default', () => {
+    const channels = appSources(root).flatMap((source) =>
+      [...source.matchAll(/NEWS_CHANNEL_ID = '([^']+)'/g)].map(([, id]) => id),
+    );
+    expect(channels, 'the news channel of the app’s code, NEWS_CHANNEL_ID').toHaveLength(1);
+    const meta = [...application.getElementsByTagName('meta-data')].find(
+      (element) =>
+        element.getAttribute('android:name') === 'com.google.firebase.messaging.default_notification_channel_id',
+    );
+    expect(meta?.getAttribute('android:value')).toBe(channels[0]);
+  });
+
+  it('declares predictive Back, which the app plugin’s back handler takes part in', () => {
+    expect(application.getAttribute('android:enableOnBackInvokedCallback')).toBe('true');
+  });
+
+  it('shrinks and optimises the release', () => {
+    expect(releaseBlock).toMatch(/^\s*minifyEnabled true$/m);
+    expect(releaseBlock).toMatch(/^\s*shrinkResources true$/m);
+    expect(releaseBlock).toContain("getDefaultProguardFile('proguard-android-optimize.txt'), 'proguard-rules.pro'");
+  });
+
+  it('keeps through the shrinking what the linked plugins reach by reflection', () => {
+    // Capacitor's own consumer rules keep every plugin class with the methods the web view calls.
+    const capacitor = join(root, 'node_modules/@capacitor/android/capacitor');
+    expect(readFileSync(join(capacitor, 'build.gradle'), 'utf8')).toMatch(
+      /consumerProguardFiles 'proguard-rules\.pro'/,
+    );
+    expect(readFileSync(join(capacitor, 'proguard-rules.pro'), 'utf8')).toContain(
+      '-keep public class * extends com.getcapacitor.Plugin { *; }',
+    );
+    // Ionic's native libraries behind the camera, location and file plugins read their options with Gson.
+    const onIonicLibraries = importedPlugins(root).filter((pkg) => {
+      const build = join(root, 'node_modules', pkg, 'android', 'build.gradle');
+      return existsSync(build) && /['"]io\.ionic\.libs:/.test(readFileSync(build, 'utf8'));
+    });
+    expect(onIonicLibraries).toEqual(expect.arrayContaining(['@capacitor/camera', '@capacitor/geolocation']));
+    expect(keepRules).toContain('-keep class io.ionic.libs.** { *; }');
+    expect(keepRules).toMatch(/-keepattributes .*\bSignature\b/);
+  });
+
+  it('keeps the reminders’ small icon, which the plugin finds by name, through the resource shrinking', () => {
+    const keep = parseXml(readFileSync(join(root, ANDROID_RES, 'raw', 'keep.xml'), 'utf8'));
+    const kept = keep.documentElement.getAttribute('tools:keep').split(',');
+    const icon = capacitorConfig.plugins?.LocalNotifications?.smallIcon;
+    expect(icon).toBeTruthy();
+    expect(kept).toContain(`@drawable/${icon}`);
+    expect(existsSync(join(root, ANDROID_RES, 'drawable', `${icon}.xml`))).toBe(true);
+  });
+
+  it('lets the web view load pictures over http only when the build has a plain-http media root', () => {
+    const activity = readFileSync(join(root, 'android/app/src/main/java/town/velmo/app/MainActivity.java'), 'utf8');
+    const calls = [...activity.matchAll(/setMixedContentMode\(/g)];
+    expect(calls).toHaveLength(1);
+    expect(activity).toMatch(
+      /if \(getResources\(\)\.getBoolean\(R\.bool\.plain_http_media\)\) \{\s*getBridge\(\)\.getWebView\(\)\.getSettings\(\)\.setMixedContentMode\(/,
+    );
+    expect(capacitorConfig.android?.allowMixedContent).toBe(false);
   });
 
   const providerPaths = () => {
@@ -195,7 +279,6 @@ describe('the Android app', () => {
   });
 
   it('signs a release with the upload key named in keystore.properties, which git keeps out', () => {
-    const gradle = readFileSync(join(root, ANDROID_BUILD), 'utf8');
     expect(gradle).toMatch(/rootProject\.file\('keystore\.properties'\)/);
     const release = /signingConfigs \{\s*release \{([\s\S]*?)\n {8}\}/.exec(gradle)?.[1] ?? '';
     for (const key of ['storeFile', 'storePassword', 'keyAlias', 'keyPassword']) {

@@ -16,6 +16,14 @@ export function withEarlyScript(html, code) {
   return `${html.slice(0, at)}\n    <script>${code}</script>${html.slice(at)}`;
 }
 
+/** The page with `code`, the first frame's script, inline right before the start module's tag. */
+export function withFirstFrameScript(html, code) {
+  if (/<\/script/i.test(code)) throw new Error('the first frame script would end its own <script> element');
+  const main = /<script src="main(-[A-Z0-9]+)?\.js" type="module"><\/script>/.exec(html);
+  if (!main) throw new Error('index.html has no start module for the first frame script to come before');
+  return `${html.slice(0, main.index)}<script>${code}</script>${html.slice(main.index)}`;
+}
+
 /**
  * The page with the one style sheet it links loading as print-only (so not holding the first paint, until
  * the start code switches it on) and `css` inline right after it, where it paints at once and, standing later,

@@ -106,6 +106,8 @@ describe('compression', () => {
     ['/main-QYPBGVNF.js', 'br, gzip', 'br'],
     ['/styles-XQMJR3ZO.css', 'gzip, deflate', 'gzip'],
     ['/', 'br', 'br'],
+    ['/index.html', 'gzip, deflate, br, zstd', 'br'],
+    ['/news/12', 'gzip', 'gzip'],
     ['/assets/i18n/en.json', 'gzip', 'gzip'],
     [`${API}/news/?languages=en`, 'br', 'br'],
   ] as const)('%s, asked with %s, comes as %s, whole', async (url, accepted, encoding) => {

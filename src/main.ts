@@ -1,5 +1,4 @@
-import { earlyRequests } from './app/start/early-requests';
 import { start } from './app/start/start';
 
-// No framework here: the first frame paints before any of it has loaded (see app/start/start.ts).
-start(document, earlyRequests(navigator.language ?? '', location.origin));
+// No framework here: the first frame has painted before any of it has loaded (see app/start/start.ts).
+void start(document);

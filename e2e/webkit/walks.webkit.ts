@@ -28,7 +28,7 @@ interface Point extends Titled {
 /** The simulated device's console and the reminders waiting on it, as the page has them. */
 type OnDevice = typeof globalThis & {
   velmoDevice: { back(): void; exits(): number };
-  velmoReminders: () => Array<{ id: number; at: number; title: string; calendars: string[] }>;
+  velmoReminders: () => Array<{ id: number; at: number; title: string; calendars: string[]; titles?: string[] }>;
 };
 
 /** The menu's row whose own text is `name` (a group's row also holds its open children). */
@@ -278,6 +278,7 @@ describe.each(Object.keys(PHONE_LOCALES) as PhoneLanguage[])('on a phone in %s',
         at: Date.parse(notify_at),
         title,
         calendars: [String(calendar.id)],
+        titles: [title],
       }))
       .filter((reminder) => reminder.at > now);
     expect(expected.length).toBeGreaterThan(0);

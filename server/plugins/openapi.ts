@@ -233,7 +233,7 @@ const CROSS_ORIGIN = `The web build served by the town's own server, on the same
 | \`npm run build:native\` (\`VELMO_BASE_URL\` required, https) | ${NATIVE_APP_ORIGINS.map((origin) => `\`${origin}\``).join(', ')} (iOS, then Android's schemes) | GET, POST | ${API_REQUEST_HEADERS.map((header) => `\`${header}\``).join(', ')} |
 | \`npm run build\` with \`VELMO_BASE_URL\` on another origin | the origin the app is served from | GET, POST | ${API_REQUEST_HEADERS.map((header) => `\`${header}\``).join(', ')} |
 
-\`Content-Type\` comes with both POSTs (a form for \`devices/register.json\`, JSON for \`issues\`), \`Idempotency-Key\` with \`issues\`: a server may ignore the key, but must not refuse the header. The app sends no credentials and no cookies.`;
+\`Content-Type\` comes with both POSTs (a form for \`devices/register.json\`, JSON for \`issues\`). \`Idempotency-Key\` comes with \`issues\` only from a build made with \`VELMO_IDEMPOTENCY_KEY=1\`, for a server known to take it: such a server may ignore the key, but must not refuse the header, or every report of that build fails. A build without the setting sends \`Content-Type\` alone. The app sends no credentials and no cookies.`;
 
 const DESCRIPTION = `What the Velmo resident app asks of a town's content server, from the routes of the stand-in server that the app's tests run against. Paths are relative to the base URL the app is built with (\`VELMO_BASE_URL\`, ending in \`api/velmo/v1/\`); the list paths \`news/\` and \`events/\` end in a slash.
 

@@ -21,7 +21,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronDown } from 'ionicons/icons';
@@ -34,6 +33,7 @@ import { Logger } from '../providers/api/logger';
 import { MenuService } from '../providers/content/menu.service';
 import { BackButton } from './back-button';
 import { BackHistory } from './back-history';
+import { Drawer } from './drawer';
 import { type Expansion, toggleGroup } from './menu-expansion';
 import { menuTarget } from './menu-screens';
 import { Navigation } from './navigation';
@@ -72,7 +72,7 @@ const FIRST_MENU_ROWS = 3;
 export class AppRoot {
   private readonly menuService = inject(MenuService);
   private readonly navigation = inject(Navigation);
-  private readonly menu = inject(MenuController);
+  private readonly drawer = inject(Drawer);
   private readonly router = inject(ScreenRouter);
   private readonly logger = inject(Logger);
   private readonly document = inject(DOCUMENT);
@@ -165,26 +165,11 @@ export class AppRoot {
   }
 
   protected leafTapped(entry: MenuEntry): void {
-    void this.closeMenu().then(() => this.openPage(entry));
+    void this.drawer.close().then(() => this.openPage(entry));
   }
 
   protected homeTapped(): void {
-    void this.closeMenu().then(() => this.navigation.setRoot('HomePage'));
-  }
-
-  /**
-   * Ionic will not close the drawer while it still slides, so a row tapped
-   * that quickly on a slow phone closes it once the slide has ended.
-   */
-  private async closeMenu(): Promise<void> {
-    if ((await this.menu.close()) || !(await this.menu.isAnimating())) return;
-    const drawer = await this.menu.get();
-    if (!drawer) return;
-    await new Promise<void>((slid) => {
-      drawer.addEventListener('ionDidOpen', () => slid(), { once: true });
-      drawer.addEventListener('ionDidClose', () => slid(), { once: true });
-    });
-    await this.menu.close();
+    void this.drawer.close().then(() => this.navigation.setRoot('HomePage'));
   }
 
   /** Once the stack shows its first screen, the screens' code comes in idle time, those a home row opens first. */

@@ -6,6 +6,7 @@ import { DEVICE_PLATFORM } from '../providers/platform/device-platform';
 import { FakeDevicePlatform } from '../testing/fake-device-platform';
 import { provideVelmoTesting } from '../testing/velmo-testing';
 import { BackButton } from './back-button';
+import { Drawer } from './drawer';
 import { Navigation } from './navigation';
 
 @Component({ selector: 'page-home-stand-in', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
@@ -28,8 +29,12 @@ async function pressBack(document: Document): Promise<Registered[]> {
   return registered;
 }
 
-function start(stack: { depth: number; atHome: boolean }) {
+function start(stack: { depth: number; atHome: boolean }, drawerShowing = false) {
   const platform = new FakeDevicePlatform();
+  const drawer = {
+    showing: vi.fn(() => Promise.resolve(drawerShowing)),
+    close: vi.fn(() => Promise.resolve()),
+  };
   const navigation = {
     depth: vi.fn(() => Promise.resolve(stack.depth)),
     shows: vi.fn(() => Promise.resolve(stack.atHome)),
@@ -41,14 +46,17 @@ function start(stack: { depth: number; atHome: boolean }) {
       provideVelmoTesting(),
       { provide: DEVICE_PLATFORM, useValue: platform },
       { provide: Navigation, useValue: navigation },
+      { provide: Drawer, useValue: drawer },
     ],
   });
   TestBed.inject(BackButton).start(HomeStandInComponent);
-  return { platform, navigation, document: TestBed.inject(DOCUMENT) };
+  return { platform, navigation, drawer, document: TestBed.inject(DOCUMENT) };
 }
 
 describe('BackButton', () => {
-  afterEach(() => document.querySelectorAll('ion-toast').forEach((toast) => toast.remove()));
+  afterEach(() =>
+    document.querySelectorAll('ion-toast, ion-alert, ion-loading, ion-modal').forEach((overlay) => overlay.remove()),
+  );
 
   it('claims the system Back at start', () => {
     const { platform } = start({ depth: 0, atHome: true });
@@ -96,6 +104,39 @@ describe('BackButton', () => {
     await pressBack(document);
     expect(plain.dismiss).not.toHaveBeenCalled();
     expect(hidden.dismiss).not.toHaveBeenCalled();
+    expect(navigation.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes a drawer that Ionic leaves to the stack, still sliding, and neither pops nor leaves', async () => {
+    const { platform, navigation, drawer, document } = start({ depth: 0, atHome: true }, true);
+    await pressBack(document);
+    expect(drawer.close).toHaveBeenCalledTimes(1);
+    expect(navigation.pop).not.toHaveBeenCalled();
+    expect(platform.exits).toBe(0);
+  });
+
+  it.each([
+    ['an alert a controller made, still on its way in', 'ion-alert', { hasController: true }, true],
+    ['the "Sending" indicator, which Back may not close', 'ion-loading', {}, false],
+  ])('does nothing while %s shows', async (_case, tag, props, hidden) => {
+    const { platform, navigation, drawer, document } = start({ depth: 0, atHome: true });
+    const overlay = Object.assign(document.createElement(tag), props);
+    if (hidden) overlay.classList.add('overlay-hidden');
+    document.body.append(overlay);
+
+    await pressBack(document);
+    expect(platform.exits).toBe(0);
+    expect(navigation.setRoot).not.toHaveBeenCalled();
+    expect(drawer.close).not.toHaveBeenCalled();
+  });
+
+  it('goes past an inline modal that is closed', async () => {
+    const { navigation, document } = start({ depth: 1, atHome: false });
+    const picker = document.createElement('ion-modal');
+    picker.classList.add('overlay-hidden');
+    document.body.append(picker);
+
+    await pressBack(document);
     expect(navigation.pop).toHaveBeenCalledTimes(1);
   });
 });

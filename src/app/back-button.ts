@@ -5,6 +5,7 @@ import type { BackButtonEvent } from '@ionic/core';
 import { Logger } from '../providers/api/logger';
 import { DEVICE_PLATFORM } from '../providers/platform/device-platform';
 import { backStep } from './back-step';
+import { Drawer } from './drawer';
 import { Navigation } from './navigation';
 
 /**
@@ -19,16 +20,29 @@ interface ToastElement extends HTMLElement {
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
+/** Ionic's overlays that stand in the resident's way; a toast is only a line and lets Back through. */
+const BLOCKING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+interface OverlayElement extends HTMLElement {
+  /** Set on an overlay made by one of Ionic's controllers, which leaves the page once dismissed. */
+  hasController?: boolean;
+}
+
 /**
  * The system's Back (Android's button or back gesture, or the simulated device's
  * `back()`), in order: an open overlay, then the side menu, then the top screen,
- * then, from the home screen, the app itself.
+ * then, from the home screen, the app itself. Ionic hands Back on to the
+ * stack while an overlay or the drawer is still coming in or going out, or
+ * when an overlay may not be closed (the "Sending" indicator): the stack then
+ * closes the drawer once it is in, and otherwise does nothing, so no such
+ * press leaves the app or the screen beneath.
  */
 @Injectable({ providedIn: 'root' })
 export class BackButton {
   private readonly document = inject(DOCUMENT);
   private readonly platform = inject(DEVICE_PLATFORM);
   private readonly navigation = inject(Navigation);
+  private readonly drawer = inject(Drawer);
   private readonly logger = inject(Logger);
 
   start(home: Type<unknown>): void {
@@ -46,8 +60,16 @@ export class BackButton {
     return shown.reverse().find((toast) => (toast.buttons?.length ?? 0) > 0);
   }
 
+  /** An overlay on the page, shown or on its way in or out; an inline one that is closed is hidden. */
+  private overlayShowing(): boolean {
+    const overlays = [...this.document.querySelectorAll<OverlayElement>(BLOCKING_OVERLAYS)];
+    return overlays.some((overlay) => overlay.hasController === true || !overlay.classList.contains('overlay-hidden'));
+  }
+
   private async stepBack(home: Type<unknown>): Promise<void> {
     try {
+      if (this.overlayShowing()) return;
+      if (await this.drawer.showing()) return await this.drawer.close();
       const step = backStep(await this.navigation.depth(), await this.navigation.shows(home));
       if (step === 'pop') await this.navigation.pop();
       else if (step === 'home') await this.navigation.setRoot('HomePage');

@@ -11,8 +11,9 @@ import type {
  * until `finishReplace()`, so a test can see what happens while one is under
  * way; `failReplace` and `failPending` make those calls fail, leaving every
  * reminder in place. `allowed` is the permission to notify: any other than
- * `granted` empties the phone and schedules nothing; `exact` whether exact
- * alarms are allowed; `opened` the settings screens opened.
+ * `granted` empties the phone and schedules nothing; `request()` asks while it
+ * is `prompt`, counted in `prompts` and answered with `answer`; `exact`
+ * whether exact alarms are allowed; `opened` the settings screens opened.
  */
 export class FakeLocalNotifications implements LocalNotificationFacility {
   capacity = Infinity;
@@ -25,6 +26,9 @@ export class FakeLocalNotifications implements LocalNotificationFacility {
   allowed: NotificationPermission = 'granted';
   exact = true;
   readonly opened: NotificationSetting[] = [];
+  /** How many times the resident was asked, and what they answer. */
+  prompts = 0;
+  answer: 'granted' | 'denied' = 'granted';
   private held: Array<() => void> = [];
 
   /** Puts reminders on the phone as an earlier run left them. */
@@ -53,6 +57,15 @@ export class FakeLocalNotifications implements LocalNotificationFacility {
   }
 
   permission(): Promise<NotificationPermission> {
+    return Promise.resolve(this.allowed);
+  }
+
+  request(): Promise<NotificationPermission> {
+    this.events.push('request');
+    if (this.allowed === 'prompt') {
+      this.prompts++;
+      this.allowed = this.answer;
+    }
     return Promise.resolve(this.allowed);
   }
 

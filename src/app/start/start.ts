@@ -3,12 +3,14 @@
  * 1. index.html's inline script sends the dashboard request and the text table's (`early-script.ts`),
  *    before any style sheet or module loads.
  * 2. The first frame, which index.html draws with its inline styles (bar, menu button, heading, crest),
- *    gets the home screen's rows from those answers by plain page code (`showFirstFrame`); a tap on a row
- *    is kept, and the menu button opens the first frame's own menu at once (`first-menu.ts`), the tap kept
- *    too. The main style sheet loads meanwhile without holding the paint.
- * 3. At the first frame's first paint the launch splash goes (at most 3 s after start in any case), the
- *    main style sheet is switched on, and the shell's code is imported a part a frame (`SHELL_PARTS`) and
- *    started a step a frame, whether or not the dashboard has answered: the application, the UI language,
+ *    gets the home screen's rows from those answers by plain page code that the page holds too (its second
+ *    inline script, `first-frame-script.ts`, then `showFirstFrame`), so they need no module; a tap on a
+ *    row is kept, and the menu button opens the first frame's own menu at once (`first-menu.ts`), the tap
+ *    kept too. The main style sheet loads meanwhile without holding the paint.
+ * 3. The start module (this one) takes the first frame's handover. At the next paint the launch splash
+ *    goes (at most 3 s after start in any case), the main style sheet is switched on, and the shell's
+ *    code, fetched since the page named it (`shell-code.ts`), is run a part a frame and started a step a
+ *    frame, whether or not the dashboard has answered: the application, the UI language,
  *    the shell's frame, the stack, the drawer with the menu's request, then the home screen, which draws
  *    its bar, menu button, list and refresher a frame apart; the drawer's inside comes in idle time, or
  *    at once when the drawer opens. Each step runs in a task of its own, so a tap is answered between.
@@ -18,59 +20,32 @@
  *    the kept tap: the kept menu opens unanimated before the first frame leaves. Then the screens' code
  *    is hinted to the browser in idle time (`screen-code.ts`), the row's screens first.
  */
-import { type EarlyRequests } from './early-requests';
-import { showFirstFrame } from './first-frame';
 import { afterNextPaint } from './next-task';
 import { switchOnRestOfStyles } from './rest-of-styles';
+import { importShell } from './shell-code';
 import { hideSplash } from './splash';
-import { StartHandover } from './start-handover';
+import type { StartHandover } from './start-handover';
 
 /**
- * The shell's code, evaluated a part a frame, each part taking the ones
- * before it already evaluated: Angular, Ionic's core, Ionic's Angular layer
- * with the text lookup, the elements of every screen's bar, the shell's own
- * elements, then the app.
+ * The first frame's handover from index.html's inline script, or, in a page without it (the development
+ * server), the first frame started now, its code fetched for it.
  */
-const SHELL_PARTS = [
-  () => import('@angular/core'),
-  () => import('@ionic/core/components'),
-  () => Promise.all([import('@ionic/angular/common'), import('@ngx-translate/core')]),
-  () =>
-    Promise.all([
-      import('@ionic/angular/ion-header'),
-      import('@ionic/angular/ion-toolbar'),
-      import('@ionic/angular/ion-buttons'),
-      import('@ionic/core/components/ion-back-button.js'),
-      import('@ionic/angular/ion-menu-button'),
-      import('@ionic/angular/ion-title'),
-      import('@ionic/angular/ion-content'),
-    ]),
-  () =>
-    Promise.all([
-      import('@ionic/angular/ion-app'),
-      import('@ionic/angular/ion-nav'),
-      import('@ionic/angular/ion-menu'),
-      import('@ionic/angular/ion-list'),
-      import('@ionic/angular/ion-item'),
-      import('@ionic/angular/ion-label'),
-      import('@ionic/angular/ion-icon'),
-    ]),
-];
-
-async function importShell(): Promise<typeof import('../shell')> {
-  for (const part of SHELL_PARTS) {
-    await part();
-    await afterNextPaint();
-  }
-  return import('../shell');
+async function firstFrame(document: Document): Promise<StartHandover> {
+  const made = globalThis.velmoStartHandover;
+  globalThis.velmoStartHandover = undefined;
+  if (made) return made;
+  const [{ startFirstFrame }, { earlyRequests }] = await Promise.all([
+    import('./first-frame-start'),
+    import('./early-requests'),
+  ]);
+  return startFirstFrame(document, earlyRequests(navigator.language ?? '', location.origin));
 }
 
-export function start(document: Document, requests: EarlyRequests): void {
+export async function start(document: Document): Promise<void> {
   // No framework, so no Logger yet: the console is the only log there is.
   // eslint-disable-next-line no-console
   const failed = (what: string) => (error: unknown) => console.error(what, error);
-  const handover = new StartHandover(requests, () => document.getElementById('first-frame')?.remove());
-  showFirstFrame(document, handover);
+  const handover = await firstFrame(document);
   const painted = afterNextPaint();
   hideSplash(
     painted,

@@ -243,6 +243,26 @@ describe('GarbageCalendarDetailPage', () => {
     expect(await openedSettings()).toEqual(settings);
   });
 
+  it.each([
+    ['turned on, on a phone that has not asked yet', 'prompt', true, 1],
+    ['turned on, already allowed', 'granted', true, 0],
+    ['switched off', 'prompt', false, 0],
+  ] as const)(
+    'asks the phone for notifications at the save of a reminder %s',
+    async (_case, before, enablePush, asked) => {
+      phone.allowed = before;
+      const { bell } = await open({ id: 1 }, { ...CALENDAR, subscribed: !enablePush });
+      handedBack = { enablePush, earlyNotification: true, notificationTime: { hour: 20, minute: 0 } };
+      bell()!.click();
+      const request = await vi.waitFor(() =>
+        http.expectOne(to(enablePush ? 'calendars/1/subscribe' : 'calendars/1/unsubscribe')),
+      );
+      expect(phone.prompts).toBe(asked);
+      request.flush('{}');
+      calendarRequest().flush(JSON.stringify(CALENDAR));
+    },
+  );
+
   it('keeps the calendar it shows when the answer after a change is no record', async () => {
     const { bell, page, fixture } = await open({ id: 1 });
     handedBack = { enablePush: true, earlyNotification: false, notificationTime: { hour: 20, minute: 0 } };

@@ -178,7 +178,9 @@ export class GarbageCalendarDetailPage implements OnInit {
     });
     await modal.present();
     const { data } = await modal.onDidDismiss<SubscriptionSettings>();
-    if (data) this.changeSubscription(id, data);
+    if (!data) return;
+    if (data.enablePush) this.permission.ask();
+    this.changeSubscription(id, data);
   }
 
   /**

@@ -55,7 +55,7 @@ describe('GarbageDetailPage', () => {
     expect(content.querySelector('a')?.getAttribute('href')).not.toMatch(/^javascript:/i);
     expect(warn).toHaveBeenCalled();
     expect(page.querySelector('ion-list-header')?.textContent?.trim()).toBe('Rifiuti Conferibili in questa categoria');
-    expect([...page.querySelectorAll('ion-item p')].map((p) => p.textContent)).toEqual([
+    expect([...page.querySelectorAll('.garbage-item p')].map((p) => p.textContent)).toEqual([
       'Bottiglie',
       'Vasetti senza tappo',
     ]);
@@ -64,7 +64,7 @@ describe('GarbageDetailPage', () => {
   it('shows the heading over no rows for a category without items', async () => {
     const page = await open({ id: 'organico' }, { id: 'organico', title: 'Organico', content: '', garbage: [] });
     expect(page.querySelector('ion-list-header')).not.toBeNull();
-    expect(page.querySelectorAll('ion-item')).toHaveLength(0);
+    expect(page.querySelectorAll('.garbage-item')).toHaveLength(0);
   });
 
   it('is headed by its kind until its record arrives, and sends nothing without an id', async () => {

@@ -1,6 +1,11 @@
+import {
+  CdkFixedSizeVirtualScroll,
+  CdkVirtualForOf,
+  CdkVirtualScrollableElement,
+  CdkVirtualScrollViewport,
+} from '@angular/cdk/scrolling';
 import { ChangeDetectionStrategy, Component, inject, input, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
@@ -12,24 +17,31 @@ import { LoadStateComponent } from '../../components/load-state/load-state.compo
 import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
+import { remsInPixels } from '../../components/virtual-rows/row-height';
 import { GarbageService } from '../../providers/waste/garbage.service';
+
+/** The height of an item's row, which the list lays its rows out by (see the stylesheet). */
+const GARBAGE_ROW_REM = 3.5;
 
 /** One waste category: its description and the items that go in it. */
 @Component({
   selector: 'page-garbage-detail',
   templateUrl: './garbage-detail.page.html',
-  styleUrl: './garbage-detail.page.scss',
+  styleUrls: ['../../components/virtual-rows/virtual-rows.scss', './garbage-detail.page.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PageHeaderComponent,
     IonContent,
+    CdkVirtualScrollableElement,
     LoadStateComponent,
     RefresherComponent,
-    IonList,
-    IonListHeader,
-    IonItem,
-    IonLabel,
     HtmlBodyComponent,
+    IonListHeader,
+    IonLabel,
+    CdkVirtualScrollViewport,
+    CdkFixedSizeVirtualScroll,
+    CdkVirtualForOf,
+    IonList,
     TranslatePipe,
   ],
 })
@@ -41,6 +53,7 @@ export class GarbageDetailPage implements OnInit {
   protected readonly garbage = this.detail.record;
   protected readonly asOf = this.detail.asOf;
   protected readonly state = this.detail.state;
+  protected readonly rowHeight = remsInPixels(GARBAGE_ROW_REM);
   /** Retry and the pull to refresh. */
   protected readonly refresh = (): Promise<void> => this.detail.reload();
 

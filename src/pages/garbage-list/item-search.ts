@@ -10,10 +10,10 @@ import {
   type GarbageCategorySummary,
   GarbageService,
 } from '../../providers/waste/garbage.service';
-import { inIdleSlices } from '../../providers/waste/idle-slices';
 import { type CollectionWhen, collectionWhen, nextCollection } from '../../providers/waste/next-collection';
+import { inSlices } from '../../providers/waste/slices';
 import { SubscribedCalendars } from '../../providers/waste/subscribed-calendars';
-import { type IndexedName, isSearch, queryWords, ranked, wordsOf } from '../../providers/waste/waste-search';
+import { type IndexedName, isSearch, queryWords, SearchIndex } from '../../providers/waste/waste-search';
 
 /**
  * One waste item or category that matches, with where it goes and when a
@@ -36,7 +36,6 @@ interface Category {
 
 /** A name of the index, with the category it belongs to. */
 interface Entry extends IndexedName {
-  readonly title: string;
   readonly category: GarbageCategorySummary;
   readonly categoryTitle: string;
 }
@@ -45,7 +44,7 @@ interface Entry extends IndexedName {
 export const RESULTS_AT_A_TIME = 50;
 
 /** Every category's name and its items' names, in the list's order. */
-function namesOf(categories: readonly Category[]): Array<Omit<Entry, 'words'>> {
+function namesOf(categories: readonly Category[]): Entry[] {
   return categories.flatMap(({ summary, detail }) => {
     const categoryTitle = detail.title || summary.title;
     return [
@@ -59,14 +58,14 @@ const sameId = (a: RecordId | undefined, b: RecordId) => a !== undefined && Stri
 /**
  * The waste items of every category, for the search of the category list,
  * bound to the screen as a `ShownAnswer` is. The words of every name are read
- * once, in idle slices, when the details arrive; a keystroke then only looks
- * them up.
+ * once, in slices between which the browser has its turn, when the details
+ * arrive; a keystroke then only looks up its own words.
  */
 export class ItemSearch {
   private readonly garbageService = inject(GarbageService);
   private readonly subscribedCalendars = inject(SubscribedCalendars);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly index = signal<readonly Entry[] | undefined>(undefined);
+  private readonly index = signal<SearchIndex<Entry> | undefined>(undefined);
   private readonly followed = signal<readonly CalendarDetail[]>([]);
   private readonly wanted = signal(false);
   /** The category list, once it has answered (or failed, as no categories). */
@@ -82,7 +81,7 @@ export class ItemSearch {
   /** Every name the query finds, best first; nothing while loading. */
   private readonly matches = computed(() => {
     const index = this.index();
-    return index ? ranked(index, queryWords(this.query())) : [];
+    return index ? index.ranked(queryWords(this.query())) : [];
   });
   /** How many of them are drawn; back to the first ones at each keystroke. */
   private readonly drawn = linkedSignal({ source: this.query, computation: () => RESULTS_AT_A_TIME });
@@ -149,7 +148,8 @@ export class ItemSearch {
   }
 
   private read(categories: readonly Category[]): void {
-    void inIdleSlices(namesOf(categories), (name): Entry => ({ ...name, words: wordsOf(name.title) })).then((index) => {
+    const index = new SearchIndex<Entry>();
+    void inSlices(namesOf(categories), (name) => index.add(name)).then(() => {
       if (!this.destroyRef.destroyed) this.index.set(index);
     });
   }

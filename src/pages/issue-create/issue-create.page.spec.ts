@@ -84,7 +84,8 @@ describe('IssueCreatePage', () => {
     navigation = { push: vi.fn(() => Promise.resolve()) };
     TestBed.configureTestingModule({
       providers: [
-        provideVelmoTesting({ preferences }),
+        // A town server that takes the report's request key, so the tests can tell the tries apart.
+        provideVelmoTesting({ preferences, build: { idempotencyKey: '1' } }),
         { provide: CAMERA, useValue: camera },
         { provide: AlertController, useValue: alerts },
         { provide: ActionSheetController, useValue: sheets },

@@ -121,4 +121,27 @@ describe('ManageSubscriptionPage', () => {
     await stable();
     expect(page.querySelectorAll('.setting-line')).toHaveLength(0);
   });
+
+  it.each([
+    ['not asked yet', 'prompt', true],
+    ['allowed', 'granted', false],
+    ['refused', 'denied', false],
+  ] as const)(
+    'says why the phone will ask while reminders are on and the phone has %s',
+    async (_case, allowed, says) => {
+      phone.allowed = allowed;
+      const { page, fire, stable } = await open({
+        enablePush: false,
+        earlyNotification: true,
+        notificationTime: { hour: 20, minute: 0 },
+      });
+      await stable();
+      expect(page.querySelector('.notifications-why')).toBeNull();
+      await fire('ion-toggle.enable-push', 'ionChange', { checked: true });
+      expect(page.querySelector('.notifications-why')?.textContent?.trim()).toBe(
+        says ? 'NOTIFICATIONS WHY' : undefined,
+      );
+      expect(phone.prompts).toBe(0);
+    },
+  );
 });

@@ -15,6 +15,10 @@ const newsPage = (page: number) =>
   ]);
 const calendar = (languages: string) => answerKey(path`calendars/${3}`, [['languages', languages]]);
 
+/** Keeps `value` as it came from the server: in its JSON text. */
+const keep = (shelf: AnswerShelf, key: ReturnType<typeof answerKey>, value: unknown) =>
+  shelf.keep(key, value, JSON.stringify(value));
+
 /** Lets the shelf's background writes end. */
 const settled = () => new Promise((resolve) => setTimeout(resolve));
 
@@ -33,7 +37,7 @@ describe('AnswerShelf', () => {
   const shelf = () => new AnswerShelf(store, logger);
 
   it('gives back what it kept and when, after a restart too', async () => {
-    shelf().keep(newsPage(1), { data: [{ id: 1, title: 'Sagra' }] });
+    keep(shelf(), newsPage(1), { data: [{ id: 1, title: 'Sagra' }] });
     await settled();
     vi.setSystemTime(START + DAY);
     expect(await shelf().recall(newsPage(1))).toEqual({ value: { data: [{ id: 1, title: 'Sagra' }] }, keptAt: START });
@@ -44,7 +48,7 @@ describe('AnswerShelf', () => {
     [29 * DAY, true],
     [31 * DAY, false],
   ])('shows an answer kept %j ms ago: %j', async (ago, shown) => {
-    shelf().keep(newsPage(1), { data: [] });
+    keep(shelf(), newsPage(1), { data: [] });
     await settled();
     vi.setSystemTime(START + ago);
     expect((await shelf().recall(newsPage(1))) !== undefined).toBe(shown);
@@ -55,11 +59,11 @@ describe('AnswerShelf', () => {
   it('stays within its bound over 200 distinct pages, letting the least recently used go first', async () => {
     const kept = shelf();
     const page = { data: [{ id: 1, content: 'x'.repeat(40_000) }] };
-    kept.keep(newsPage(1), page);
+    keep(kept, newsPage(1), page);
     await settled();
     for (let n = 2; n <= 200; n++) {
       vi.setSystemTime(START + n * 1000);
-      kept.keep(newsPage(n), page);
+      keep(kept, newsPage(n), page);
       // Page 1 is shown again now and then, so it is never the least recently used.
       if (n % 50 === 0) await kept.recall(newsPage(1));
       await settled();
@@ -75,11 +79,24 @@ describe('AnswerShelf', () => {
     expect(await kept.recall(newsPage(2))).toBeUndefined();
   });
 
+  it('measures an answer by the text it came in, and keeps none larger than its bound', async () => {
+    const kept = shelf();
+    const text = '{"data":[],"ignored":"caffè"}';
+    kept.keep(newsPage(1), { data: [] }, text);
+    kept.keep(newsPage(2), { data: [] }, 'x'.repeat(SHELF_LIMIT_BYTES + 1));
+    await settled();
+    const index = readShelfIndex(store.data.get('index'));
+    const [name] = Object.keys(index);
+    expect(Object.keys(index)).toHaveLength(1);
+    expect(index[name].bytes).toBe(new TextEncoder().encode(name + text).length);
+    expect(await kept.recall(newsPage(2))).toBeUndefined();
+  });
+
   it('forgets every answer of a path, whatever its parameters, and no other', async () => {
     const kept = shelf();
-    kept.keep(calendar('it'), { id: 3, subscribed: false });
-    kept.keep(calendar('en'), { id: 3, subscribed: false });
-    kept.keep(answerKey(path`calendars`, [['languages', 'it']]), [{ id: 3 }]);
+    keep(kept, calendar('it'), { id: 3, subscribed: false });
+    keep(kept, calendar('en'), { id: 3, subscribed: false });
+    keep(kept, answerKey(path`calendars`, [['languages', 'it']]), [{ id: 3 }]);
     await settled();
     kept.forget('calendars/3');
     await settled();
@@ -95,7 +112,7 @@ describe('AnswerShelf', () => {
 
   it('costs only the fallback when the store fails: nothing recalled, the failure logged', async () => {
     store.failing = true;
-    shelf().keep(newsPage(1), { data: [] });
+    keep(shelf(), newsPage(1), { data: [] });
     expect(await shelf().recall(newsPage(1))).toBeUndefined();
     await settled();
     expect(logger.error.mock.calls.map(([line]) => String(line)).sort()).toEqual([

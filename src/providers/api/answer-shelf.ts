@@ -47,10 +47,14 @@ export class AnswerShelf {
     private readonly logger: Pick<Logger, 'error'>,
   ) {}
 
-  /** Keeps `value` under `key` in the background; a store that fails only costs the fallback. */
-  keep(key: AnswerKey, value: unknown): void {
+  /**
+   * Keeps `value` under `key` in the background; a store that fails only costs the fallback. It is
+   * measured by `text`, the answer as it came, which is at hand: writing a long answer out again only to
+   * count it would take longer than reading it did.
+   */
+  keep(key: AnswerKey, value: unknown, text: string): void {
     const name = this.nameOf(key);
-    const bytes = this.encoder.encode(name + JSON.stringify(value)).length;
+    const bytes = this.encoder.encode(name + text).length;
     const keptAt = Date.now();
     let kept = false;
     this.change((index) => {

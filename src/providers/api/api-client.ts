@@ -11,6 +11,12 @@ import { TIME_OUTS } from './time-outs';
 
 const FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8';
 
+/** An answer's JSON value and the text it was read from. */
+export interface TextAndValue {
+  readonly value: unknown;
+  readonly text: string;
+}
+
 /**
  * The one way to the content server. Every result is a cold Observable: the
  * request goes out when a subscriber attaches, once per subscription, and the
@@ -27,6 +33,14 @@ export class ApiClient {
   /** GET with query parameters; the answer's JSON value, for a reader of `decode.ts` to make sense of. */
   get(apiPath: ApiPath, params: readonly RequestParam[] = []): Observable<unknown> {
     return this.send('GET', apiPath, params, undefined, TIME_OUTS.request, (body) => this.decode(body, 'GET', apiPath));
+  }
+
+  /** `get`, with the answer's text beside its value, for a caller that measures what it keeps. */
+  getWithText(apiPath: ApiPath, params: readonly RequestParam[] = []): Observable<TextAndValue> {
+    return this.send('GET', apiPath, params, undefined, TIME_OUTS.request, (body) => ({
+      value: this.decode(body, 'GET', apiPath),
+      text: body ?? '',
+    }));
   }
 
   /** POST of a form-encoded parameter list; the answer's status, its body left undecoded. */

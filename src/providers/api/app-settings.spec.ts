@@ -12,7 +12,16 @@ describe('resolveSettings', () => {
       mapsApiKey: '',
       mapsId: '',
       townCentre: TOWN_CENTRE_DEFAULT,
+      idempotencyKey: false,
     });
+  });
+
+  it.each([
+    ['1', true],
+    ['true', false],
+    ['', false],
+  ])('sends a report\'s request key as a header only when the build says "1" (given %j)', (given, sends) => {
+    expect(resolveSettings({ idempotencyKey: given }, origin).idempotencyKey).toBe(sends);
   });
 
   it('keeps the maps key and map ID as the build set them', () => {

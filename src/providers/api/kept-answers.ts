@@ -53,11 +53,14 @@ export class KeptAnswers {
     options: KeptOptions = {},
   ): Observable<Answer<T>> {
     const key = answerKey(apiPath, params, options.keyLeavesOut);
-    return this.api.get(apiPath, params).pipe(
-      map(read),
-      // Measuring and storing a long answer takes a while: the screen draws it first.
-      tap((value) => value !== undefined && afterPaint(() => void this.onShelf((shelf) => shelf.keep(key, value)))),
-      map((value): Answer<T> => ({ value })),
+    return this.api.getWithText(apiPath, params).pipe(
+      map(({ value, text }) => ({ value: read(value), text })),
+      // Storing a long answer takes a while: the screen draws it first.
+      tap(
+        ({ value, text }) =>
+          value !== undefined && afterPaint(() => void this.onShelf((shelf) => shelf.keep(key, value, text))),
+      ),
+      map(({ value }): Answer<T> => ({ value })),
       catchError((failure: unknown) =>
         canFallBack(failure)
           ? from(this.onShelf((shelf) => shelf.recall(key))).pipe(

@@ -13,6 +13,12 @@ export interface AppSettings {
   /** The map ID of the town's map style; with one the map uses Advanced Markers. Empty when the build has none. */
   readonly mapsId: string;
   readonly townCentre: { readonly latitude: number; readonly longitude: number };
+  /**
+   * The content server is known to take a report's `Idempotency-Key` header. Off unless the build says so:
+   * the web view asks a server first whether it takes a header beyond `Content-Type`, and a server that was
+   * never told of this one refuses every report.
+   */
+  readonly idempotencyKey: boolean;
 }
 
 /** What the build may set; every member may be missing or empty. */
@@ -23,6 +29,8 @@ export interface BuildSettings {
   mapsApiKey?: string;
   mapsId?: string;
   townCentre?: string;
+  /** "1" when the content server takes `Idempotency-Key`. */
+  idempotencyKey?: string;
 }
 
 const API_PATH = 'api/velmo/v1/';
@@ -57,6 +65,7 @@ export function resolveSettings(build: BuildSettings, origin: string): AppSettin
     mapsApiKey: build.mapsApiKey ?? '',
     mapsId: build.mapsId ?? '',
     townCentre: parseCentre(build.townCentre),
+    idempotencyKey: build.idempotencyKey === '1',
   };
 }
 

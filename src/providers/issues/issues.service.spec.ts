@@ -71,11 +71,28 @@ describe('IssuesService', () => {
       const { request, receipt } = send();
       expect(request.request.urlWithParams).toBe(`${base}issues`);
       expect(request.request.headers.get('Content-Type')).toBe('application/json');
-      expect(request.request.headers.get('Idempotency-Key')).toBe('report-key-1');
       expect(request.request.body).toBe(JSON.stringify({ issue, uid: 'push-token-secret' }));
       expect(Object.keys(JSON.parse(request.request.body as string) as object)).toEqual(['issue', 'uid']);
       request.flush(JSON.stringify({ id: 17, status: 'received' }));
       expect(receipt()).toEqual({ id: 17, status: 'received' });
+    });
+
+    it.each([
+      ['a build for a server that takes the header', '1', 'report-key-1'],
+      ['a build without the setting', undefined, null],
+    ])('names the report by its request key only in %s', (_case, idempotencyKey, header) => {
+      TestBed.resetTestingModule();
+      TestBed.configureTestingModule({
+        providers: [provideVelmoTesting({ stored, logger, build: { idempotencyKey } })],
+      });
+      service = TestBed.inject(IssuesService);
+      http = TestBed.inject(HttpTestingController);
+      const { request } = send();
+      expect(request.request.headers.get('Idempotency-Key')).toBe(header);
+      expect(request.request.headers.keys().sort()).toEqual(
+        header ? ['Content-Type', 'Idempotency-Key'] : ['Content-Type'],
+      );
+      request.flush('{"id":1}');
     });
 
     it('leaves uid out when no token is stored', () => {

@@ -2,6 +2,7 @@ import { inject, Injectable } from '@angular/core';
 import { defer, map, type Observable } from 'rxjs';
 
 import { ApiClient } from '../api/api-client';
+import { APP_SETTINGS } from '../api/app-settings';
 import type { IssueCategory, IssueReceipt, IssueRecord, IssueSubmission } from '../api/content-records';
 import { fieldsOf, listOf, readNumber, readText, type RecordBuilder } from '../api/decode';
 import { type Answer, KeptAnswers } from '../api/kept-answers';
@@ -48,6 +49,7 @@ export class IssuesService {
   private readonly kept = inject(KeptAnswers);
   private readonly storage = inject(StorageService);
   private readonly logger = inject(Logger);
+  private readonly settings = inject(APP_SETTINGS);
 
   /** The list seen last stands in when the network fails, so that a report can be written offline. */
   getCategories(): Observable<Answer<IssueCategory[]>> {
@@ -58,16 +60,19 @@ export class IssuesService {
    * Sends the issue with the device's token as `uid`, read when the request
    * goes out and left out when none is stored. The token itself is never logged.
    * `requestKey` names this report on every try (`Idempotency-Key`), so a
-   * server that heeds it stores a retry after a lost answer once. A photo
-   * gets the longer time-out of a large upload.
+   * server that heeds it stores a retry after a lost answer once; it goes only
+   * to a server the build says takes the header. Without it a tap still sends
+   * one report, and the draft keeps its key for a server that later does. A
+   * photo gets the longer time-out of a large upload.
    */
   newIssue(issue: IssueRecord, requestKey: string): Observable<IssueReceipt | null> {
     return defer(() => {
       this.logger.log('segnlazione inviata');
       this.logger.log(loggableIssue(issue));
       const submission: IssueSubmission = { issue, uid: this.storage.getElement('token') };
+      const headers: Record<string, string> = this.settings.idempotencyKey ? { 'Idempotency-Key': requestKey } : {};
       const patience = issue.photo === undefined ? TIME_OUTS.request : TIME_OUTS.upload;
-      return this.api.postJson(path`issues`, submission, { 'Idempotency-Key': requestKey }, patience);
+      return this.api.postJson(path`issues`, submission, headers, patience);
     }).pipe(map(readIssueReceipt));
   }
 }

@@ -60,4 +60,33 @@ describe('BrowserLocalNotifications', () => {
     vi.advanceTimersByTime(1_000);
     expect(Notification).not.toHaveBeenCalled();
   });
+
+  describe('played as a phone not asked yet', () => {
+    const notAsked = () => {
+      const kept: string[] = [];
+      const facility = new BrowserLocalNotifications(Date.now, { initial: 'prompt', keep: (p) => kept.push(p) });
+      return { facility, kept };
+    };
+
+    it('asks once, at the first request or the first reminder to set, never for an empty set', async () => {
+      const { facility, kept } = notAsked();
+      expect(await facility.replace([])).toBe('prompt');
+      expect(facility.prompts).toBe(0);
+      expect(await facility.request()).toBe('granted');
+      expect(await facility.request()).toBe('granted');
+      await facility.replace([reminder(60_000)]);
+      expect(facility.prompts).toBe(1);
+      expect(kept).toEqual(['granted']);
+      expect(globalThis.velmoReminders?.()).toEqual([reminder(60_000)]);
+    });
+
+    it('schedules nothing when the resident refuses at the prompt, and asks no more', async () => {
+      const { facility } = notAsked();
+      facility.answer = 'denied';
+      expect(await facility.replace([reminder(60_000)])).toBe('denied');
+      expect(await facility.request()).toBe('denied');
+      expect(facility.prompts).toBe(1);
+      expect(globalThis.velmoReminders?.()).toEqual([]);
+    });
+  });
 });

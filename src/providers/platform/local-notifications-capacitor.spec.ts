@@ -192,6 +192,21 @@ describe('CapacitorLocalNotifications', () => {
     expect(logger.log).toHaveBeenCalledTimes(allowed ? 0 : 2);
   });
 
+  it.each([
+    ['not asked yet: asks, in turn after a replacement made before', 'prompt', 1, 'granted'],
+    ['allowed before', 'granted', 0, 'granted'],
+    ['refused before', 'denied', 0, 'denied'],
+  ] as const)('at a request with the phone %s', async (_case, display, asked, found) => {
+    const plugin = new FakeLocalNotificationsPlugin();
+    plugin.display = display;
+    const facility = new CapacitorLocalNotifications('android', plugin);
+    const [, answer] = await Promise.all([facility.replace([]), facility.request()]);
+    expect(answer).toBe(found);
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(asked);
+    expect(await facility.request()).toBe(found);
+    expect(plugin.requestPermissions).toHaveBeenCalledTimes(asked);
+  });
+
   it('opens the app’s notification settings, or the exact-alarm setting, only when asked', async () => {
     const plugin = granted();
     const settings = { open: vi.fn(() => Promise.resolve({ status: true })) };

@@ -148,6 +148,10 @@ export class CapacitorLocalNotifications implements LocalNotificationFacility {
     return this.readPermission();
   }
 
+  request(): Promise<NotificationPermission> {
+    return this.inTurn(() => this.askedPermission());
+  }
+
   exactAlarms(): Promise<boolean> {
     return this.platform === 'android' ? this.exactAlarmsAllowed() : Promise.resolve(true);
   }

@@ -54,6 +54,12 @@ export interface LocalNotificationFacility {
   replace(reminders: readonly LocalReminder[]): Promise<NotificationPermission>;
   /** The permission as the phone holds it now; never asks the resident. */
   permission(): Promise<NotificationPermission>;
+  /**
+   * Asks the resident to allow notifications when the phone has not asked yet,
+   * and resolves to the answer; otherwise to the permission as it stands. Only
+   * at the resident's turning a reminder on, never at a start.
+   */
+  request(): Promise<NotificationPermission>;
   /** Whether reminders may ring at their minute; true where the phone has no such setting. */
   exactAlarms(): Promise<boolean>;
   /** Opens the phone's settings screen for the app's notifications or its exact alarms. */

@@ -6,9 +6,9 @@ import type { PreferencesStore } from './preferences-store';
  * there by an earlier version) into `secret`, and removes it from `plain` only
  * once `secret` holds it. Where `secret` cannot be opened or a key cannot be
  * moved, that key stays in `plain` for the run rather than being lost, and the
- * move is tried again at the next opening. An empty `plain` is a fresh
- * install: secrets an earlier install left behind (the iOS keychain keeps them
- * after the app is removed) are removed then.
+ * move is tried again at the next opening. With `outlivesTheApp` (the iOS
+ * keychain keeps its items after the app is removed), an empty `plain` is a
+ * fresh install, and the secrets an earlier install left behind are removed then.
  */
 export class SplitPreferencesStore implements PreferencesStore {
   private readonly unmoved = new Set<string>();
@@ -17,6 +17,7 @@ export class SplitPreferencesStore implements PreferencesStore {
     private readonly plain: PreferencesStore,
     private readonly secret: PreferencesStore,
     private readonly secretKeys: ReadonlySet<string>,
+    private readonly outlivesTheApp = true,
   ) {}
 
   async open(name: string): Promise<void> {
@@ -33,7 +34,7 @@ export class SplitPreferencesStore implements PreferencesStore {
       return;
     }
     const plainKeys = await this.plain.keys();
-    if (plainKeys.length === 0) return this.forgetEarlierInstall();
+    if (plainKeys.length === 0 && this.outlivesTheApp) return this.forgetEarlierInstall();
     for (const key of plainKeys.filter((key) => this.secretKeys.has(key))) await this.move(key);
   }
 

@@ -2,7 +2,7 @@ import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideApp
 import { Capacitor } from '@capacitor/core';
 
 import { APP_SETTINGS } from '../api/app-settings';
-import { SECRET_SETTINGS } from '../api/secret-settings';
+import { DEVICE_ONLY_SETTINGS, SECRET_SETTINGS } from '../api/secret-settings';
 import { ANSWER_STORE, type AnswerStoreOpener } from './answer-store';
 import { CAMERA, type CameraFacility } from './camera';
 import { DeferredCamera } from './camera-deferred';
@@ -20,8 +20,9 @@ import { CapacitorLocalNotifications } from './local-notifications-capacitor';
 import { MAP_VIEWS, type MapMaker, type MapStandIn, type MapViews, type StandInMaker } from './map-view';
 import { DeferredMapView } from './map-view-deferred';
 import { FallbackMapView } from './map-view-fallback';
-import { PREFERENCES_STORE } from './preferences-store';
+import { PREFERENCES_STORE, type PreferencesStore } from './preferences-store';
 import { CapacitorPreferencesStore } from './preferences-store-capacitor';
+import { FilePreferencesStore } from './preferences-store-file';
 import { KeychainPreferencesStore } from './preferences-store-keychain';
 import { SplitPreferencesStore } from './preferences-store-split';
 import { PUSH_CLIENT } from './push-client';
@@ -56,13 +57,7 @@ export function providePlatform(): EnvironmentProviders {
     },
     // Created at start, so the tap that launched the app is caught before any home screen asks for it.
     provideAppInitializer(() => void inject(PUSH_CLIENT)),
-    {
-      provide: PREFERENCES_STORE,
-      useFactory: () =>
-        Capacitor.isNativePlatform()
-          ? new SplitPreferencesStore(new CapacitorPreferencesStore(), new KeychainPreferencesStore(), SECRET_SETTINGS)
-          : new CapacitorPreferencesStore(),
-    },
+    { provide: PREFERENCES_STORE, useFactory: () => phoneSettingsStore(Capacitor.getPlatform()) },
     {
       provide: LOCAL_NOTIFICATIONS,
       useFactory: () =>
@@ -95,6 +90,25 @@ export function providePlatform(): EnvironmentProviders {
         (Capacitor.isNativePlatform() ? new CapacitorTextShare() : new BrowserTextShare()),
     },
   ]);
+}
+
+/**
+ * The secrets in the phone's secure store; on iOS, whose settings store (`UserDefaults`) goes into every
+ * iCloud backup with no way to leave a key out, the settings that stay on the phone in files that backups
+ * leave out, moved there from `UserDefaults` at the first start that finds them there.
+ */
+function phoneSettingsStore(platform: string): PreferencesStore {
+  if (platform !== 'ios' && platform !== 'android') return new CapacitorPreferencesStore();
+  const settings =
+    platform === 'ios'
+      ? new SplitPreferencesStore(
+          new CapacitorPreferencesStore(),
+          new FilePreferencesStore(),
+          DEVICE_ONLY_SETTINGS,
+          false,
+        )
+      : new CapacitorPreferencesStore();
+  return new SplitPreferencesStore(settings, new KeychainPreferencesStore(), SECRET_SETTINGS);
 }
 
 const capacitorCamera = (): Promise<CameraFacility> =>

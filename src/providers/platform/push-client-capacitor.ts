@@ -20,9 +20,11 @@ export class CapacitorPushClient implements PushClient {
     );
   }
 
+  /**
+   * Firebase hands out a token without the resident's consent to notifications, which is asked for
+   * only when a reminder is first turned on (and serves the push messages too).
+   */
   async getToken(): Promise<string> {
-    // Android 13+ and iOS show nothing until the resident allows it; a refusal still leaves a token.
-    await FirebaseMessaging.requestPermissions().catch(() => undefined);
     return (await FirebaseMessaging.getToken()).token;
   }
 

@@ -2,8 +2,8 @@ import type { DevicePlatform } from './device-platform';
 import { SimulatedDevicePlatform } from './device-platform-simulated';
 import type { GeolocationFacility } from './geolocation';
 import { SimulatedGeolocation } from './geolocation-simulated';
-import type { LocalNotificationFacility } from './local-notifications';
-import { BrowserLocalNotifications } from './local-notifications-browser';
+import type { LocalNotificationFacility, NotificationPermission } from './local-notifications';
+import { BrowserLocalNotifications, type PermissionKeeping } from './local-notifications-browser';
 import type { PushClient } from './push-client';
 import { SimulatedPushClient } from './push-client-simulated';
 import type { Splash } from './splash';
@@ -45,6 +45,8 @@ export interface SimulatedDeviceConsole {
   denyNotifications(): void;
   /** The resident allows them again; the app hears of it at its next return to the foreground. */
   grantNotifications(): void;
+  /** How many times the app has asked the resident to allow notifications since the page loaded. */
+  notificationPrompts(): number;
   /** When the app took the launch splash down, each time it did, in `performance.now()` milliseconds. */
   splashHides(): number[];
   /** The resident presses the system's Back (Android's button or back gesture). */
@@ -66,6 +68,16 @@ declare global {
 }
 
 const SWITCH_KEY = 'velmo.device';
+/** The phone keeps the resident's answer across starts; a new device has not been asked. */
+const PERMISSION_KEY = 'velmo.simulated-device.notifications';
+
+function keptPermission(): PermissionKeeping {
+  const kept = localStorage.getItem(PERMISSION_KEY);
+  return {
+    initial: kept === 'granted' || kept === 'denied' ? kept : 'prompt',
+    keep: (permission: NotificationPermission) => localStorage.setItem(PERMISSION_KEY, permission),
+  };
+}
 
 function switchedOn(): boolean {
   try {
@@ -88,7 +100,7 @@ export function simulatedDevice(): SimulatedDevice | undefined {
 function createDevice(): SimulatedDevice {
   const pushClient = new SimulatedPushClient();
   const platform = new SimulatedDevicePlatform();
-  const localNotifications = new BrowserLocalNotifications();
+  const localNotifications = new BrowserLocalNotifications(Date.now, keptPermission());
   const hides: number[] = [];
   const splash: Splash = {
     hide: () => {
@@ -106,6 +118,7 @@ function createDevice(): SimulatedDevice {
     resume: () => platform.resume(),
     denyNotifications: () => (localNotifications.allowed = 'denied'),
     grantNotifications: () => (localNotifications.allowed = 'granted'),
+    notificationPrompts: () => localNotifications.prompts,
     splashHides: () => [...hides],
     back: () => platform.back(),
     exits: () => platform.exits(),

@@ -22,6 +22,8 @@ export class ReminderPermission {
   private readonly permission = signal<NotificationPermission | undefined>(undefined);
   /** The resident has refused notifications: no reminder will show. */
   readonly refused = computed(() => this.permission() === 'denied');
+  /** The phone has not asked the resident yet: it will when a reminder is first turned on. */
+  readonly unasked = computed(() => this.permission() === 'prompt');
   /** The phone does not let reminders ring at their minute. */
   readonly inexact = signal(false);
 
@@ -33,6 +35,17 @@ export class ReminderPermission {
     this.facility.exactAlarms().then(
       (exact) => this.inexact.set(!exact),
       () => this.logger.error('the exact-alarm setting could not be read'),
+    );
+  }
+
+  /**
+   * Asks the resident to allow notifications, when the phone has not asked
+   * yet: at the moment a reminder is turned on, when the resident knows why.
+   */
+  ask(): void {
+    this.facility.request().then(
+      (permission) => this.permission.set(permission),
+      () => this.logger.error('the notification permission could not be asked for'),
     );
   }
 

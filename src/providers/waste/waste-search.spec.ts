@@ -1,8 +1,15 @@
-import { type IndexedName, matchRank, queryWords, ranked, wordsOf } from './waste-search';
+import { type IndexedName, queryWords, SearchIndex } from './waste-search';
 
-const finds = (query: string, name: string) => matchRank(queryWords(query), wordsOf(name)) !== undefined;
+function indexOf(names: readonly IndexedName[]): SearchIndex<IndexedName> {
+  const index = new SearchIndex<IndexedName>();
+  for (const name of names) index.add(name);
+  return index;
+}
 
-describe('matchRank', () => {
+const finds = (query: string, title: string) =>
+  indexOf([{ title, isCategory: false }]).ranked(queryWords(query)).length === 1;
+
+describe('a name', () => {
   it.each([
     ['the start of a word', 'Bottiglie di vetro', 'botti'],
     ['the Italian singular for the plural', 'Bottiglie di vetro', 'bottiglia'],
@@ -36,13 +43,15 @@ describe('matchRank', () => {
   });
 });
 
-describe('ranked', () => {
+describe('the names found', () => {
   /** Categories and items as the stand-in's seed has them, in its order. */
-  const index = (categories: Array<[string, string[]]>): Array<IndexedName & { title: string }> =>
-    categories.flatMap(([category, items]) => [
-      { title: category, isCategory: true, words: wordsOf(category) },
-      ...items.map((title) => ({ title, isCategory: false, words: wordsOf(title) })),
-    ]);
+  const index = (categories: Array<[string, string[]]>): SearchIndex<IndexedName> =>
+    indexOf(
+      categories.flatMap(([category, items]) => [
+        { title: category, isCategory: true },
+        ...items.map((title) => ({ title, isCategory: false })),
+      ]),
+    );
   const italian = index([
     ['Carta', ['Giornali e riviste', 'Scatole di cartone', 'Cartoni del latte', 'Quaderni']],
     ['Plastica', ['Bottiglie d’acqua', 'Flaconi del detersivo', 'Vaschette per alimenti']],
@@ -80,6 +89,33 @@ describe('ranked', () => {
     ['glass bottle: both words, exact before a stem', english, ['Glass bottles']],
     ['bottles: exact before a stem', english, ['Water bottles', 'Detergent bottles', 'Glass bottles']],
   ])('%s', (query, names, expected) => {
-    expect(ranked(names, queryWords(query.split(':')[0])).map((name) => name.title)).toEqual(expected);
+    expect(names.ranked(queryWords(query.split(':')[0])).map((name) => name.title)).toEqual(expected);
+  });
+});
+
+describe('a big town’s index', () => {
+  const copies = ['Water bottles', 'Glass bottles'].flatMap((title) =>
+    [1, 9, 90].map((round) => ({ title: `${title} (Rivalta, ${round})`, isCategory: false })),
+  );
+
+  it('finds a copy by its district and number, the exact number before those that start with it', () => {
+    expect(
+      indexOf(copies)
+        .ranked(queryWords('water rivalta 9'))
+        .map((name) => name.title),
+    ).toEqual(['Water bottles (Rivalta, 9)', 'Water bottles (Rivalta, 90)']);
+  });
+
+  it('finds names added after a search, with words it had not seen', () => {
+    const index = indexOf(copies.slice(0, 3));
+    expect(index.ranked(queryWords('glass'))).toEqual([]);
+    for (const name of copies.slice(3)) index.add(name);
+    expect(index.ranked(queryWords('glass')).map((name) => name.title)).toEqual(copies.slice(3).map((n) => n.title));
+    expect(index.size).toBe(6);
+  });
+
+  it('counts a name once when a word comes twice in it', () => {
+    const index = indexOf([{ title: 'Vetro e vetro', isCategory: false }]);
+    expect(index.ranked(queryWords('vetro'))).toHaveLength(1);
   });
 });
