@@ -83,10 +83,9 @@ export default tseslint.config(
     },
   },
   {
-    // Each layer imports only those below it: the request layer and the device facilities, the feature
-    // services, the shared blocks, the screens, the shell. What the shell hands its screens (their names
-    // and parameters, the navigation handle, the first screen's handover) sits between the blocks and the
-    // feature services. Tests may wire the layers together.
+    // Each layer imports only those below it, by folder: the request layer and the device facilities, the
+    // feature services (navigation and the first frame's handover among them), the shared blocks, the
+    // screens, the shell. Tests may wire the layers together.
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.spec.ts', 'src/testing/**'],
     plugins: { boundaries },
@@ -100,19 +99,6 @@ export default tseslint.config(
         { type: 'pages', pattern: 'src/pages', partialMatch: false },
         { type: 'app', pattern: 'src/app', partialMatch: false },
       ],
-      'boundaries/files': [
-        {
-          category: 'screen-contract',
-          pattern: [
-            'src/app/navigation.ts',
-            'src/app/screen-params.ts',
-            'src/app/start/next-task.ts',
-            'src/app/start/screen-drawn.ts',
-            'src/app/start/start-handover.ts',
-            'src/app/start/start-handover-token.ts',
-          ],
-        },
-      ],
     },
     rules: {
       'boundaries/dependencies': [
@@ -125,20 +111,16 @@ export default tseslint.config(
             { from: { element: { type: 'base' } }, allow: { to: { element: { type: 'base' } } } },
             { from: { element: { type: 'feature' } }, allow: { to: { element: { types: ['base', 'feature'] } } } },
             {
-              from: { element: { types: ['components', 'pages'] } },
-              allow: [
-                { to: { element: { types: ['base', 'feature', 'components'] } } },
-                { to: { file: { categories: 'screen-contract' } } },
-              ],
+              from: { element: { type: 'components' } },
+              allow: { to: { element: { types: ['base', 'feature', 'components'] } } },
             },
-            { from: { element: { type: 'pages' } }, allow: { to: { element: { type: 'pages' } } } },
+            {
+              from: { element: { type: 'pages' } },
+              allow: { to: { element: { types: ['base', 'feature', 'components', 'pages'] } } },
+            },
             {
               from: { element: { type: 'app' } },
               allow: { to: { element: { types: ['base', 'feature', 'components', 'pages', 'app'] } } },
-            },
-            {
-              from: { file: { categories: 'screen-contract' } },
-              disallow: { to: { element: { types: ['feature', 'components', 'pages'] } } },
             },
           ],
         },
@@ -155,10 +137,11 @@ export default tseslint.config(
       'src/components/home-list/home-list-view.ts',
       'src/components/forward-arrow/forward-arrow-path.ts',
       'src/providers/api/media-address.ts',
+      'src/providers/api/next-task.ts',
       'src/providers/api/resolve-settings.ts',
     ],
     // The shell's side of the handover, loaded with the shell.
-    ignores: ['**/*.spec.ts', 'src/app/start/early-answers.ts', 'src/app/start/start-handover-token.ts'],
+    ignores: ['**/*.spec.ts', 'src/app/start/early-answers.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',

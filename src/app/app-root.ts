@@ -30,18 +30,18 @@ import { ShownAnswer } from '../components/shown-answer/shown-answer';
 import { HomePage } from '../pages/home/home.page';
 import type { MenuEntry, RecordId } from '../providers/api/content-records';
 import { Logger } from '../providers/api/logger';
+import { afterNextPaint, whenIdle } from '../providers/api/next-task';
 import { MenuService } from '../providers/content/menu.service';
+import { Navigation } from '../providers/navigation/navigation';
+import type { ScreenName } from '../providers/navigation/screen-params';
 import { BackButton } from './back-button';
 import { BackHistory } from './back-history';
 import { Drawer } from './drawer';
 import { type Expansion, toggleGroup } from './menu-expansion';
 import { menuTarget } from './menu-screens';
-import { Navigation } from './navigation';
 import { prefetchScreenCode } from './screen-code';
-import type { ScreenName } from './screen-params';
 import { ScreenRouter } from './screen-router';
 import { keepStackInert } from './stack-inert';
-import { afterNextPaint, whenIdle } from './start/next-task';
 
 /** How many of the menu's rows are drawn in the first of the two goes, the first to make Ionic's items. */
 const FIRST_MENU_ROWS = 3;

@@ -5,11 +5,11 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 
+import { SCREEN_TABLE } from '../providers/navigation/navigation';
 import { providePlatform } from '../providers/platform/provide-platform';
 import { PUSH_OPENER } from '../providers/push/push-opener';
 import { prefersReducedMotion, provideIonic } from './ionic';
 import { provideNativeShell } from './native-shell';
-import { SCREEN_TABLE } from './navigation';
 import { PushScreens } from './push-screens';
 import { provideReminderChannel } from './reminder-channel-start';
 import { provideRestoredReport } from './restored-report';

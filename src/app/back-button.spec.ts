@@ -2,12 +2,12 @@ import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
+import { Navigation } from '../providers/navigation/navigation';
 import { DEVICE_PLATFORM } from '../providers/platform/device-platform';
 import { FakeDevicePlatform } from '../testing/fake-device-platform';
 import { provideVelmoTesting } from '../testing/velmo-testing';
 import { BackButton } from './back-button';
 import { Drawer } from './drawer';
-import { Navigation } from './navigation';
 
 @Component({ selector: 'page-home-stand-in', template: '', changeDetection: ChangeDetectionStrategy.OnPush })
 class HomeStandInComponent {}

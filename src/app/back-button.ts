@@ -3,10 +3,10 @@ import { inject, Injectable, type Type } from '@angular/core';
 import type { BackButtonEvent } from '@ionic/core';
 
 import { Logger } from '../providers/api/logger';
+import { Navigation } from '../providers/navigation/navigation';
 import { DEVICE_PLATFORM } from '../providers/platform/device-platform';
 import { backStep } from './back-step';
 import { Drawer } from './drawer';
-import { Navigation } from './navigation';
 
 /**
  * Ionic's own handlers close an open overlay (100) and then an open side menu (99); a toast offering an

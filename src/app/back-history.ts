@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { inject, Injectable } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 
-import { Navigation } from './navigation';
+import { Navigation } from '../providers/navigation/navigation';
 
 interface StackEntry {
   readonly velmoDepth: number;

@@ -1,5 +1,5 @@
 import type { MenuEntry } from '../providers/api/content-records';
-import { MENU_ONLY_STATES, type ScreenName, type ScreenParams } from './screen-params';
+import { MENU_ONLY_STATES, type ScreenName, type ScreenParams } from '../providers/navigation/screen-params';
 import type { ScreenRouter } from './screen-router';
 
 export interface MenuTarget {

@@ -2,8 +2,8 @@ import { inject, Injectable } from '@angular/core';
 
 import type { RecordId } from '../providers/api/content-records';
 import { Logger } from '../providers/api/logger';
+import { Navigation } from '../providers/navigation/navigation';
 import type { PushOpener } from '../providers/push/push-opener';
-import { Navigation } from './navigation';
 import { ScreenRouter } from './screen-router';
 
 /** The shell's side of a tapped push message: its state name through `ScreenRouter`, then onto the stack. */

@@ -2,13 +2,13 @@ import { ApplicationRef, ChangeDetectionStrategy, Component } from '@angular/cor
 import { TestBed } from '@angular/core/testing';
 
 import { IssueDraftService } from '../providers/issues/issue-draft.service';
+import { Navigation } from '../providers/navigation/navigation';
 import { CAMERA } from '../providers/platform/camera';
 import { DEVICE_PLATFORM } from '../providers/platform/device-platform';
 import { FakeCamera, PICKED_PHOTO } from '../testing/fake-camera';
 import { FakeDevicePlatform } from '../testing/fake-device-platform';
 import { LogCapture } from '../testing/log-capture';
 import { provideVelmoTesting } from '../testing/velmo-testing';
-import { Navigation } from './navigation';
 import { provideRestoredReport } from './restored-report';
 
 @Component({

@@ -8,9 +8,9 @@ import {
 
 import { Logger } from '../providers/api/logger';
 import { IssueDraftService } from '../providers/issues/issue-draft.service';
+import { Navigation } from '../providers/navigation/navigation';
 import { CAMERA } from '../providers/platform/camera';
 import { DEVICE_PLATFORM } from '../providers/platform/device-platform';
-import { Navigation } from './navigation';
 
 /**
  * On the phone, the system may end the app while the resident takes the

@@ -1,4 +1,4 @@
-import { whenIdle } from './start/next-task';
+import { whenIdle } from '../providers/api/next-task';
 
 /** Written by the build beside the app (scripts/screen-code.mjs): each screen's files beyond the shell's. */
 const SCREEN_CODE = 'screen-code.json';

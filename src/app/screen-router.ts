@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-import { type ScreenName, STATE_SCREENS } from './screen-params';
+import { type ScreenName, STATE_SCREENS } from '../providers/navigation/screen-params';
 
 /** Turns the state names that push messages carry into screen names. */
 @Injectable({ providedIn: 'root' })

@@ -1,4 +1,4 @@
-import type { ScreenTable } from './navigation';
+import type { ScreenTable } from '../providers/navigation/navigation';
 
 /** Every screen, loaded on first use; only the app's configuration hands this table to `Navigation`. */
 export const SCREENS: ScreenTable = {

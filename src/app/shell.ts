@@ -1,14 +1,14 @@
 import { type ApplicationRef, runInInjectionContext } from '@angular/core';
 import { createApplication } from '@angular/platform-browser';
 
+import { afterNextPaint } from '../providers/api/next-task';
+import { START_HANDOVER } from '../providers/content/first-frame-handover';
 import { appConfig } from './app.config';
 import { AppRoot } from './app-root';
 import { startLanguage } from './language-start';
 import { registerServiceWorker } from './service-worker';
 import { EARLY_ANSWERS, EarlyAnswers } from './start/early-answers';
-import { afterNextPaint } from './start/next-task';
 import type { StartHandover } from './start/start-handover';
-import { START_HANDOVER } from './start/start-handover-token';
 
 /**
  * Starts the root shell behind the first frame, a step a frame. Its first home

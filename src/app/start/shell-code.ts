@@ -1,7 +1,7 @@
 // The shell's code. The build names every file it takes in the page (`<link rel="preload">`, from the
 // import() calls of this module: scripts/shell-preload.mjs), so that the browser fetches them all at once as
 // the page loads, rather than finding each file's imports only once that file has come.
-import { afterNextPaint } from './next-task';
+import { afterNextPaint } from '../../providers/api/next-task';
 
 /**
  * The shell's code, evaluated a part a frame, each part taking the ones

@@ -1,4 +1,4 @@
-import { afterNextPaint } from './next-task';
+import { afterNextPaint } from '../../providers/api/next-task';
 
 /** The template the build writes the shell's files into (scripts/shell-preload.mjs). */
 export const SHELL_FILES_TEMPLATE = 'shell-files';

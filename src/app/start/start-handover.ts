@@ -1,16 +1,5 @@
-import type { RecordId } from '../../providers/api/content-records';
+import type { FirstFrameHandover, KeptTap, TakeOver } from '../../providers/content/first-frame-handover';
 import type { EarlyRequests } from './early-requests';
-
-/** A tap on the first frame, carried out by the home screen once the shell is up. */
-export type KeptTap = { readonly open: 'news' | 'event'; readonly id: RecordId } | { readonly open: 'menu' };
-
-/** The first home screen's part of the handover, once it shows what the first frame shows. */
-export interface TakeOver {
-  /** The first tap kept, if it still stands. */
-  readonly keptTap: () => KeptTap | undefined;
-  /** Removes the first frame. */
-  readonly leave: () => void;
-}
 
 /**
  * What the first frame hands the shell: the requests it sent, whether it
@@ -18,7 +7,7 @@ export interface TakeOver {
  * home screen takes it over; every later one starts on its own. Free of the
  * framework: the first frame makes it before any framework has loaded.
  */
-export class StartHandover {
+export class StartHandover implements FirstFrameHandover {
   private tap: KeptTap | undefined;
   private claimed = false;
   private rows = false;
@@ -46,7 +35,6 @@ export class StartHandover {
     return this.rows;
   }
 
-  /** Once: the steps of the home screen that takes the first frame's place. */
   claim(): TakeOver | undefined {
     if (this.claimed) return undefined;
     this.claimed = true;

@@ -20,7 +20,7 @@
  *    the kept tap: the kept menu opens unanimated before the first frame leaves. Then the screens' code
  *    is hinted to the browser in idle time (`screen-code.ts`), the row's screens first.
  */
-import { afterNextPaint } from './next-task';
+import { afterNextPaint } from '../../providers/api/next-task';
 import { switchOnRestOfStyles } from './rest-of-styles';
 import { importShell } from './shell-code';
 import { hideSplash } from './splash';

@@ -2,8 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
-import { Navigation } from '../../app/navigation';
 import type { SettingKey } from '../../providers/api/storage.service';
+import { Navigation } from '../../providers/navigation/navigation';
 import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import { HomeSubscribed } from '../../providers/waste/home-subscribed';
 import { ReminderChoices } from '../../providers/waste/reminder-choices';

@@ -8,11 +8,11 @@ import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable, Subscription } from 'rxjs';
 
-import { Navigation } from '../../app/navigation';
-import { rowParams } from '../../app/screen-params';
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { RecordId, SubscribedCalendar } from '../../providers/api/content-records';
 import { MediaUrls } from '../../providers/api/media-urls';
+import { Navigation } from '../../providers/navigation/navigation';
+import { rowParams } from '../../providers/navigation/screen-params';
 import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import type { CalendarDetail, CalendarItem } from '../../providers/waste/garbage.service';
 import { HomeSubscribed } from '../../providers/waste/home-subscribed';

@@ -3,9 +3,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Observable } from 'rxjs';
 
-import type { ScreenParams } from '../../app/screen-params';
 import type { RecordId } from '../../providers/api/content-records';
 import type { Answer } from '../../providers/api/kept-answers';
+import type { ScreenParams } from '../../providers/navigation/screen-params';
 import { LoadStateComponent } from '../load-state/load-state.component';
 import { RefresherComponent } from '../load-state/refresher.component';
 import { PageHeaderComponent } from '../page-header/page-header.component';

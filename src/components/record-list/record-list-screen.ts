@@ -2,11 +2,11 @@ import { Directive, inject, input, type OnInit } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import type { Observable } from 'rxjs';
 
-import { Navigation } from '../../app/navigation';
-import { rowParams, type ScreenName, type ScreenParams } from '../../app/screen-params';
 import type { NewsRecord, RecordId } from '../../providers/api/content-records';
 import type { Answer } from '../../providers/api/kept-answers';
 import type { ListPage } from '../../providers/api/paging';
+import { Navigation } from '../../providers/navigation/navigation';
+import { rowParams, type ScreenName, type ScreenParams } from '../../providers/navigation/screen-params';
 import { LoadStateComponent } from '../load-state/load-state.component';
 import { RefresherComponent } from '../load-state/refresher.component';
 import { PageHeaderComponent } from '../page-header/page-header.component';

@@ -2,7 +2,7 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
-import type { ScreenParams } from '../../app/screen-params';
+import type { ScreenParams } from '../../providers/navigation/screen-params';
 import { HAND_OFF } from '../../providers/platform/hand-off';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { ContentPage } from './content.page';

@@ -6,10 +6,10 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 import ICAL from 'ical.js';
 
-import { Navigation } from '../../app/navigation';
-import type { CalendarParams } from '../../app/screen-params';
 import { LOGO } from '../../providers/api/media-urls';
 import { StorageService } from '../../providers/api/storage.service';
+import { Navigation } from '../../providers/navigation/navigation';
+import type { CalendarParams } from '../../providers/navigation/screen-params';
 import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import { LOCAL_NOTIFICATIONS } from '../../providers/platform/local-notifications';
 import { SHARE } from '../../providers/platform/share';

@@ -26,8 +26,6 @@ import { addIcons } from 'ionicons';
 import { alertCircleOutline, calendarOutline, notifications, notificationsOff } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 
-import { Navigation } from '../../app/navigation';
-import { type CalendarParams, rowParams } from '../../app/screen-params';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
@@ -36,6 +34,8 @@ import { ThumbnailDirective } from '../../components/thumbnail/thumbnail.directi
 import { remsInPixels } from '../../components/virtual-rows/row-height';
 import type { RecordId } from '../../providers/api/content-records';
 import { Logger } from '../../providers/api/logger';
+import { Navigation } from '../../providers/navigation/navigation';
+import { type CalendarParams, rowParams } from '../../providers/navigation/screen-params';
 import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import { SHARE } from '../../providers/platform/share';
 import { CalendarSubscriptions } from '../../providers/waste/calendar-subscriptions';

@@ -4,13 +4,13 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 
-import { Navigation } from '../../app/navigation';
-import { rowParams, type ScreenParams } from '../../app/screen-params';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import type { RecordId } from '../../providers/api/content-records';
+import { Navigation } from '../../providers/navigation/navigation';
+import { rowParams, type ScreenParams } from '../../providers/navigation/screen-params';
 import { type CalendarSummary, GarbageService } from '../../providers/waste/garbage.service';
 
 /** The collection calendars of the town. */

@@ -1,7 +1,7 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 
-import type { ScreenParams } from '../../app/screen-params';
+import type { ScreenParams } from '../../providers/navigation/screen-params';
 import { HAND_OFF } from '../../providers/platform/hand-off';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { GarbageDetailPage } from './garbage-detail.page';

@@ -11,13 +11,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import type { ScreenParams } from '../../app/screen-params';
 import { HtmlBodyComponent } from '../../components/html-body/html-body.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { DetailRecord } from '../../components/record-detail/detail-record';
 import { remsInPixels } from '../../components/virtual-rows/row-height';
+import type { ScreenParams } from '../../providers/navigation/screen-params';
 import { GarbageService } from '../../providers/waste/garbage.service';
 
 /** The height of an item's row, which the list lays its rows out by (see the stylesheet). */

@@ -2,9 +2,9 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
-import { Navigation } from '../../app/navigation';
 import { LOGO } from '../../providers/api/media-urls';
 import type { SettingKey } from '../../providers/api/storage.service';
+import { Navigation } from '../../providers/navigation/navigation';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { GarbageListPage } from './garbage-list.page';
 

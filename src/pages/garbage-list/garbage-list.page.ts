@@ -9,8 +9,6 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 import { tap } from 'rxjs';
 
-import { Navigation } from '../../app/navigation';
-import { rowParams, type ScreenParams } from '../../app/screen-params';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { CollectionWhenComponent } from '../../components/next-collection/collection-when.component';
@@ -19,6 +17,8 @@ import { SearchbarNamesDirective } from '../../components/searchbar-names/search
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { ThumbnailDirective } from '../../components/thumbnail/thumbnail.directive';
 import type { RecordId } from '../../providers/api/content-records';
+import { Navigation } from '../../providers/navigation/navigation';
+import { rowParams, type ScreenParams } from '../../providers/navigation/screen-params';
 import { type GarbageCategorySummary, GarbageService } from '../../providers/waste/garbage.service';
 import { ItemSearch } from './item-search';
 

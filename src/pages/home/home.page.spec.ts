@@ -1,10 +1,10 @@
 import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { Navigation } from '../../app/navigation';
 import { PushScreens } from '../../app/push-screens';
-import { afterNextPaint } from '../../app/start/next-task';
+import { afterNextPaint } from '../../providers/api/next-task';
 import type { SettingKey } from '../../providers/api/storage.service';
+import { Navigation } from '../../providers/navigation/navigation';
 import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import { LOCAL_NOTIFICATIONS } from '../../providers/platform/local-notifications';
 import { PUSH_CLIENT } from '../../providers/platform/push-client';

@@ -19,12 +19,6 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 import { finalize } from 'rxjs';
 
-import { Navigation } from '../../app/navigation';
-import { rowParams, type ScreenParams } from '../../app/screen-params';
-import { afterNextPaint } from '../../app/start/next-task';
-import { screenDrawn } from '../../app/start/screen-drawn';
-import type { TakeOver } from '../../app/start/start-handover';
-import { START_HANDOVER } from '../../app/start/start-handover-token';
 import { HomeListComponent } from '../../components/home-list/home-list.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { RefresherComponent } from '../../components/load-state/refresher.component';
@@ -33,8 +27,13 @@ import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import { ignoreFailure } from '../../providers/api/api-client';
 import type { EventRecord, NewsRecord, RecordId } from '../../providers/api/content-records';
 import { LOGO } from '../../providers/api/media-urls';
+import { afterNextPaint } from '../../providers/api/next-task';
 import { DashboardService } from '../../providers/content/dashboard.service';
 import type { Dashboard } from '../../providers/content/dashboard-record';
+import type { TakeOver } from '../../providers/content/first-frame-handover';
+import { Navigation } from '../../providers/navigation/navigation';
+import { screenDrawn } from '../../providers/navigation/screen-drawn';
+import { rowParams, type ScreenParams } from '../../providers/navigation/screen-params';
 import { PushSteps } from '../../providers/push/push-steps';
 import { GarbagePushService } from '../../providers/waste/garbage-push.service';
 import { HomeSubscribed } from '../../providers/waste/home-subscribed';
@@ -68,8 +67,7 @@ export class HomePage implements OnInit {
   private readonly changeDetector = inject(ChangeDetectorRef);
   private readonly menu = inject(MenuController);
   /** Only on the first home screen of the run: replaces the first frame that stood in for it. */
-  private readonly handover = inject(START_HANDOVER, { optional: true });
-  private readonly takeOver = this.handover?.claim();
+  private readonly takeOver = this.dashboardService.claimFirstFrame();
   /** Settles once the stack shows this screen: until then a tap on its place would land on nothing. */
   private readonly entered = new Promise<void>((resolve) =>
     this.host.nativeElement.addEventListener('ionViewDidEnter', () => resolve(), { once: true }),
@@ -155,7 +153,8 @@ export class HomePage implements OnInit {
   private replaceFirstFrame(): void {
     const takeOver = this.takeOver;
     if (!takeOver || this.destroyRef.destroyed) return;
-    const sameAsFirstFrame = () => this.reached('refresher') && (this.dashboardSettled || !this.handover?.showsRows);
+    const sameAsFirstFrame = () =>
+      this.reached('refresher') && (this.dashboardSettled || !this.dashboardService.firstFrameShowsRows());
     afterNextRender(
       () =>
         void Promise.all([screenDrawn(this.host.nativeElement), this.entered]).then(() => {

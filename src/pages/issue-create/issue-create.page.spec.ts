@@ -7,13 +7,13 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { TranslateService } from '@ngx-translate/core';
 
-import { Navigation } from '../../app/navigation';
-import type { IssuePrefill } from '../../app/screen-params';
 import type { IssueRecord } from '../../providers/api/content-records';
 import { StorageService } from '../../providers/api/storage.service';
 import { IssueDraftService } from '../../providers/issues/issue-draft.service';
 import { IssuePlaceService } from '../../providers/issues/issue-place.service';
 import { MyReportsService } from '../../providers/issues/my-reports.service';
+import { Navigation } from '../../providers/navigation/navigation';
+import type { IssuePrefill } from '../../providers/navigation/screen-params';
 import { CAMERA } from '../../providers/platform/camera';
 import { FakeCamera, PICKED_PHOTO } from '../../testing/fake-camera';
 import { FakePreferencesStore } from '../../testing/fake-preferences-store';

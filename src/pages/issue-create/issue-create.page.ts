@@ -32,8 +32,6 @@ import { addIcons } from 'ionicons';
 import { camera, documentTextOutline, images, locationOutline, send } from 'ionicons/icons';
 import { finalize, map, take } from 'rxjs';
 
-import { Navigation } from '../../app/navigation';
-import type { IssueParams, IssuePrefill } from '../../app/screen-params';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
@@ -61,6 +59,8 @@ import { MyReportsService } from '../../providers/issues/my-reports.service';
 import { placeCoordinates, withPlaceLine } from '../../providers/issues/place-line';
 import { prefilledMessage, prefillStep } from '../../providers/issues/prefill';
 import { wasteCategory } from '../../providers/issues/waste-category';
+import { Navigation } from '../../providers/navigation/navigation';
+import type { IssueParams, IssuePrefill } from '../../providers/navigation/screen-params';
 import { CAMERA, type PhotoSource } from '../../providers/platform/camera';
 
 function rule<T>(valid: (value: T) => boolean): ValidatorFn {

@@ -23,8 +23,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import type { ScreenParams } from '../../app/screen-params';
 import { DatetimeNamesDirective } from '../../components/datetime-names/datetime-names.directive';
+import type { ScreenParams } from '../../providers/navigation/screen-params';
 import { pickedTime, pickerValue, shownTime } from '../../providers/waste/notification-time';
 import { ReminderPermission } from '../../providers/waste/reminder-permission';
 import { openingSettings, type SubscriptionSettings } from '../../providers/waste/subscription-settings';

@@ -7,13 +7,13 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { trashOutline } from 'ionicons/icons';
 
-import { Navigation } from '../../app/navigation';
-import type { ScreenParams } from '../../app/screen-params';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { formatMoment } from '../../providers/api/date-forms';
 import { readNumber } from '../../providers/api/decode';
 import { MyReportsService } from '../../providers/issues/my-reports.service';
 import { placeCoordinates } from '../../providers/issues/place-line';
+import { Navigation } from '../../providers/navigation/navigation';
+import type { ScreenParams } from '../../providers/navigation/screen-params';
 
 addIcons({ trashOutline });
 

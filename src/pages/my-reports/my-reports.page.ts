@@ -6,10 +6,10 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { TranslatePipe } from '@ngx-translate/core';
 
-import { Navigation } from '../../app/navigation';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { formatMoment } from '../../providers/api/date-forms';
 import { MyReportsService } from '../../providers/issues/my-reports.service';
+import { Navigation } from '../../providers/navigation/navigation';
 
 /** "My reports": the reports this phone has sent, newest first, each opening its record. */
 @Component({

@@ -3,7 +3,7 @@ import { type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
-import type { ScreenParams } from '../../app/screen-params';
+import type { ScreenParams } from '../../providers/navigation/screen-params';
 import { HAND_OFF } from '../../providers/platform/hand-off';
 import { TEXT_SHARE } from '../../providers/platform/text-share';
 import { FakeAnswerStore } from '../../testing/fake-answer-store';

@@ -2,10 +2,10 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { type Type } from '@angular/core';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 
-import { Navigation } from '../../app/navigation';
-import type { ScreenName } from '../../app/screen-params';
 import type { LoadMoreHandle } from '../../components/record-list/paged-list';
 import { LOGO } from '../../providers/api/media-urls';
+import { Navigation } from '../../providers/navigation/navigation';
+import type { ScreenName } from '../../providers/navigation/screen-params';
 import { FakeAnswerStore } from '../../testing/fake-answer-store';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { EventsListPage } from '../events-list/events-list.page';

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { Navigation } from '../../app/navigation';
 import { TOWN_CENTRE_DEFAULT } from '../../providers/api/town';
 import { IssuePlaceService } from '../../providers/issues/issue-place.service';
+import { Navigation } from '../../providers/navigation/navigation';
 import { GEOLOCATION } from '../../providers/platform/geolocation';
 import { MAP_VIEWS } from '../../providers/platform/map-view';
 import { FakeGeolocation } from '../../testing/fake-geolocation';

@@ -16,12 +16,12 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { locationOutline } from 'ionicons/icons';
 
-import { Navigation } from '../../app/navigation';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { APP_SETTINGS } from '../../providers/api/app-settings';
 import { Logger } from '../../providers/api/logger';
 import { IssuePlaceService } from '../../providers/issues/issue-place.service';
 import { placeCoordinates, placeLine } from '../../providers/issues/place-line';
+import { Navigation } from '../../providers/navigation/navigation';
 import { GEOLOCATION, type PositionFailure } from '../../providers/platform/geolocation';
 import {
   type LatLng,

@@ -7,13 +7,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
-import { Navigation } from '../../app/navigation';
-import { rowParams, type ScreenParams } from '../../app/screen-params';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { RefresherComponent } from '../../components/load-state/refresher.component';
 import { PageHeaderComponent } from '../../components/page-header/page-header.component';
 import { ShownAnswer } from '../../components/shown-answer/shown-answer';
 import type { PoiCategory, RecordId } from '../../providers/api/content-records';
+import { Navigation } from '../../providers/navigation/navigation';
+import { rowParams, type ScreenParams } from '../../providers/navigation/screen-params';
 import { PoisService } from '../../providers/poi/pois.service';
 
 addIcons({ arrowForward });

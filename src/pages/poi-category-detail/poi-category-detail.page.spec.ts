@@ -2,8 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
-import { Navigation } from '../../app/navigation';
-import type { ScreenParams } from '../../app/screen-params';
+import { Navigation } from '../../providers/navigation/navigation';
+import type { ScreenParams } from '../../providers/navigation/screen-params';
 import { MAP_VIEWS } from '../../providers/platform/map-view';
 import { FakeMapViews } from '../../testing/fake-map-view';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';

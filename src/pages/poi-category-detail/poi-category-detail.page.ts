@@ -20,8 +20,6 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 
-import { Navigation } from '../../app/navigation';
-import { rowParams, type ScreenParams } from '../../app/screen-params';
 import { ForwardArrowComponent } from '../../components/forward-arrow/forward-arrow.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { RefresherComponent } from '../../components/load-state/refresher.component';
@@ -31,6 +29,8 @@ import { remsInPixels } from '../../components/virtual-rows/row-height';
 import { APP_SETTINGS } from '../../providers/api/app-settings';
 import type { PoiCategory, PoiRecord, RecordId } from '../../providers/api/content-records';
 import { Logger } from '../../providers/api/logger';
+import { Navigation } from '../../providers/navigation/navigation';
+import { rowParams, type ScreenParams } from '../../providers/navigation/screen-params';
 import {
   type InfoWindow,
   MAP_VIEWS,

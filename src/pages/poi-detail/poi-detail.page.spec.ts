@@ -2,8 +2,8 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { type ComponentFixture, TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 
-import type { ScreenParams } from '../../app/screen-params';
 import type { PoiButton, PoiRecord } from '../../providers/api/content-records';
+import type { ScreenParams } from '../../providers/navigation/screen-params';
 import { HAND_OFF } from '../../providers/platform/hand-off';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { PoiDetailPage } from './poi-detail.page';

@@ -10,7 +10,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { call, globe, mail, navigate } from 'ionicons/icons';
 
-import type { ScreenParams } from '../../app/screen-params';
 import { HtmlBodyComponent } from '../../components/html-body/html-body.component';
 import { LoadStateComponent } from '../../components/load-state/load-state.component';
 import { RefresherComponent } from '../../components/load-state/refresher.component';
@@ -20,6 +19,7 @@ import { SlideshowComponent } from '../../components/slideshow/slideshow.compone
 import { formatDay } from '../../providers/api/date-forms';
 import { Logger } from '../../providers/api/logger';
 import { mailtoUrl, siteUrl, telUrl } from '../../providers/content/external-url';
+import type { ScreenParams } from '../../providers/navigation/screen-params';
 import { HAND_OFF } from '../../providers/platform/hand-off';
 import { actionKind, externalMapUrl } from '../../providers/poi/poi-hand-offs';
 import { PoisService } from '../../providers/poi/pois.service';

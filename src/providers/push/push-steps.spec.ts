@@ -2,15 +2,15 @@ import { HttpTestingController } from '@angular/common/http/testing';
 import { EnvironmentInjector, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { Navigation } from '../../app/navigation';
 import { PushScreens } from '../../app/push-screens';
-import type { ScreenName, ScreenParams } from '../../app/screen-params';
 import { ScreenRouter } from '../../app/screen-router';
 import { FakeDevicePlatform } from '../../testing/fake-device-platform';
 import { FakePushClient } from '../../testing/fake-push-client';
 import { LogCapture } from '../../testing/log-capture';
 import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-testing';
 import { StorageService } from '../api/storage.service';
+import { Navigation } from '../navigation/navigation';
+import type { ScreenName, ScreenParams } from '../navigation/screen-params';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { PUSH_CLIENT, type PushPayload } from '../platform/push-client';
 import { GarbagePushService } from '../waste/garbage-push.service';

@@ -1,4 +1,4 @@
-import type { RecordId } from '../providers/api/content-records';
+import type { RecordId } from '../api/content-records';
 
 /**
  * The names screens are opened by, each its screen's class name. Pages, the
