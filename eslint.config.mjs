@@ -83,9 +83,10 @@ export default tseslint.config(
     },
   },
   {
-    // Each layer imports only those below it, by folder: the request layer and the device facilities, the
-    // feature services (navigation and the first frame's handover among them), the shared blocks, the
-    // screens, the shell. Tests may wire the layers together.
+    // Each layer imports only those below it, by folder: the request layer and the device facilities (the
+    // adapters, the offline map, the simulated device), the feature services (the choice of adapters,
+    // navigation and the first frame's handover among them), the shared blocks, the screens, the shell.
+    // Tests may wire the layers together.
     files: ['src/**/*.ts'],
     ignores: ['src/**/*.spec.ts', 'src/testing/**'],
     plugins: { boundaries },
@@ -93,7 +94,16 @@ export default tseslint.config(
       'import/resolver': { node: { extensions: ['.ts'] } },
       'boundaries/include': ['src/**/*.ts'],
       'boundaries/elements': [
-        { type: 'base', pattern: ['src/providers/api', 'src/providers/platform'], partialMatch: false },
+        {
+          type: 'base',
+          pattern: [
+            'src/providers/api',
+            'src/providers/platform',
+            'src/providers/offline-map',
+            'src/providers/simulated-device',
+          ],
+          partialMatch: false,
+        },
         { type: 'feature', pattern: 'src/providers/*', partialMatch: false },
         { type: 'components', pattern: 'src/components', partialMatch: false },
         { type: 'pages', pattern: 'src/pages', partialMatch: false },

@@ -49,7 +49,7 @@ describe('a deployment build', () => {
   it('has no trace of the simulated device', () => {
     expect(build.status, build.stderr).toBe(0);
 
-    const code = filesOf(join(root, 'src', 'providers', 'platform'))
+    const code = filesOf(join(root, 'src', 'providers', 'simulated-device'))
       .filter((file) => /-simulated\.ts$|simulated-device\.ts$/.test(file))
       .map((file) => readFileSync(file, 'utf8').replaceAll("'", '"'))
       .join('\n');

@@ -6,7 +6,7 @@ import {
 } from '@angular/core';
 
 import { SCREEN_TABLE } from '../providers/navigation/navigation';
-import { providePlatform } from '../providers/platform/provide-platform';
+import { providePlatform } from '../providers/platform-choice/provide-platform';
 import { PUSH_OPENER } from '../providers/push/push-opener';
 import { prefersReducedMotion, provideIonic } from './ionic';
 import { provideNativeShell } from './native-shell';

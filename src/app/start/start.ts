@@ -49,7 +49,7 @@ export async function start(document: Document): Promise<void> {
   const painted = afterNextPaint();
   hideSplash(
     painted,
-    () => import('../../providers/platform/device-splash').then(({ deviceSplash }) => deviceSplash()),
+    () => import('../../providers/platform-choice/device-splash').then(({ deviceSplash }) => deviceSplash()),
     failed('splash not hidden'),
   );
   void painted

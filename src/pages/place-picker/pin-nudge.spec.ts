@@ -1,4 +1,4 @@
-import { metresPerPixel, planeOffset } from '../../providers/platform/map-view-offline';
+import { metresPerPixel, planeOffset } from '../../providers/offline-map/map-view-offline';
 import { NUDGE_METRES, nudged } from './pin-nudge';
 
 describe('an arrow key on the pin', () => {

@@ -1,5 +1,4 @@
-import { fillTemplate } from './info-window-template';
-import { gridClusters } from './map-clusters';
+import { fillTemplate } from '../platform/info-window-template';
 import {
   type InfoWindow,
   type LatLng,
@@ -11,7 +10,8 @@ import {
   PLACE_PIN_ATTRIBUTE,
   type PlacePin,
   type PlacePinOptions,
-} from './map-view';
+} from '../platform/map-view';
+import { gridClusters } from './map-clusters';
 import STYLES from './map-view-offline.css' with { loader: 'text' };
 
 /** The side of a map tile in pixels at zoom 0, as web maps count. */

@@ -1,9 +1,9 @@
-import type { DevicePlatform } from './device-platform';
-import type { GeolocationFacility } from './geolocation';
-import type { LocalNotificationFacility } from './local-notifications';
-import type { PushClient } from './push-client';
-import type { Splash } from './splash';
-import type { TextShareFacility } from './text-share';
+import type { DevicePlatform } from '../platform/device-platform';
+import type { GeolocationFacility } from '../platform/geolocation';
+import type { LocalNotificationFacility } from '../platform/local-notifications';
+import type { PushClient } from '../platform/push-client';
+import type { Splash } from '../platform/splash';
+import type { TextShareFacility } from '../platform/text-share';
 
 /**
  * What every build residents get has in place of `simulated-device.ts` (see the file replacement in

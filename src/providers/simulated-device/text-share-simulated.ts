@@ -1,4 +1,4 @@
-import type { SharedText, TextShareFacility, TextShareOutcome, TextShareWay } from './text-share';
+import type { SharedText, TextShareFacility, TextShareOutcome, TextShareWay } from '../platform/text-share';
 
 /** The simulated device's share sheet: it keeps what it was handed, for the console and the browser tests to read. */
 export class SimulatedTextShare implements TextShareFacility {

@@ -1,13 +1,13 @@
-import type { DevicePlatform } from './device-platform';
+import type { DevicePlatform } from '../platform/device-platform';
+import type { GeolocationFacility } from '../platform/geolocation';
+import type { LocalNotificationFacility, NotificationPermission } from '../platform/local-notifications';
+import { BrowserLocalNotifications, type PermissionKeeping } from '../platform/local-notifications-browser';
+import type { PushClient } from '../platform/push-client';
+import type { Splash } from '../platform/splash';
+import type { SharedText, TextShareFacility } from '../platform/text-share';
 import { SimulatedDevicePlatform } from './device-platform-simulated';
-import type { GeolocationFacility } from './geolocation';
 import { SimulatedGeolocation } from './geolocation-simulated';
-import type { LocalNotificationFacility, NotificationPermission } from './local-notifications';
-import { BrowserLocalNotifications, type PermissionKeeping } from './local-notifications-browser';
-import type { PushClient } from './push-client';
 import { SimulatedPushClient } from './push-client-simulated';
-import type { Splash } from './splash';
-import type { SharedText, TextShareFacility } from './text-share';
 import { SimulatedTextShare } from './text-share-simulated';
 
 /**

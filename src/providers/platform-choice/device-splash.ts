@@ -1,9 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 
-import { simulatedDevice } from './simulated-device';
-import type { Splash } from './splash';
-import { browserSplash } from './splash-browser';
-import { capacitorSplash } from './splash-capacitor';
+import type { Splash } from '../platform/splash';
+import { browserSplash } from '../platform/splash-browser';
+import { capacitorSplash } from '../platform/splash-capacitor';
+import { simulatedDevice } from '../simulated-device/simulated-device';
 
 /**
  * The splash of the platform the app runs on, or the simulated device's where it is switched on. Loaded

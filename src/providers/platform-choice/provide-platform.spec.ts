@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { provideVelmoTesting } from '../../testing/velmo-testing';
-import { ConnectivityService } from './connectivity.service';
-import { MAP_VIEWS, type MapOptions } from './map-view';
+import { ConnectivityService } from '../platform/connectivity.service';
+import { MAP_VIEWS, type MapOptions } from '../platform/map-view';
 import { providePlatform } from './provide-platform';
 
 describe('MAP_VIEWS', () => {

@@ -1,5 +1,5 @@
-import type { PushClient, PushPayload } from './push-client';
-import { PushRelay, readDeliveredPayload } from './push-relay';
+import type { PushClient, PushPayload } from '../platform/push-client';
+import { PushRelay, readDeliveredPayload } from '../platform/push-relay';
 
 const TOKEN_KEY = 'velmo.simulated-device.token';
 /** How many of the next token requests fail, as on a phone offline or without the push service. */

@@ -1,4 +1,4 @@
-import { BrowserDevicePlatform, ownAppVersion } from './device-platform-browser';
+import { BrowserDevicePlatform, ownAppVersion } from '../platform/device-platform-browser';
 
 /** Longer than the simulated push token's delay, so the token arrives first, as it can on a phone's first start. */
 const VERSION_DELAY_MS = 400;

@@ -3,37 +3,37 @@ import { Capacitor } from '@capacitor/core';
 
 import { APP_SETTINGS } from '../api/app-settings';
 import { DEVICE_ONLY_SETTINGS, SECRET_SETTINGS } from '../api/secret-settings';
-import { ANSWER_STORE, type AnswerStoreOpener } from './answer-store';
-import { CAMERA, type CameraFacility } from './camera';
-import { DeferredCamera } from './camera-deferred';
-import { ConnectivityService } from './connectivity.service';
-import { DEVICE_PLATFORM } from './device-platform';
-import { BrowserDevicePlatform } from './device-platform-browser';
-import { CapacitorDevicePlatform } from './device-platform-capacitor';
-import { GEOLOCATION, type GeolocationFacility } from './geolocation';
-import { BrowserGeolocation } from './geolocation-browser';
-import { HAND_OFF } from './hand-off';
-import { WindowHandOff } from './hand-off-window';
-import { LOCAL_NOTIFICATIONS } from './local-notifications';
-import { BrowserLocalNotifications } from './local-notifications-browser';
-import { CapacitorLocalNotifications } from './local-notifications-capacitor';
-import { MAP_VIEWS, type MapMaker, type MapStandIn, type MapViews, type StandInMaker } from './map-view';
-import { DeferredMapView } from './map-view-deferred';
-import { FallbackMapView } from './map-view-fallback';
-import { PREFERENCES_STORE, type PreferencesStore } from './preferences-store';
-import { CapacitorPreferencesStore } from './preferences-store-capacitor';
-import { FilePreferencesStore } from './preferences-store-file';
-import { KeychainPreferencesStore } from './preferences-store-keychain';
-import { SplitPreferencesStore } from './preferences-store-split';
-import { PUSH_CLIENT } from './push-client';
-import { CapacitorPushClient } from './push-client-capacitor';
-import { UnavailablePushClient } from './push-client-unavailable';
-import { SHARE, type ShareFacility } from './share';
-import { DeferredShare } from './share-deferred';
-import { simulatedDevice } from './simulated-device';
-import { TEXT_SHARE } from './text-share';
-import { BrowserTextShare } from './text-share-browser';
-import { CapacitorTextShare } from './text-share-capacitor';
+import { ANSWER_STORE, type AnswerStoreOpener } from '../platform/answer-store';
+import { CAMERA, type CameraFacility } from '../platform/camera';
+import { DeferredCamera } from '../platform/camera-deferred';
+import { ConnectivityService } from '../platform/connectivity.service';
+import { DEVICE_PLATFORM } from '../platform/device-platform';
+import { BrowserDevicePlatform } from '../platform/device-platform-browser';
+import { CapacitorDevicePlatform } from '../platform/device-platform-capacitor';
+import { GEOLOCATION, type GeolocationFacility } from '../platform/geolocation';
+import { BrowserGeolocation } from '../platform/geolocation-browser';
+import { HAND_OFF } from '../platform/hand-off';
+import { WindowHandOff } from '../platform/hand-off-window';
+import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications';
+import { BrowserLocalNotifications } from '../platform/local-notifications-browser';
+import { CapacitorLocalNotifications } from '../platform/local-notifications-capacitor';
+import { MAP_VIEWS, type MapMaker, type MapStandIn, type MapViews, type StandInMaker } from '../platform/map-view';
+import { DeferredMapView } from '../platform/map-view-deferred';
+import { FallbackMapView } from '../platform/map-view-fallback';
+import { PREFERENCES_STORE, type PreferencesStore } from '../platform/preferences-store';
+import { CapacitorPreferencesStore } from '../platform/preferences-store-capacitor';
+import { FilePreferencesStore } from '../platform/preferences-store-file';
+import { KeychainPreferencesStore } from '../platform/preferences-store-keychain';
+import { SplitPreferencesStore } from '../platform/preferences-store-split';
+import { PUSH_CLIENT } from '../platform/push-client';
+import { CapacitorPushClient } from '../platform/push-client-capacitor';
+import { UnavailablePushClient } from '../platform/push-client-unavailable';
+import { SHARE, type ShareFacility } from '../platform/share';
+import { DeferredShare } from '../platform/share-deferred';
+import { TEXT_SHARE } from '../platform/text-share';
+import { BrowserTextShare } from '../platform/text-share-browser';
+import { CapacitorTextShare } from '../platform/text-share-capacitor';
+import { simulatedDevice } from '../simulated-device/simulated-device';
 
 /**
  * The adapter of every device facility for the platform the app runs on: the
@@ -112,25 +112,27 @@ function phoneSettingsStore(platform: string): PreferencesStore {
 }
 
 const capacitorCamera = (): Promise<CameraFacility> =>
-  import('./camera-capacitor').then(({ CapacitorCamera }) => new CapacitorCamera());
+  import('../platform/camera-capacitor').then(({ CapacitorCamera }) => new CapacitorCamera());
 
 const browserCamera = (): Promise<CameraFacility> =>
-  import('./camera-browser').then(({ BrowserCamera }) => new BrowserCamera());
+  import('../platform/camera-browser').then(({ BrowserCamera }) => new BrowserCamera());
 
 /** The plugin's code comes with the first ask, which only the place picker makes. */
 const capacitorGeolocation: GeolocationFacility = {
   current: () =>
-    import('./geolocation-capacitor').then(({ CapacitorGeolocation }) => new CapacitorGeolocation().current()),
+    import('../platform/geolocation-capacitor').then(({ CapacitorGeolocation }) =>
+      new CapacitorGeolocation().current(),
+    ),
 };
 
 const indexedDbAnswers: AnswerStoreOpener = () =>
-  import('./answer-store-indexeddb').then(({ IndexedDbAnswerStore }) => new IndexedDbAnswerStore());
+  import('../platform/answer-store-indexeddb').then(({ IndexedDbAnswerStore }) => new IndexedDbAnswerStore());
 
 const capacitorShare = (): Promise<ShareFacility> =>
-  import('./share-capacitor').then(({ CapacitorShare }) => new CapacitorShare());
+  import('../platform/share-capacitor').then(({ CapacitorShare }) => new CapacitorShare());
 
 const downloadShare = (): Promise<ShareFacility> =>
-  import('./share-download').then(({ DownloadShare }) => new DownloadShare());
+  import('../platform/share-download').then(({ DownloadShare }) => new DownloadShare());
 
 /**
  * Google's map where there is a key and the device is online, else the app's
@@ -156,12 +158,12 @@ function googleMap(key: string, mapId: string): MapMaker {
   return (element, options) =>
     new DeferredMapView(
       undefined,
-      import('./map-view-google').then((code) => () => new code.GoogleMapView(element, options, key, mapId)),
+      import('../platform/map-view-google').then((code) => () => new code.GoogleMapView(element, options, key, mapId)),
     );
 }
 
 const standInMap: StandInMaker = (element, options, why) =>
   new DeferredMapView(
     why,
-    import('./map-view-offline').then((code) => () => new code.OfflineMapView(element, options, why)),
+    import('../offline-map/map-view-offline').then((code) => () => new code.OfflineMapView(element, options, why)),
   );

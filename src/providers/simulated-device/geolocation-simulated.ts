@@ -1,5 +1,5 @@
-import type { GeolocationFacility, PositionFailure } from './geolocation';
-import type { LatLng } from './map-view';
+import type { GeolocationFacility, PositionFailure } from '../platform/geolocation';
+import type { LatLng } from '../platform/map-view';
 
 /** The simulated device's position: set from the console or a test, refused until one is set. */
 export class SimulatedGeolocation implements GeolocationFacility {
