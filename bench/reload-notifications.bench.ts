@@ -15,10 +15,10 @@ import { Logger } from '../src/providers/api/logger';
 import { StorageService } from '../src/providers/api/storage.service';
 import { ANSWER_STORE } from '../src/providers/platform/answer-store';
 import { LOCAL_NOTIFICATIONS } from '../src/providers/platform/local-notifications';
+import { GarbagePushService, ReminderReloads } from '../src/providers/reminders/garbage-push.service';
+import { ReminderPermission } from '../src/providers/reminders/reminder-permission';
 import { GarbageService } from '../src/providers/waste/garbage.service';
-import { GarbagePushService, ReminderReloads } from '../src/providers/waste/garbage-push.service';
 import { ReminderChoices } from '../src/providers/waste/reminder-choices';
-import { ReminderPermission } from '../src/providers/waste/reminder-permission';
 import { FakeAnswerStore } from '../src/testing/fake-answer-store';
 import { FakeLocalNotifications } from '../src/testing/fake-local-notifications';
 

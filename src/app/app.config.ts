@@ -8,10 +8,10 @@ import {
 import { SCREEN_TABLE } from '../providers/navigation/navigation';
 import { providePlatform } from '../providers/platform-choice/provide-platform';
 import { PUSH_OPENER } from '../providers/push/push-opener';
+import { provideReminderChannel } from '../providers/reminders/reminder-channel-start';
 import { prefersReducedMotion, provideIonic } from './ionic';
 import { provideNativeShell } from './native-shell';
 import { PushScreens } from './push-screens';
-import { provideReminderChannel } from './reminder-channel-start';
 import { provideRestoredReport } from './restored-report';
 import { SCREENS } from './screens';
 import { adoptEarlyAnswers } from './start/early-answers';

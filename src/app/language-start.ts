@@ -3,9 +3,9 @@ import { inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 
 import { ignoreFailure } from '../providers/api/api-client';
+import { chooseLanguage } from '../providers/api/language';
 import { StorageService } from '../providers/api/storage.service';
 import { DEVICE_PLATFORM } from '../providers/platform/device-platform';
-import { chooseLanguage } from './language';
 
 /**
  * Sets the text lookup and the content language before the first content

@@ -1,6 +1,6 @@
+import { chooseLanguage, type UiLanguage } from '../../providers/api/language';
 import { path, requestUrl } from '../../providers/api/request-url';
 import { buildSettings, resolveSettings } from '../../providers/api/resolve-settings';
-import { chooseLanguage, type UiLanguage } from '../language';
 import { tableUrl } from '../text-table';
 
 /** A body read as JSON: its value, or why it could not be read. */

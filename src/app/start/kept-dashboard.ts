@@ -1,8 +1,8 @@
 import { answerKey } from '../../providers/api/answer-key';
 import { AnswerShelf, type KeptAnswer } from '../../providers/api/answer-shelf';
+import type { UiLanguage } from '../../providers/api/language';
 import { path } from '../../providers/api/request-url';
 import { IndexedDbAnswerStore } from '../../providers/platform/answer-store-indexeddb';
-import type { UiLanguage } from '../language';
 
 /**
  * The dashboard kept on the device for `language`, under the key the home

@@ -13,7 +13,7 @@ import type { CalendarParams } from '../../providers/navigation/screen-params';
 import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import { LOCAL_NOTIFICATIONS } from '../../providers/platform/local-notifications';
 import { SHARE } from '../../providers/platform/share';
-import { GarbagePushService } from '../../providers/waste/garbage-push.service';
+import { GarbagePushService } from '../../providers/reminders/garbage-push.service';
 import { ReminderChoices } from '../../providers/waste/reminder-choices';
 import type { SubscriptionSettings } from '../../providers/waste/subscription-settings';
 import { FakeDevicePlatform } from '../../testing/fake-device-platform';

@@ -38,7 +38,8 @@ import { Navigation } from '../../providers/navigation/navigation';
 import { type CalendarParams, rowParams } from '../../providers/navigation/screen-params';
 import { DEVICE_PLATFORM } from '../../providers/platform/device-platform';
 import { SHARE } from '../../providers/platform/share';
-import { CalendarSubscriptions } from '../../providers/waste/calendar-subscriptions';
+import { CalendarSubscriptions } from '../../providers/push/calendar-subscriptions';
+import { ReminderPermission } from '../../providers/reminders/reminder-permission';
 import { type CalendarDetail, GarbageService } from '../../providers/waste/garbage.service';
 import {
   type MissedCollectionDay,
@@ -47,7 +48,6 @@ import {
   nextCalendarChange,
 } from '../../providers/waste/missed-collection';
 import { ReminderChoices } from '../../providers/waste/reminder-choices';
-import { ReminderPermission } from '../../providers/waste/reminder-permission';
 import { lastCollectingDay, shownDays } from '../../providers/waste/shown-days';
 import type { SubscriptionSettings } from '../../providers/waste/subscription-settings';
 import { townDayText, townWeekday } from '../../providers/waste/town-day';

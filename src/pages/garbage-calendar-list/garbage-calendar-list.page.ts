@@ -19,7 +19,6 @@ import { type CalendarSummary, GarbageService } from '../../providers/waste/garb
   templateUrl: './garbage-calendar-list.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [PageHeaderComponent, IonContent, RefresherComponent, LoadStateComponent, IonList, IonItem, IonLabel],
-  providers: [GarbageService],
 })
 export class GarbageCalendarListPage implements OnInit {
   readonly params = input<ScreenParams>({});

@@ -35,7 +35,6 @@ import { Navigation } from '../../providers/navigation/navigation';
 import { screenDrawn } from '../../providers/navigation/screen-drawn';
 import { rowParams, type ScreenParams } from '../../providers/navigation/screen-params';
 import { PushSteps } from '../../providers/push/push-steps';
-import { GarbagePushService } from '../../providers/waste/garbage-push.service';
 import { HomeSubscribed } from '../../providers/waste/home-subscribed';
 
 /** The parts of the screen, in the order they are drawn in. */
@@ -56,7 +55,7 @@ type Stage = (typeof STAGES)[number];
     NgComponentOutlet,
     TranslatePipe,
   ],
-  providers: [DashboardService, GarbagePushService, HomeSubscribed, PushSteps],
+  providers: [DashboardService, HomeSubscribed, PushSteps],
 })
 export class HomePage implements OnInit {
   private readonly dashboardService = inject(DashboardService);

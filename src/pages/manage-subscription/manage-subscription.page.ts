@@ -25,8 +25,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 
 import { DatetimeNamesDirective } from '../../components/datetime-names/datetime-names.directive';
 import type { ScreenParams } from '../../providers/navigation/screen-params';
+import { ReminderPermission } from '../../providers/reminders/reminder-permission';
 import { pickedTime, pickerValue, shownTime } from '../../providers/waste/notification-time';
-import { ReminderPermission } from '../../providers/waste/reminder-permission';
 import { openingSettings, type SubscriptionSettings } from '../../providers/waste/subscription-settings';
 
 /**

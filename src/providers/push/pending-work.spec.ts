@@ -7,7 +7,7 @@ import { provideVelmoTesting, TEST_BASE_URL as base } from '../../testing/velmo-
 import { StorageService } from '../api/storage.service';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { PUSH_CLIENT } from '../platform/push-client';
-import { GarbagePushService } from '../waste/garbage-push.service';
+import { GarbagePushService } from '../reminders/garbage-push.service';
 import { ReminderChoices } from '../waste/reminder-choices';
 import { PendingWork } from './pending-work';
 

@@ -7,13 +7,13 @@ import { Logger } from '../api/logger';
 import { StorageService } from '../api/storage.service';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { PUSH_CLIENT } from '../platform/push-client';
+import { GarbagePushService } from '../reminders/garbage-push.service';
+import { ReminderPermission } from '../reminders/reminder-permission';
+import { rebuildDue } from '../reminders/reminder-refresh';
+import { TokenMigration } from '../reminders/token-migration';
 import { GarbageService } from '../waste/garbage.service';
-import { GarbagePushService } from '../waste/garbage-push.service';
 import { ReminderChoices } from '../waste/reminder-choices';
-import { ReminderPermission } from '../waste/reminder-permission';
-import { rebuildDue } from '../waste/reminder-refresh';
 import { PushService } from './push.service';
-import { TokenMigration } from './token-migration';
 
 /** Whether a round rebuilds the reminders whatever their age (a start), or only when due. */
 export type RoundRebuild = 'always' | 'when due';

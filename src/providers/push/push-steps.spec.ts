@@ -13,7 +13,7 @@ import { Navigation } from '../navigation/navigation';
 import type { ScreenName, ScreenParams } from '../navigation/screen-params';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { PUSH_CLIENT, type PushPayload } from '../platform/push-client';
-import { GarbagePushService } from '../waste/garbage-push.service';
+import { GarbagePushService } from '../reminders/garbage-push.service';
 import { PUSH_OPENER } from './push-opener';
 import { PushSteps } from './push-steps';
 

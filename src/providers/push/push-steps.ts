@@ -4,7 +4,7 @@ import { Logger } from '../api/logger';
 import { StorageService } from '../api/storage.service';
 import { DEVICE_PLATFORM } from '../platform/device-platform';
 import { PUSH_CLIENT, type PushPayload } from '../platform/push-client';
-import { GarbagePushService } from '../waste/garbage-push.service';
+import { GarbagePushService } from '../reminders/garbage-push.service';
 import { HomeSubscribed } from '../waste/home-subscribed';
 import { PendingWork } from './pending-work';
 import { PUSH_OPENER } from './push-opener';

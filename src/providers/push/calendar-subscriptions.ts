@@ -4,11 +4,11 @@ import { map, type Observable, tap } from 'rxjs';
 import { mayHaveBeenDone } from '../api/api-failure';
 import type { RecordId } from '../api/content-records';
 import { StorageService } from '../api/storage.service';
-import { PendingWork } from '../push/pending-work';
-import { GarbageService } from './garbage.service';
-import { GarbagePushService } from './garbage-push.service';
-import { ReminderChoices } from './reminder-choices';
-import { chosenReminder, openingSettings, type SubscriptionSettings } from './subscription-settings';
+import { GarbagePushService } from '../reminders/garbage-push.service';
+import { GarbageService } from '../waste/garbage.service';
+import { ReminderChoices } from '../waste/reminder-choices';
+import { chosenReminder, openingSettings, type SubscriptionSettings } from '../waste/subscription-settings';
+import { PendingWork } from './pending-work';
 
 /** A calendar's reminder subscription as the bell opens and saves it. */
 @Injectable({ providedIn: 'root' })

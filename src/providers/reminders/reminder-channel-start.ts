@@ -2,10 +2,10 @@ import { type EnvironmentProviders, inject, makeEnvironmentProviders, provideApp
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
 
-import { Logger } from '../providers/api/logger';
-import { DEVICE_PLATFORM } from '../providers/platform/device-platform';
-import { createNotificationChannels } from '../providers/platform/reminder-channel';
-import { chooseLanguage } from './language';
+import { chooseLanguage } from '../api/language';
+import { Logger } from '../api/logger';
+import { DEVICE_PLATFORM } from '../platform/device-platform';
+import { createNotificationChannels } from '../platform/reminder-channel';
 
 /** On Android, the channels of the reminders and of the push messages are made at every start, in the UI language. */
 export function provideReminderChannel(): EnvironmentProviders {

@@ -21,9 +21,9 @@ import type { RecordId, SubscribedCalendar } from '../api/content-records';
 import { Logger } from '../api/logger';
 import { StorageService } from '../api/storage.service';
 import { LOCAL_NOTIFICATIONS } from '../platform/local-notifications';
-import { GarbageService } from './garbage.service';
+import { GarbageService } from '../waste/garbage.service';
+import { ReminderChoices } from '../waste/reminder-choices';
 import { withinCapacity } from './reminder-capacity';
-import { ReminderChoices } from './reminder-choices';
 import { ReminderPermission } from './reminder-permission';
 import { type CalendarAnswer, rebuiltSet, withoutCalendar } from './reminder-plan';
 

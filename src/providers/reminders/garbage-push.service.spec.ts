@@ -10,9 +10,9 @@ import { StorageService } from '../api/storage.service';
 import type { LocalReminder } from '../platform/local-notifications';
 import { LOCAL_NOTIFICATIONS, type LocalNotificationFacility } from '../platform/local-notifications';
 import { CapacitorLocalNotifications } from '../platform/local-notifications-capacitor';
+import { ReminderChoices } from '../waste/reminder-choices';
 import { GarbagePushService, NOTICE_KEY } from './garbage-push.service';
 import { NOTICE_DELAY_MS } from './reminder-capacity';
-import { ReminderChoices } from './reminder-choices';
 import { ReminderPermission } from './reminder-permission';
 
 const NOW = Date.parse('2026-03-10T20:00:00.000+01:00');
