@@ -70,7 +70,9 @@ function unescapeAttribute(text) {
 
 /**
  * The page with the policy as its first <meta> after the charset, where it governs everything that follows.
- * A page with an inline event handler (`onload="…"`) is refused: the policy would silently block it.
+ * A page with an inline event handler (`onload="…"`) is refused: the policy would silently block it. That
+ * is why Angular's critical-CSS inlining, which switches the style sheet on through `onload`, is off
+ * (`inlineCritical` in angular.json).
  */
 export function withPolicyMeta(html, policy) {
   const handler = EVENT_HANDLER_ATTRIBUTE.exec(html);
