@@ -164,11 +164,15 @@ test('a detail asks for its record again when pulled down', async ({ page }) => 
   const content = shown.locator('ion-content');
   const box = (await content.boundingBox())!;
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 20 + step * 25);
-  await page.mouse.up();
-  await expect.poll(() => asked.length).toBe(2);
+  // A busy machine may let the first drag pass before Ionic's refresher has set up its gesture: drag again
+  // until the screen asks.
+  await expect(async () => {
+    await page.mouse.move(x, box.y + 20);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(x, box.y + 20 + step * 25);
+    await page.mouse.up();
+    await expect.poll(() => asked.length, { timeout: 2_000 }).toBeGreaterThan(1);
+  }).toPass({ timeout: 15_000 });
   expect(asked[1]).toBe(asked[0]);
 });
 

@@ -120,6 +120,9 @@ test('a first visit fetches no file twice: the worker keeps what the page has al
   const context = await browser.newContext({ serviceWorkers: 'allow', locale: 'it-IT' });
   const downloads: Promise<{ path: string; byWorker: boolean; body: number }>[] = [];
   context.on('requestfinished', (request) => {
+    // The browser's own update check of the worker's script is not the app fetching a file, and its sizes
+    // may never be reported.
+    if (new URL(request.url()).pathname === '/sw.js') return;
     downloads.push(
       request.sizes().then(({ responseBodySize }) => ({
         path: new URL(request.url()).pathname,
