@@ -1,5 +1,14 @@
 import type { ImageRecord, RecordId } from './content-records';
-import { detailOf, fieldsOf, listOf, readArray, readOptionalArray, readText, type RecordBuilder } from './decode';
+import {
+  detailOf,
+  fieldsOf,
+  listOf,
+  parseStored,
+  readArray,
+  readOptionalArray,
+  readText,
+  type RecordBuilder,
+} from './decode';
 
 interface Named {
   id: RecordId;
@@ -55,5 +64,17 @@ describe('readArray', () => {
   ])('reads %j as a list %j, or as an optional list %j', (value, list, optional) => {
     expect(readArray(value, (element) => element)).toEqual(list);
     expect(readOptionalArray(value, (element) => element)).toEqual(optional);
+  });
+});
+
+describe('parseStored', () => {
+  it.each([
+    ['an object', '{"a":1}', { a: 1 }],
+    ['a list', '[1,2]', [1, 2]],
+    ['no text', undefined, undefined],
+    ['empty text', '', undefined],
+    ['text that is no JSON', '{"a":', undefined],
+  ])('%s', (_case, stored, parsed) => {
+    expect(parseStored(stored)).toEqual(parsed);
   });
 });

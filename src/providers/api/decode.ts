@@ -12,6 +12,16 @@ export function isObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** What JSON text kept on the device parses to; nothing for no text, or text that is no JSON (a damaged store). */
+export function parseStored(stored: string | undefined): unknown {
+  if (stored === undefined) return undefined;
+  try {
+    return JSON.parse(stored) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The object itself, or an empty one. */
 export function readObject(value: unknown): JsonObject {
   return isObject(value) ? value : {};

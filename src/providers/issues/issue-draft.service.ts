@@ -1,7 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 
 import type { IssueRecord } from '../api/content-records';
-import { fieldsOf, isObject, readId, readText } from '../api/decode';
+import { fieldsOf, isObject, parseStored, readId, readText } from '../api/decode';
 import { StorageService } from '../api/storage.service';
 import { submissionFingerprint } from './submission-fingerprint';
 
@@ -14,12 +14,7 @@ export type IssueDraft = Omit<IssueRecord, 'photo'>;
  * cleared draft, a damaged store) is no draft.
  */
 export function readIssueDraft(stored: string | undefined): IssueDraft | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(stored ?? '');
-  } catch {
-    return undefined;
-  }
+  const value = parseStored(stored);
   if (!isObject(value)) return undefined;
   const field = fieldsOf<IssueDraft>(value);
   const category = readId(field('issue_category_id'));
@@ -45,12 +40,7 @@ interface RequestKey {
  * version of the draft.
  */
 export function readRequestKey(stored: string | undefined): RequestKey | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(stored ?? '');
-  } catch {
-    return undefined;
-  }
+  const value = parseStored(stored);
   if (!isObject(value)) return undefined;
   const field = fieldsOf<RequestKey>(value);
   const key = readText(field('key'));

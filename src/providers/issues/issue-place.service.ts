@@ -1,7 +1,7 @@
 import { inject, Injectable, signal } from '@angular/core';
 import { Subject } from 'rxjs';
 
-import { fieldsOf, readNumber, readText } from '../api/decode';
+import { fieldsOf, parseStored, readNumber, readText } from '../api/decode';
 import { StorageService } from '../api/storage.service';
 import type { LatLng } from '../platform/map-view';
 
@@ -18,13 +18,7 @@ export interface PlaceChoice {
 }
 
 export function readChosenPlace(stored: string | undefined): ChosenPlace | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(stored ?? '');
-  } catch {
-    return undefined;
-  }
-  const field = fieldsOf<ChosenPlace>(value);
+  const field = fieldsOf<ChosenPlace>(parseStored(stored));
   const position = fieldsOf<LatLng>(field('position'));
   const latitude = readNumber(position('latitude'));
   const longitude = readNumber(position('longitude'));

@@ -1,4 +1,4 @@
-import { fieldsOf, isObject, readArray, readNumber, readText } from '../api/decode';
+import { fieldsOf, isObject, parseStored, readArray, readNumber, readText } from '../api/decode';
 import type { LatLng } from '../platform/map-view';
 import { cutToLength } from './issue-limits';
 
@@ -64,13 +64,7 @@ function readReport(value: unknown): MyReport | undefined {
  * list comes back newest first and within its bound whatever was stored.
  */
 export function readMyReports(stored: string | undefined): MyReport[] {
-  let value: unknown;
-  try {
-    value = JSON.parse(stored ?? '');
-  } catch {
-    return [];
-  }
-  return readArray(value, readReport)
+  return readArray(parseStored(stored), readReport)
     .sort((a, b) => b.sentAt - a.sentAt)
     .slice(0, MY_REPORTS_KEPT);
 }
