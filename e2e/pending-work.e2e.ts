@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 
 import { deviceToken, follow } from './collection-days';
 import {
+  atOneMoment,
   bell,
   failNext,
   faultsLeft,
@@ -14,6 +15,7 @@ import {
   reminders,
   resume,
   saveSettings,
+  servedOccurrences,
   settleAfterAnswer,
   shownSettings,
   timesOf,
@@ -26,11 +28,9 @@ const HOUR = 3_600_000;
 
 /** The instants of the occurrences the stand-in plans for a device's calendar, after `now`. */
 async function servedAfter(page: Page, uid: string, calendar: number, now: number): Promise<number[]> {
-  const { occurrences } = await api<{ occurrences: Array<{ notify_at: string }> }>(
-    page,
-    `calendars/${calendar}/notification_occurrences?uid=${encodeURIComponent(uid)}&languages=it`,
-  );
-  return occurrences.map(({ notify_at }) => Date.parse(notify_at)).filter((at) => at > now);
+  return (await servedOccurrences(page, uid, calendar))
+    .map(({ notify_at }) => Date.parse(notify_at))
+    .filter((at) => at > now);
 }
 
 const instantsOf = async (page: Page, calendar: string) =>
@@ -177,29 +177,17 @@ test('the evening before of one calendar and the same day of another at one mome
   const uid = deviceToken('two-days');
   await api(page, `calendars/1/subscribe?uid=${uid}&notification_time=19:0&early_notification=true`);
   await api(page, `calendars/3/subscribe?uid=${uid}&notification_time=19:0&early_notification=false`);
-  const served = async (calendar: number) =>
-    (
-      await api<{ occurrences: Array<{ notify_at: string; title: string }> }>(
-        page,
-        `calendars/${calendar}/notification_occurrences?uid=${uid}&languages=it`,
-      )
-    ).occurrences;
-  const [first, third] = [await served(1), await served(3)];
-  const tomorrow = first.find((one) =>
-    third.some((other) => Date.parse(other.notify_at) === Date.parse(one.notify_at)),
-  );
-  expect(tomorrow, 'a moment both calendars remind of').toBeDefined();
-  const today = third.find((one) => Date.parse(one.notify_at) === Date.parse(tomorrow!.notify_at))!;
-  expect(tomorrow!.title).toMatch(/^Domani: raccolta /);
+  const [tomorrow, today] = atOneMoment(await servedOccurrences(page, uid, 1), await servedOccurrences(page, uid, 3));
+  expect(tomorrow.title).toMatch(/^Domani: raccolta /);
   expect(today.title).toMatch(/^Oggi: raccolta /);
 
   await openFollowing(page, uid);
   await expect.poll(async () => (await reminders(page)).length).toBeGreaterThan(0);
-  const merged = (await reminders(page)).find((reminder) => reminder.at === Date.parse(tomorrow!.notify_at))!;
+  const merged = (await reminders(page)).find((reminder) => reminder.at === Date.parse(tomorrow.notify_at))!;
   expect(merged).toMatchObject({
     calendars: ['1', '3'],
-    title: `${tomorrow!.title} · ${today.title}`,
-    titles: [tomorrow!.title, today.title],
+    title: `${tomorrow.title} · ${today.title}`,
+    titles: [tomorrow.title, today.title],
   });
 });
 

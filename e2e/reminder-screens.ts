@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
-import { inspect, openFromMenu, openOnDevice, screen } from './support';
+import { api, inspect, openFromMenu, openOnDevice, screen } from './support';
 
 /** The waste calendars' screens and the simulated phone's reminders, as the reminder tests drive them. */
 
@@ -144,3 +144,30 @@ export const settleAfterAnswer = (page: Page) => page.waitForTimeout(500);
 export const ofCalendar = (all: Reminder[], id: string) => all.filter((reminder) => reminder.calendars.includes(id));
 const romeTime = new Intl.DateTimeFormat('it-IT', { timeZone: 'Europe/Rome', hour: '2-digit', minute: '2-digit' });
 export const timesOf = (all: Reminder[]) => new Set(all.map((reminder) => romeTime.format(reminder.at)));
+
+/** A reminder the stand-in plans for a device's calendar, with its Italian title. */
+export interface ServedOccurrence {
+  notify_at: string;
+  title: string;
+}
+
+/** The reminders the stand-in plans for the calendar the device `uid` follows. */
+export async function servedOccurrences(page: Page, uid: string, calendar: number): Promise<ServedOccurrence[]> {
+  const { occurrences } = await api<{ occurrences: ServedOccurrence[] }>(
+    page,
+    `calendars/${calendar}/notification_occurrences?uid=${encodeURIComponent(uid)}&languages=it`,
+  );
+  return occurrences;
+}
+
+/** The first reminder of `first` that `second` has at the same instant, with that one of `second`. */
+export function atOneMoment(
+  first: readonly ServedOccurrence[],
+  second: readonly ServedOccurrence[],
+): [ServedOccurrence, ServedOccurrence] {
+  for (const one of first) {
+    const other = second.find((candidate) => Date.parse(candidate.notify_at) === Date.parse(one.notify_at));
+    if (other) return [one, other];
+  }
+  throw new Error('no moment both calendars remind of');
+}

@@ -2,6 +2,7 @@ import { expect, type Locator, test } from '@playwright/test';
 
 import { addDays, collectionDays, deviceToken, italianDay, townTime } from './collection-days';
 import {
+  atOneMoment,
   bell,
   failNext,
   faultsLeft,
@@ -12,6 +13,7 @@ import {
   openSettings,
   reminders,
   saveSettings,
+  servedOccurrences,
   settleAfterAnswer,
   shownSettings,
   timesOf,
@@ -87,12 +89,9 @@ test('subscribing schedules the server’s reminders, unsubscribing removes them
     }),
   ]);
 
-  const served = await api<{ occurrences: Array<{ notify_at: string; title: string }> }>(
-    page,
-    `calendars/1/notification_occurrences?uid=${encodeURIComponent(uid)}&languages=it`,
-  );
+  const served = await servedOccurrences(page, uid, 1);
   const now = Date.now();
-  const expected = served.occurrences
+  const expected = served
     .map(({ notify_at, title }) => ({
       id: Date.parse(notify_at),
       at: Date.parse(notify_at),
@@ -224,24 +223,14 @@ test('two calendars due at one moment give one reminder naming the waste of both
   for (const calendar of [1, 3]) {
     await api(page, `calendars/${calendar}/subscribe?uid=${uid}&notification_time=19:0&early_notification=true`);
   }
-  const served = async (calendar: number) =>
-    (
-      await api<{ occurrences: Array<{ notify_at: string; title: string }> }>(
-        page,
-        `calendars/${calendar}/notification_occurrences?uid=${uid}&languages=it`,
-      )
-    ).occurrences;
-  const [first, third] = [await served(1), await served(3)];
-  const shared = first.find((one) => third.some((other) => Date.parse(other.notify_at) === Date.parse(one.notify_at)));
-  expect(shared, 'a moment both calendars remind of').toBeDefined();
-  const other = third.find((one) => Date.parse(one.notify_at) === Date.parse(shared!.notify_at))!;
+  const [shared, other] = atOneMoment(await servedOccurrences(page, uid, 1), await servedOccurrences(page, uid, 3));
   const kinds = (title: string) => title.replace('Domani: raccolta ', '').split(', ');
 
   await openFollowing(page, uid);
   await expect.poll(async () => (await reminders(page)).length).toBeGreaterThan(0);
-  const merged = (await reminders(page)).find((reminder) => reminder.at === Date.parse(shared!.notify_at))!;
+  const merged = (await reminders(page)).find((reminder) => reminder.at === Date.parse(shared.notify_at))!;
   expect(merged.calendars).toEqual(['1', '3']);
-  expect(kinds(merged.title)).toEqual([...new Set([...kinds(shared!.title), ...kinds(other.title)])]);
+  expect(kinds(merged.title)).toEqual([...new Set([...kinds(shared.title), ...kinds(other.title)])]);
 });
 
 test('with notifications refused the calendar says so and nothing is scheduled; allowing them and coming back schedules them', async ({
